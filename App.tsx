@@ -1,0 +1,67 @@
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { ThemeProvider } from '@/components/theme/ThemeProvider';
+import { Main } from '@/core/navigation/Main';
+import { persistor, store } from '@/core/store';
+
+// The splash stays until the fonts are in (or failed) and 200 ms have passed.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS: [string, number][] = [
+  ['Lato-Regular', require('./assets/fonts/Lato-Regular.ttf')],
+  ['Lato-Bold', require('./assets/fonts/Lato-Bold.ttf')],
+  ['Lato-Light', require('./assets/fonts/Lato-Light.ttf')],
+];
+
+export const SPLASH_PAUSE_MS = 200;
+
+/** Fonts one after the other, then the pause; a failure skips the rest. Never throws. */
+export async function prepareApp(): Promise<void> {
+  try {
+    for (const [family, source] of FONTS) {
+      await Font.loadAsync({ [family]: source });
+    }
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+  } catch {
+    // Start with the system font in place of what is missing.
+  }
+}
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    prepareApp().then(() => setReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Provider store={store}>
+            <PersistGate loading={null} persistor={persistor}>
+              <StatusBar style="light" backgroundColor="#FF8901" />
+              <Main />
+            </PersistGate>
+          </Provider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,2 @@
+// Web twin of env.ts: the browser build.
+export const IS_WEB = true;

@@ -1,0 +1,4 @@
+// Web twin: a browser page is never launched by a push notification.
+export async function getLaunchNotificationResponse(): Promise<null> {
+  return null;
+}

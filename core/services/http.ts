@@ -1,0 +1,64 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Percent-encodes one value for a query string or a path segment (null and undefined give ""). */
+export function encodeValue(value: QueryValue): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+}
+
+/**
+ * "?k1=v1&k2=v2" from pairs in the order given; every key and value percent-encoded. The only way
+ * the app builds a query string.
+ */
+export function buildQuery(params: readonly (readonly [string, QueryValue])[]): string {
+  if (params.length === 0) return '';
+  return `?${params.map(([key, value]) => `${encodeValue(key)}=${encodeValue(value)}`).join('&')}`;
+}
+
+/** "/a/b/c" from path segments, each percent-encoded. */
+export function buildPath(...segments: QueryValue[]): string {
+  return segments.map((segment) => `/${encodeValue(segment)}`).join('');
+}
+
+/** The body of an answer with status exactly 200; nothing for other success statuses. */
+export function bodyIf200<T = unknown>(response: AxiosResponse<T>): T | undefined {
+  return response.status === 200 ? response.data : undefined;
+}
+
+const PASSWORD_PARAMS = ['pClaveCliente', 'cClaveCliente', 'cClaveAntigua', 'cClaveNueva'];
+
+/** Replaces the value of every password-carrying query parameter with a mask. */
+export function maskPasswords(url: string): string {
+  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (whole, sep: string, key: string) => {
+    let name = key;
+    try {
+      name = decodeURIComponent(key);
+    } catch {
+      // keep the raw key
+    }
+    return PASSWORD_PARAMS.includes(name) ? `${sep}${key}=****` : whole;
+  });
+}
+
+export interface SafeError {
+  message: string;
+  status?: number;
+  code?: string;
+}
+
+/**
+ * What of a failure may reach a console line: message, status and code. HTTP errors also carry
+ * the request's headers (shared secret, bearer token) and its unmasked address; those stay out.
+ */
+export function describeError(error: unknown): SafeError {
+  if (error && typeof error === 'object') {
+    const e = error as Partial<AxiosError> & { message?: unknown; code?: unknown };
+    const safe: SafeError = { message: typeof e.message === 'string' ? maskPasswords(e.message) : String(error) };
+    const status = e.response?.status;
+    if (typeof status === 'number') safe.status = status;
+    if (typeof e.code === 'string') safe.code = e.code;
+    return safe;
+  }
+  return { message: String(error) };
+}

@@ -1,0 +1,39 @@
+import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import type { PersistConfig } from 'redux-persist';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { cart, type CartState } from './cartSlice';
+import { product, type ProductState } from './productSlice';
+import { profile, type ProfileState } from './profileSlice';
+
+// Each slice is stored under its own key with only its kept fields. No key prefix: the keys are
+// exactly "cart", "product" and "profile".
+function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConfig<S> {
+  return { key, keyPrefix: '', storage: AsyncStorage, whitelist, version: 1 };
+}
+
+const rootReducer = combineReducers({
+  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode']), cart),
+  product: persistReducer<ProductState>(persisted<ProductState>('product', []), product),
+  profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged']), profile),
+});
+
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    // Plain thunk middleware: a function action is called with (dispatch, getState). ERP records
+    // carry NaN and persistence actions carry functions, so the dev-only checks stay off.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export const store = createAppStore();
+export const persistor = persistStore(store);
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
