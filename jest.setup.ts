@@ -19,3 +19,29 @@ jest.mock('expo-secure-store', () => {
     __reset: () => memory.clear(),
   };
 });
+
+// Jest has no Expo manifest: the build settings a test build would get. Hosts point nowhere;
+// tests that talk HTTP point the clients at their own simulator (tools/erp-sim/testing.ts).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = {
+    ...(constants.expoConfig ?? {}),
+    name: 'Tarvo',
+    version: '4.0.95',
+    extra: {
+      APP_ENV: 'DEV_LO',
+      ERP_PROD_API_ORIGIN: 'http://127.0.0.1:9',
+      ERP_TEST_API_ORIGIN: 'http://127.0.0.1:9',
+      ERP_WEB_ORIGIN: 'http://127.0.0.1:9',
+      ERP_DOMAIN_ORIGIN: 'http://127.0.0.1:9',
+      LOCAL_DEV_ORIGIN: 'http://127.0.0.1:9',
+      STORE_WEB_ORIGIN: 'https://www.store.test',
+      PRIVACY_POLICY_URL: 'https://www.store.test/politicas_clientes.html',
+      JWT_SECRET: 'TestSecret0123456789abcdefghijkl',
+      PUSH_PROJECT_ID: 'test-project',
+    },
+  };
+  const patched = Object.assign(Object.create(Object.getPrototypeOf(constants)), constants, { expoConfig });
+  return { __esModule: true, ...actual, default: patched };
+});

@@ -1,0 +1,29 @@
+// Jest helper: one simulator per test file, with the app's two clients pointed at it.
+import { JwtSecret } from '@/core/config';
+import { apiClient, notificationApiClient } from '@/core/services/apiClient';
+
+import { startErpSim, type ErpSim } from './server';
+
+export const ERP_BASE = '/wsOrvikApi2/Api/Plexa/v1';
+export const NOTI_BASE = '/wsOrvikApi/Api';
+
+/**
+ * Starts a simulator before the file's tests, resets it before each test and stops it after.
+ * Returns a getter, since the simulator exists only once beforeAll has run.
+ */
+export function useErpSim(): () => ErpSim {
+  let sim: ErpSim | undefined;
+  beforeAll(async () => {
+    sim = await startErpSim({ port: 0, jwtSecret: JwtSecret });
+    apiClient.defaults.baseURL = `${sim.url}${ERP_BASE}`;
+    notificationApiClient.defaults.baseURL = `${sim.url}${NOTI_BASE}`;
+  });
+  beforeEach(() => sim?.reset());
+  afterAll(async () => {
+    await sim?.close();
+  });
+  return () => {
+    if (!sim) throw new Error('simulator not started');
+    return sim;
+  };
+}
