@@ -1,0 +1,80 @@
+// What every browser test needs: Chromium at phone size on the web build, the console errors it
+// printed, and the simulator's control endpoints.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
+export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:8787';
+const OUT = path.resolve(__dirname, 'out');
+
+export interface SimRequest {
+  method: string;
+  path: string;
+  service: string;
+  operation: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+}
+
+export const sim = {
+  async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${SIM_URL}/__sim/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  },
+  reset: () => sim.call('POST', 'reset'),
+  requests: async () => (await sim.call('GET', 'requests')) as SimRequest[],
+  clearRequests: () => sim.call('DELETE', 'requests'),
+  fault: (operation: string, fault: Record<string, unknown>) => sim.call('POST', 'faults', { operation, ...fault }),
+  config: (config: Record<string, unknown>) => sim.call('POST', 'config', config),
+};
+
+export interface AppSession {
+  browser: Browser;
+  page: Page;
+  consoleErrors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Launches Chromium, optionally seeds localStorage before the app's code runs, opens the app. */
+export async function openApp(options: { storage?: Record<string, string>; path?: string } = {}): Promise<AppSession> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'es-CL' });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(`${APP_URL}${options.path ?? '/'}`);
+  return {
+    browser,
+    page,
+    consoleErrors,
+    async screenshot(name: string) {
+      mkdirSync(OUT, { recursive: true });
+      const file = path.join(OUT, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => browser.close(),
+  };
+}
