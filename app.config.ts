@@ -15,14 +15,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/images/logo.png',
-    splash: { image: './assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
     android: {
       package: 'com.tarvo.app',
       versionCode: 40095,
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-    plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-splash-screen'],
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-notifications',
+      ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 180, backgroundColor: '#FFFFFF' }],
+    ],
     extra: {
       APP_ENV: env('APP_ENV', 'PROD'),
       ERP_PROD_API_ORIGIN: env('ERP_PROD_API_ORIGIN', 'https://api.example.invalid'),
