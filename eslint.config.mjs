@@ -1,0 +1,34 @@
+// Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
+// clients in core/services, secrets in the secure store layer.
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/', '**/*.js', '**/*.mjs'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
+            { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
+            { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
+            { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers themselves, the tests and the tools may reach the libraries directly.
+    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);
