@@ -1,0 +1,7 @@
+import type { ComponentProps } from 'react';
+import { Ionicons } from '@expo/vector-icons';
+
+/** A glyph name of the outline icon font the form controls draw with. */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export { Ionicons as Icon };
