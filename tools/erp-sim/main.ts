@@ -1,0 +1,35 @@
+// Command line: `npx tsx tools/erp-sim/main.ts`. Settings from the environment: SIM_PORT (8787),
+// JWT_SECRET (the placeholder of .env.example) and SIM_PUBLISHED_VERSION (4.0.95).
+
+import { DEFAULT_JWT_SECRET, DEFAULT_PUBLISHED_VERSION, startErpSim } from './server';
+
+async function main(): Promise<void> {
+  const portText = process.env.SIM_PORT ?? '8787';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SIM_PORT no válido: ${portText}`);
+  }
+  const sim = await startErpSim({
+    port,
+    jwtSecret: process.env.JWT_SECRET || DEFAULT_JWT_SECRET,
+    publishedVersion: process.env.SIM_PUBLISHED_VERSION || DEFAULT_PUBLISHED_VERSION,
+  });
+  console.log(`ERP simulator on ${sim.url}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,374 @@
+import * as http from 'http';
+
+import { startErpSim, type ErpSim } from './server';
+import { DEMO_PASSWORD, DEMO_RUT } from './world';
+
+const SECRET = 'TestSecretForTheSimulator0123456';
+const ERP = '/wsOrvikApi2/Api/Plexa/v1';
+const NOTI = '/wsOrvikApi/Api/AppMovilController';
+const AUTH = { 'X-Jwt-Secret': SECRET };
+
+interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let sim: ErpSim;
+
+function call(path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<Reply>((resolve, reject) => {
+    const req = http.request(
+      `${sim.url}${path}`,
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const query = (pairs: Record<string, string | number>) =>
+  `?${Object.entries(pairs)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&')}`;
+
+const erp = (operation: string, pairs: Record<string, string | number> = {}) =>
+  call(`${ERP}/${operation}${query(pairs)}`, { headers: AUTH });
+
+const erpJson = async (operation: string, pairs: Record<string, string | number> = {}) => {
+  const reply = await erp(operation, pairs);
+  expect(reply.status).toBe(200);
+  return JSON.parse(reply.body) as unknown;
+};
+
+const whole = (value: unknown) => parseInt(String(value), 10);
+
+const filters = (overrides: Record<string, string | number> = {}) => ({
+  Idioma: 'es',
+  CodigoFamilia: 'F100',
+  Pagina: 1,
+  Cantidad: 10,
+  BuscarTexto: '',
+  PrecioDesde: 0,
+  PrecioHasta: 999999999,
+  Vendedor: 1,
+  Orden: 'PA',
+  SubFamilia: '',
+  ...overrides,
+});
+
+type Product = Record<string, unknown>;
+
+const products = async (overrides: Record<string, string | number> = {}) =>
+  (await erpJson('wsCarroComprasIdioma/TraerProductosPorFamiliaJSON', filters(overrides))) as Product[];
+
+const count = async (overrides: Record<string, string | number> = {}) =>
+  ((await erpJson('wsCarroComprasIdioma/TraerProductosPorFamiliaPaginasJSON', filters(overrides))) as Product[])[0]
+    .CantRegTotal as number;
+
+beforeAll(async () => {
+  sim = await startErpSim({ port: 0, jwtSecret: SECRET });
+});
+
+beforeEach(() => sim.reset());
+
+afterAll(async () => {
+  await sim.close();
+});
+
+describe('authentication', () => {
+  const banner = `${ERP}/wsVentapadCloud/Traer_Banner${query({ nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' })}`;
+
+  test.each([
+    ['no header', 401, {}],
+    ['a wrong secret', 401, { 'X-Jwt-Secret': 'wrong' }],
+    ['a bearer token the ERP never issued', 401, { Authorization: 'Bearer abc.def.ghi' }],
+    ['the shared secret', 200, AUTH],
+  ])('an ERP request with %s gets %i', async (_label, status, headers) => {
+    expect((await call(banner, { headers })).status).toBe(status);
+  });
+
+  test('a seller token from the token operation authorises later requests, also after a reset', async () => {
+    const reply = await erp('wsBackend/SolicitarTokenApp_Vendedor', { pUsuarioPlexa: 'ventas' });
+    const token = JSON.parse(reply.body) as string;
+    expect(sim.state.sellerTokens).toEqual([token]);
+    expect((await call(banner, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200);
+    sim.reset();
+    expect((await call(banner, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(200);
+    const tampered = `${token.slice(0, -2)}xx`;
+    expect((await call(banner, { headers: { Authorization: `Bearer ${tampered}` } })).status).toBe(401);
+  });
+
+  test('the notification service and the images need no authentication', async () => {
+    expect((await call(`${NOTI}/RegistrarToken/abc`)).status).toBe(200);
+    expect((await call('/wsOrvikPlexaTarvo//Temp//P10001.jpg')).status).toBe(200);
+  });
+});
+
+describe('request recording', () => {
+  test('keeps path, decoded query in the order sent, lower-case headers; skips preflights and control calls', async () => {
+    await call(`/Api/Plexa/v1//wsCarroComprasIdioma/TraerProductosPorFamiliaJSON?Orden=ND&BuscarTexto=caja%20azul%2B1&Idioma=zh&SubFamilia=&Otro=a+b`, {
+      headers: { 'X-Jwt-Secret': SECRET, 'X-Extra': 'Uno' },
+    });
+    await call(`${ERP}/wsBackend/ObtenerMetodosEnvio`, { method: 'OPTIONS' });
+    await call('/__sim/requests');
+    const recorded = sim.requests();
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0]).toMatchObject({
+      method: 'GET',
+      path: '/Api/Plexa/v1//wsCarroComprasIdioma/TraerProductosPorFamiliaJSON',
+      service: 'erp',
+      operation: 'TraerProductosPorFamiliaJSON',
+      query: [
+        ['Orden', 'ND'],
+        ['BuscarTexto', 'caja azul+1'],
+        ['Idioma', 'zh'],
+        ['SubFamilia', ''],
+        ['Otro', 'a b'],
+      ],
+    });
+    expect(recorded[0].headers['x-jwt-secret']).toBe(SECRET);
+    expect(recorded[0].headers['x-extra']).toBe('Uno');
+    sim.resetRequests();
+    expect(sim.requests()).toEqual([]);
+  });
+
+  test('notification-service values are path segments, each decoded on its own', async () => {
+    await call(`${NOTI}/Log/1/76318452-8/0/123456785/${encodeURIComponent('Error Token: a/b c')}/`);
+    await call(`${NOTI}/ActivarTokenCliente/${encodeURIComponent(' 123456785'.padStart(11))}/Tok%5B1%5D/`);
+    const [log, bind] = sim.requests();
+    expect(log).toMatchObject({ service: 'noti', operation: 'Log', segments: ['1', '76318452-8', '0', '123456785', 'Error Token: a/b c'] });
+    expect(sim.state.logLines).toEqual([expect.objectContaining({ source: 'noti', rut: '123456785', text: 'Error Token: a/b c' })]);
+    expect(bind.segments).toEqual(['  123456785', 'Tok[1]']);
+    expect(sim.state.tokenBindings).toEqual([{ rut: '123456785', token: 'Tok[1]', active: true }]);
+    // An unencoded slash splits a value in two, and the route no longer matches.
+    expect((await call(`${NOTI}/TraerIngresoMercaderia/P10001/CAJA 1/2/N/A`)).status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  const version = () => erp('wsVentapadCloud/VersionActualAppMovil', { nCodEmpr: 1, rut: '76318452-8', empresa: 1 });
+
+  test('an error status for a number of answers, then normal answers again', async () => {
+    sim.setFault('VersionActualAppMovil', { status: 503, times: 2 });
+    expect((await version()).status).toBe(503);
+    expect((await version()).status).toBe(503);
+    expect((await version()).status).toBe(200);
+  });
+
+  test('a dropped connection gives the client no answer at all', async () => {
+    sim.setFault('VersionActualAppMovil', { drop: true });
+    await expect(version()).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  test('a malformed body comes with status 200 and cannot be parsed', async () => {
+    sim.setFault('VersionActualAppMovil', { malformed: true });
+    const reply = await version();
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe('{"broken": ');
+    expect(() => JSON.parse(reply.body)).toThrow();
+  });
+
+  test('"*" covers every operation, a named fault wins over it, latency delays the answer', async () => {
+    sim.setFault('*', { status: 500 });
+    sim.setFault('RegistrarToken', { latencyMs: 150 });
+    expect((await version()).status).toBe(500);
+    const started = Date.now();
+    expect((await call(`${NOTI}/RegistrarToken/abc`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    sim.clearFaults();
+    expect((await version()).status).toBe(200);
+  });
+
+  test('the control endpoints set faults and settings from another process', async () => {
+    const post = (path: string, body: unknown) =>
+      call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post('/__sim/faults', { operation: 'VersionActualAppMovil', status: 204, times: 1 })).status).toBe(200);
+    const empty = await version();
+    expect([empty.status, empty.body]).toEqual([204, '']);
+    expect((await post('/__sim/config', { publishedVersion: '4.1.0' })).status).toBe(200);
+    expect(JSON.parse((await version()).body)).toEqual([{ IOS: 'false', ANDROID: 'true', Version: '4.1.0' }]);
+    expect((await post('/__sim/faults', { status: 500 })).status).toBe(400);
+    expect((await post('/__sim/faults', { operation: 'x', times: 0 })).status).toBe(400);
+    const recorded = JSON.parse((await call('/__sim/requests')).body) as { operation: string }[];
+    expect(recorded.map((item) => item.operation)).toEqual(['VersionActualAppMovil', 'VersionActualAppMovil']);
+    expect((await post('/__sim/reset', {})).status).toBe(200);
+    expect(sim.requests()).toEqual([]);
+    expect(JSON.parse((await version()).body)).toEqual([expect.objectContaining({ Version: '4.0.95' })]);
+  });
+});
+
+describe('catalogue paging, order and count', () => {
+  test('the pages of a family hold each of its products once, as many as the count says', async () => {
+    const total = await count({ CodigoFamilia: 'F100' });
+    const seen: unknown[] = [];
+    for (let page = 1; page <= Math.ceil(total / 10) + 1; page += 1) {
+      const items = await products({ Pagina: page });
+      expect(items.length).toBe(Math.max(0, Math.min(10, total - (page - 1) * 10)));
+      seen.push(...items.map((item) => item.art_id));
+    }
+    expect(total).toBeGreaterThan(20);
+    expect(new Set(seen).size).toBe(total);
+  });
+
+  const collator = new Intl.Collator('es');
+  test.each([
+    ['PA', (a: Product, b: Product) => whole(a.ART_PREC) <= whole(b.ART_PREC)],
+    ['PD', (a: Product, b: Product) => whole(a.ART_PREC) >= whole(b.ART_PREC)],
+    ['NA', (a: Product, b: Product) => collator.compare(String(a.ART_DESC), String(b.ART_DESC)) <= 0],
+    ['ND', (a: Product, b: Product) => collator.compare(String(a.ART_DESC), String(b.ART_DESC)) >= 0],
+  ])('Orden %s orders the whole family across pages', async (order, inOrder) => {
+    const all = await products({ Orden: order, Cantidad: 1000 });
+    all.slice(1).forEach((item, index) => expect(inOrder(all[index], item)).toBe(true));
+  });
+
+  test('the 2,000-product family pages to its end', async () => {
+    expect(await count({ CodigoFamilia: 'F2000' })).toBe(2000);
+    expect(await products({ CodigoFamilia: 'F2000', Pagina: 200 })).toHaveLength(10);
+    expect(await products({ CodigoFamilia: 'F2000', Pagina: 201 })).toEqual([]);
+  });
+
+  test.each([
+    ['nuevos', {}, (item: Product) => item.EsNuevo === 'S'],
+    ['oferta', {}, (item: Product) => whole(item.art_PrecioOferta) > 0],
+    ['F200', { SubFamilia: 'F200-2' }, (item: Product) => item.SubFamilia === 'F200-2' && item.ART_FAMI === 'F200'],
+    ['', { BuscarTexto: 'caja organizadora' }, (item: Product) => String(item.ART_DESC).startsWith('CAJA ORGANIZADORA')],
+    ['F300', { PrecioDesde: 10000, PrecioHasta: 20000 }, (item: Product) => whole(item.ART_PREC) >= 10000 && whole(item.ART_PREC) <= 20000],
+  ])('CodigoFamilia "%s" with %j keeps only matching products, and the count agrees', async (family, extra, matches) => {
+    const all = await products({ CodigoFamilia: family, Cantidad: 5000, ...extra });
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.every(matches)).toBe(true);
+    expect(await count({ CodigoFamilia: family, ...extra })).toBe(all.length);
+  });
+
+  test('bad queries get an ERP error, never a crash', async () => {
+    expect((await products({})).length).toBe(10);
+    const badNumber = await erp('wsCarroComprasIdioma/TraerProductosPorFamiliaJSON', filters({ Pagina: 'abc' }));
+    expect(badNumber.status).toBe(400);
+    expect(JSON.parse(badNumber.body)).toEqual({ Message: expect.stringContaining('Pagina') });
+    const missing = await erp('wsCarroComprasIdioma/TraerDatosFamiliaJSON', {});
+    expect([missing.status, JSON.parse(missing.body)]).toEqual([400, { Message: expect.stringContaining('Idioma') }]);
+    const badEncoding = await call(`${ERP}/wsCarroComprasIdioma/TraerDatosFamiliaJSON?Idioma=%E0%A4%A&x=%`, { headers: AUTH });
+    expect(badEncoding.status).toBe(200);
+    for (const path of [`${ERP}/wsVentapadCloud/NoExiste`, `${ERP}/wsBackend/Traer_Banner`, '/otra/cosa']) {
+      const unknown = await call(path, { headers: AUTH });
+      expect(unknown.status).toBe(404);
+      expect(JSON.parse(unknown.body)).toEqual({ Message: expect.any(String) });
+    }
+  });
+});
+
+describe('account and order operations', () => {
+  const signIn = (rut: string, password: string) =>
+    erp('wsBackend/LoginCliente', { pRutCliente: ` ${rut}`, pClaveCliente: password });
+
+  test.each([
+    ['the demo customer', DEMO_RUT, DEMO_PASSWORD, 200, { MensajeError: 'Login OK' }],
+    ['the cleaned RUT', '111111111', DEMO_PASSWORD, 200, { MensajeError: 'Login OK' }],
+    ['a wrong password', DEMO_RUT, 'nope', 200, { MensajeError: expect.not.stringMatching(/^Login OK$/) }],
+    ['a deactivated customer', '33333333-3', '3333', 200, { MensajeError: expect.not.stringMatching(/^Login OK$/) }],
+    ['an unknown RUT', '44444444-4', 'x', 400, { Message: expect.stringMatching(/rut/i) }],
+    ['an invalid check digit', '11111111-2', 'x', 400, { Message: expect.stringMatching(/rut/i) }],
+    ['an empty password', DEMO_RUT, '', 400, { Message: expect.stringMatching(/clave/i) }],
+  ])('sign-in with %s', async (_label, rut, password, status, body) => {
+    const reply = await signIn(rut, password);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body)).toEqual(expect.objectContaining(body));
+  });
+
+  test('a password change answers the bare text OK and the new password signs in', async () => {
+    const change = (old: string, next: string) =>
+      erp('wsVentapadCloud/CambiarClaveCliente', { nCodEmpr: 1, nEmpresa: 1, cRutCliente: ` ${DEMO_RUT}`, cClaveAntigua: old, cClaveNueva: next });
+    expect((await change('wrong', 'x')).body).not.toBe('OK');
+    const reply = await change(DEMO_PASSWORD, 'nueva');
+    expect([reply.body, reply.headers['content-type']]).toEqual(['OK', 'text/plain; charset=utf-8']);
+    expect(JSON.parse((await signIn(DEMO_RUT, 'nueva')).body).MensajeError).toBe('Login OK');
+  });
+
+  test('an order: folio as JSON text, lines, the three closing calls in order, then a pending order', async () => {
+    const customer = ((await erpJson('wsVentapadCloud/BuscadorClientes', { nCodEmpr: 1, rut: ` ${DEMO_RUT}`, razonsocial: '', empresa: 1 })) as Product[])[0];
+    expect(customer).toMatchObject({ Rut: ' 11111111-1', Descuento: '5.00' });
+    const booked = await erpJson('wsVentapadCloud/AsignarNotaDeVenta2_JS', { nCodEmpr: 1, rut: String(customer.Rut), empresa: 1, sucursal: '', nNvReserva: 0 });
+    expect(typeof booked).toBe('string');
+    const folio = (JSON.parse(booked as string) as { FOLIO: number }[])[0].FOLIO;
+    const note = { nCodEmpr: 1, empresa: 1, notaVenta: folio };
+    await erpJson('wsVentapadCloud/AdicionarProductoANotaVenta2', { ...note, nIdProducto: 10001, bulto: 0, cant: 6, precio: 900, FamDesc: 5, cUsuario: String(customer.Rut) });
+    // Closing steps out of order are refused.
+    expect((await erp('wsVentapadCloud/CrearProcesoANV', { ...note, proceso: 1 })).status).toBe(400);
+    const closing = { DireccionDespacho: 'Av. 1', ComunaDespacho: 'X', CiudadDespacho: 'Y', TipoEnvio: 2, TipoPago: 3, Transporte: 1 };
+    await erpJson('wsVentapadCloud/CerrarPedido0', { ...note, ...closing });
+    await erpJson('wsVentapadCloud/CrearProcesoANV', { ...note, proceso: 1 });
+    await erpJson('wsVentapadCloud/NotaVentaProcesar', { ...note, usuario: 'VENDAPP', vendedor: 'XVN', observaciones: 'Sin obs' });
+    expect(sim.state.salesNotes).toEqual([
+      expect.objectContaining({
+        folio,
+        rut: DEMO_RUT,
+        lines: [expect.objectContaining({ nIdProducto: 10001, cant: 6, precio: 900, FamDesc: 5 })],
+        steps: ['CerrarPedido0', 'CrearProcesoANV', 'NotaVentaProcesar'],
+        processed: { usuario: 'VENDAPP', vendedor: 'XVN', observaciones: 'Sin obs' },
+      }),
+    ]);
+    const orders = (await erpJson('wsBackend/ObtenerPedidosClientePendiente', { cRutCliente: String(customer.Rut), Tipo: 'NV' })) as Product[];
+    expect(orders[orders.length - 1]).toMatchObject({ NroDoc: folio, TipoDoc: 'NV', MontoNV: 6 * 855, CodigoEstado: 0 });
+    const lines = (await erpJson('wsCarroComprasIdioma/TraerProductosDocumentoFamDescJSON', {
+      RutCliente: DEMO_RUT.padStart(11),
+      TipoDocumento: 'NV',
+      NumeroDocumento: folio,
+    })) as Product[];
+    expect(lines).toEqual([expect.objectContaining({ IdProducto: 10001, Cantidad: '6', PrecioDoc: 855 })]);
+  });
+
+  test('the payment template leads to a page whose links report paid and refused results', async () => {
+    const methods = (await erpJson('wsVentapadCloud/ObtenerFormasPago', { nCodEmpr: 1, empresa: 1 })) as Product[];
+    const template = String(methods.find((method) => method.IdFormaPago === 1)?.UrlPago);
+    const filled = template
+      .replace('{CodEmp}', '1')
+      .replace('{RutEmp}', '76318452-8')
+      .replace('{TipoDoc}', 'FA')
+      .replace('{CodModulo}', '16')
+      .replace('{NumeroDoc}', '4501')
+      .replace('{RutCliente}', encodeURIComponent(' 11111111-1'))
+      .replace('{MontoPedido}', '12500')
+      .replace(/&amp;/g, '&');
+    const page = await call(filled.slice(sim.url.length));
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('$12.500');
+    expect(page.body).toMatch(/href="tarvo:\/\/[^"]*\?codigo=1&amp;[^"]*Monto=12500"/);
+    expect(page.body).toMatch(/href="tarvo:\/\/[^"]*\?codigo=0&amp;/);
+    // A template left unfilled, or with its "&amp;" kept, is refused.
+    expect((await call(template.slice(sim.url.length))).status).toBe(400);
+  });
+
+  test('images: double slashes accepted, gallery variants only where the product has them', async () => {
+    const product = sim.state.products.find((item) => item.variants.length === 1);
+    expect(product).toBeDefined();
+    const code = product?.ART_CODI ?? '';
+    const main = await call(`/wsOrvikPlexaTarvo//Temp//${code}.jpg`);
+    expect([main.status, main.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(main.body).toContain(code);
+    expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_b.jpg`)).status).toBe(200);
+    expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_c.jpg`)).status).toBe(404);
+    expect((await call('/wsOrvikPlexaTarvo//Temp/FAM_F100.jpg')).status).toBe(200);
+    expect((await call('/wsOrvikPlexaTarvo//Temp/NOEXISTE.jpg')).status).toBe(404);
+  });
+});
+
+test('CORS: preflights get 204 with the allowed origin, headers and methods; answers carry the origin', async () => {
+  const preflight = await call(`${ERP}/wsBackend/ObtenerMetodosEnvio`, {
+    method: 'OPTIONS',
+    headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-jwt-secret' },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers['access-control-allow-origin']).toBe('*');
+  expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization.*X-Jwt-Secret.*Content-Type.*Accept/);
+  expect(String(preflight.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
+  const refused = await call(`${ERP}/wsBackend/ObtenerMetodosEnvio`);
+  expect([refused.status, refused.headers['access-control-allow-origin']]).toEqual([401, '*']);
+});

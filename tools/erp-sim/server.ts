@@ -1,0 +1,510 @@
+// The ERP simulator: one HTTP origin serving the ERP's web services, the notification service, the
+// image server and the card payment page, over a seeded in-memory world. It checks the ERP's
+// authentication, records every request, and lets tests inject faults per operation, in-process
+// through `ErpSim` or from another process through the JSON control endpoints under "/__sim/".
+
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+
+import { erpError, json, Query, text, type Answer } from './answers';
+import { findErpOperation, runErpOperation } from './erp';
+import { localBannerPicture, pictureFor } from './images';
+import { findNotiOperation, fitSegments } from './noti';
+import { isIssuedToken, issueToken, sameText } from './tokens';
+import { decodePiece } from './util';
+import { paymentPage } from './webpay';
+import { seedWorld, type SimWorld } from './world';
+
+export type { SimWorld } from './world';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path as it arrived, without the query. */
+  path: string;
+  service: 'erp' | 'noti' | 'img' | 'web' | 'sim';
+  operation: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  time: number;
+  /** Notification service only: the decoded path segments after the operation name. */
+  segments?: string[];
+}
+
+export interface Fault {
+  status?: number;
+  latencyMs?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  body?: string;
+  times?: number;
+}
+
+export interface SimOptions {
+  port?: number;
+  host?: string;
+  jwtSecret?: string;
+  publishedVersion?: string;
+  latencyMs?: number;
+}
+
+export interface ErpSim {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  requests(): RecordedRequest[];
+  resetRequests(): void;
+  reset(): void;
+  setFault(operation: string, fault: Fault): void;
+  clearFaults(): void;
+  setPublishedVersion(version: string): void;
+  setLatency(ms: number): void;
+  state: SimWorld;
+}
+
+export const DEFAULT_JWT_SECRET = '00000000000000000000000000000000';
+export const DEFAULT_PUBLISHED_VERSION = '4.0.95';
+
+const ERP_BASES = ['/wsorvikapi2/api/plexa/v1/', '/api/plexa/v1/'];
+const NOTI_BASES = ['/wsorvikapi/api/', '/weborvikapi/api/'];
+const NOTI_CONTROLLER = 'appmovilcontroller';
+const IMAGE_BASE = '/wsorvikplexatarvo/';
+const LOCAL_BANNER_PATH = '/images/1025off.jpeg';
+const PAYMENT_PATH = '/webpay/pagar';
+const CONTROL_BASE = '/__sim/';
+const MALFORMED_BODY = '{"broken": ';
+const MAX_CONTROL_BODY = 1024 * 1024;
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, X-Jwt-Secret, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+interface Route {
+  service: RecordedRequest['service'];
+  operation: string;
+  segments?: string[];
+  answer(request: IncomingContext): Answer;
+}
+
+interface IncomingContext {
+  query: Query;
+  headers: Record<string, string>;
+  origin: string;
+  now: Date;
+}
+
+const notFound = (what: string): Answer => erpError(404, `No se encontró ${what}`);
+
+const picture = (svg: string): Answer => ({ status: 200, body: svg, contentType: 'image/svg+xml' });
+
+function lastSegment(path: string): string {
+  const parts = path.split('/').filter(Boolean);
+  return decodePiece(parts[parts.length - 1] ?? '');
+}
+
+function headerRecord(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return record;
+}
+
+function validFault(value: Record<string, unknown>): Fault | string {
+  const fault: Fault = {};
+  const { status, latencyMs, drop, malformed, body, times } = value;
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'status';
+    fault.status = status;
+  }
+  if (latencyMs !== undefined) {
+    if (typeof latencyMs !== 'number' || !(latencyMs >= 0)) return 'latencyMs';
+    fault.latencyMs = latencyMs;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times';
+    fault.times = times;
+  }
+  if (body !== undefined) {
+    if (typeof body !== 'string') return 'body';
+    fault.body = body;
+  }
+  if (drop !== undefined) fault.drop = drop === true;
+  if (malformed !== undefined) fault.malformed = malformed === true;
+  return fault;
+}
+
+export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
+  const host = opts.host ?? '127.0.0.1';
+  const jwtSecret = opts.jwtSecret ?? DEFAULT_JWT_SECRET;
+  const startVersion = opts.publishedVersion ?? DEFAULT_PUBLISHED_VERSION;
+  const startLatency = opts.latencyMs ?? 0;
+
+  let world = seedWorld(startVersion);
+  let latencyMs = startLatency;
+  let recorded: RecordedRequest[] = [];
+  let tokenSerial = 0;
+  let closed = false;
+  const faults = new Map<string, Fault>();
+  const timers = new Set<NodeJS.Timeout>();
+  let selfOrigin = '';
+
+  const authorised = (headers: Record<string, string>): boolean => {
+    const secret = headers['x-jwt-secret'];
+    if (secret !== undefined && sameText(secret, jwtSecret)) return true;
+    const bearer = /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '');
+    return bearer !== null && isIssuedToken(jwtSecret, bearer[1]);
+  };
+
+  const erpRoute = (path: string, rest: string): Route => {
+    const parts = rest.split('/').filter(Boolean);
+    const found = parts.length === 2 ? findErpOperation(decodePiece(parts[0]), decodePiece(parts[1])) : undefined;
+    if (!found) {
+      return { service: 'erp', operation: lastSegment(path), answer: () => notFound(`la operación ${rest}`) };
+    }
+    return {
+      service: 'erp',
+      operation: found.name,
+      answer: ({ query, headers, origin, now }) => {
+        if (!authorised(headers)) return erpError(401, 'Acceso no autorizado: falta un token válido.');
+        return runErpOperation(found.operation, {
+          q: query,
+          world,
+          origin,
+          now,
+          issueToken: (user) => {
+            tokenSerial += 1;
+            return issueToken(jwtSecret, user, tokenSerial, now.getTime());
+          },
+        });
+      },
+    };
+  };
+
+  const notiRoute = (rawPath: string): Route => {
+    const raw = rawPath.split('/');
+    const at = raw.findIndex((segment) => segment.toLowerCase() === NOTI_CONTROLLER);
+    const name = at >= 0 ? decodePiece(raw[at + 1] ?? '') : '';
+    const found = at >= 0 ? findNotiOperation(name) : undefined;
+    const values = at >= 0 ? raw.slice(at + 2).map(decodePiece) : [];
+    const fitted = found ? fitSegments(values, found.operation.segments) : undefined;
+    if (!found || !fitted) {
+      return {
+        service: 'noti',
+        operation: found?.name ?? (name || lastSegment(rawPath)),
+        segments: values,
+        answer: () => text('No se encontró la operación', 404),
+      };
+    }
+    return {
+      service: 'noti',
+      operation: found.name,
+      segments: fitted,
+      answer: ({ now }) => found.operation.run({ values: fitted, world, now }),
+    };
+  };
+
+  const imageRoute = (rest: string): Route => {
+    const parts = rest.split('/').filter(Boolean).map(decodePiece);
+    const file = parts[parts.length - 1] ?? '';
+    return {
+      service: 'img',
+      operation: file,
+      answer: () => {
+        if (parts.length !== 2 || parts[0].toLowerCase() !== 'temp') return text('Not Found', 404);
+        const found = pictureFor(world, file);
+        return found.svg ? picture(found.svg) : text('Not Found', 404);
+      },
+    };
+  };
+
+  const resolve = (rawPath: string): Route => {
+    const path = rawPath.replace(/\/{2,}/g, '/');
+    const lower = path.toLowerCase();
+    const erpBase = ERP_BASES.find((base) => lower.startsWith(base));
+    if (erpBase) return erpRoute(path, path.slice(erpBase.length));
+    if (NOTI_BASES.some((base) => lower.startsWith(base))) return notiRoute(rawPath);
+    if (lower.startsWith(IMAGE_BASE)) return imageRoute(path.slice(IMAGE_BASE.length));
+    if (lower === LOCAL_BANNER_PATH) {
+      return { service: 'img', operation: lastSegment(path), answer: () => picture(localBannerPicture()) };
+    }
+    if (lower === PAYMENT_PATH) {
+      return {
+        service: 'web',
+        operation: 'pagar',
+        answer: ({ query, now }) => {
+          const pageAnswer = paymentPage((name) => query.get(name), now);
+          return { status: pageAnswer.status, body: pageAnswer.html, contentType: 'text/html; charset=utf-8' };
+        },
+      };
+    }
+    return { service: 'sim', operation: lastSegment(path), answer: () => notFound(`la dirección ${path}`) };
+  };
+
+  const takeFault = (operation: string): Fault | undefined => {
+    const key = [...faults.keys()].find((name) => name !== '*' && name.toLowerCase() === operation.toLowerCase());
+    const name = key ?? (faults.has('*') ? '*' : undefined);
+    if (name === undefined) return undefined;
+    const fault = faults.get(name) as Fault;
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) faults.delete(name);
+      else faults.set(name, { ...fault, times: fault.times - 1 });
+    }
+    return fault;
+  };
+
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        done();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const send = (res: http.ServerResponse, answer: Answer, cacheable = false) => {
+    if (res.headersSent || res.destroyed) return;
+    const noBody = answer.status === 204 || answer.status === 304;
+    const headers: Record<string, string | number> = {
+      ...CORS_HEADERS,
+      'Cache-Control': cacheable ? 'public, max-age=300' : 'no-store',
+    };
+    if (!noBody) {
+      headers['Content-Type'] = answer.contentType;
+      headers['Content-Length'] = Buffer.byteLength(answer.body);
+    }
+    if (answer.status === 401) headers['WWW-Authenticate'] = 'Bearer';
+    res.writeHead(answer.status, headers);
+    res.end(noBody ? undefined : answer.body);
+  };
+
+  const faultAnswer = (fault: Fault, service: RecordedRequest['service']): Answer | undefined => {
+    if (fault.malformed) {
+      return { status: fault.status ?? 200, body: fault.body ?? MALFORMED_BODY, contentType: 'application/json; charset=utf-8' };
+    }
+    if (fault.body !== undefined) {
+      const looksJson = /^\s*[[{"]/.test(fault.body);
+      return {
+        status: fault.status ?? 200,
+        body: fault.body,
+        contentType: looksJson && service !== 'noti' ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      };
+    }
+    if (fault.status !== undefined) return erpError(fault.status, `Error simulado ${fault.status}`);
+    return undefined;
+  };
+
+  const originOf = (headers: Record<string, string>): string => {
+    const hostHeader = headers.host ?? '';
+    return /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? `http://${hostHeader}` : selfOrigin;
+  };
+
+  const sim: ErpSim = {
+    url: '',
+    port: 0,
+    close: async () => {
+      closed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+    },
+    requests: () =>
+      recorded.map((request) => ({
+        ...request,
+        query: request.query.map(([key, value]): [string, string] => [key, value]),
+        headers: { ...request.headers },
+        ...(request.segments ? { segments: [...request.segments] } : {}),
+      })),
+    resetRequests: () => {
+      recorded = [];
+    },
+    reset: () => {
+      world = seedWorld(startVersion);
+      latencyMs = startLatency;
+      faults.clear();
+      recorded = [];
+    },
+    setFault: (operation, fault) => {
+      faults.set(operation, { ...fault });
+    },
+    clearFaults: () => faults.clear(),
+    setPublishedVersion: (version) => {
+      world.publishedVersion = version;
+    },
+    setLatency: (ms) => {
+      latencyMs = Math.max(0, ms);
+    },
+    get state() {
+      return world;
+    },
+  };
+
+  const readBody = (req: http.IncomingMessage) =>
+    new Promise<string>((done, fail) => {
+      let size = 0;
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_CONTROL_BODY) {
+          fail(new Error('too large'));
+          req.destroy();
+        } else chunks.push(chunk);
+      });
+      req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+      req.on('error', fail);
+    });
+
+  const control = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
+    const method = req.method ?? 'GET';
+    const name = path.slice(CONTROL_BASE.length).replace(/\/+$/, '');
+    let body: Record<string, unknown> = {};
+    if (method === 'POST') {
+      const raw = await readBody(req);
+      if (raw.trim() !== '') {
+        try {
+          const parsed: unknown = JSON.parse(raw);
+          if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+          body = parsed as Record<string, unknown>;
+        } catch {
+          send(res, json({ error: 'El cuerpo debe ser un objeto JSON' }, 400));
+          return;
+        }
+      }
+    } else req.resume();
+    const done = () => send(res, json({ ok: true }));
+    switch (`${method} ${name}`) {
+      case 'GET requests':
+        send(res, json(sim.requests()));
+        return;
+      case 'DELETE requests':
+        sim.resetRequests();
+        done();
+        return;
+      case 'POST reset':
+        sim.reset();
+        done();
+        return;
+      case 'POST faults': {
+        const { operation, ...rest } = body;
+        if (typeof operation !== 'string' || operation === '') {
+          send(res, json({ error: 'Falta operation' }, 400));
+          return;
+        }
+        const fault = validFault(rest);
+        if (typeof fault === 'string') {
+          send(res, json({ error: `Valor no válido: ${fault}` }, 400));
+          return;
+        }
+        sim.setFault(operation, fault);
+        done();
+        return;
+      }
+      case 'DELETE faults':
+        sim.clearFaults();
+        done();
+        return;
+      case 'POST config': {
+        const { publishedVersion, latencyMs: latency } = body;
+        if (publishedVersion !== undefined && typeof publishedVersion !== 'string') {
+          send(res, json({ error: 'publishedVersion debe ser texto' }, 400));
+          return;
+        }
+        if (latency !== undefined && (typeof latency !== 'number' || !(latency >= 0))) {
+          send(res, json({ error: 'latencyMs debe ser un número' }, 400));
+          return;
+        }
+        if (publishedVersion !== undefined) sim.setPublishedVersion(publishedVersion);
+        if (latency !== undefined) sim.setLatency(latency);
+        done();
+        return;
+      }
+      case 'GET state':
+        send(res, json(world));
+        return;
+      default:
+        send(res, json({ error: `No existe ${method} /__sim/${name}` }, 404));
+    }
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const rawUrl = req.url ?? '/';
+    const queryAt = rawUrl.indexOf('?');
+    const rawPath = (queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt)) || '/';
+    const rawQuery = queryAt < 0 ? '' : rawUrl.slice(queryAt + 1).split('#')[0];
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (method === 'OPTIONS') {
+      req.resume();
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (rawPath.replace(/\/{2,}/g, '/').toLowerCase().startsWith(CONTROL_BASE)) {
+      await control(req, res, rawPath.replace(/\/{2,}/g, '/'));
+      return;
+    }
+    req.resume();
+
+    const route = resolve(rawPath);
+    const pairs: [string, string][] = [...new URLSearchParams(rawQuery)];
+    const headers = headerRecord(req.headers);
+    recorded.push({
+      method,
+      path: rawPath,
+      service: route.service,
+      operation: route.operation,
+      query: pairs,
+      headers,
+      time: Date.now(),
+      ...(route.segments ? { segments: route.segments } : {}),
+    });
+
+    const fault = takeFault(route.operation);
+    const delay = latencyMs + (fault?.latencyMs ?? 0);
+    if (delay > 0) await wait(delay);
+    if (closed || res.destroyed) return;
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const injected = fault ? faultAnswer(fault, route.service) : undefined;
+    if (injected) {
+      send(res, injected);
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      send(res, erpError(405, `Método ${method} no permitido`));
+      return;
+    }
+    const answer = route.answer({ query: new Query(pairs), headers, origin: originOf(headers), now: new Date() });
+    send(res, answer, route.service === 'img' && answer.status === 200);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('erp-sim: error interno', error);
+      send(res, erpError(500, 'Error interno del simulador'));
+    });
+  });
+  // A client that goes away mid-request is no concern of the simulator.
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const displayHost = host.includes(':') ? `[${host}]` : host;
+  sim.url = `http://${displayHost}:${port}`;
+  sim.port = port;
+  selfOrigin = sim.url;
+  return sim;
+}
