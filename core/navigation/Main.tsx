@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { isLocale, translate, type Locale } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
-import { getLaunchNotificationResponse } from '@/core/platform/launchNotification';
+import { getLastNotificationResponse as getLaunchNotificationResponse } from '@/core/platform/push';
 import { keyValueStorage } from '@/core/platform/storage';
 
 import { Root } from './Root';

@@ -1,4 +1,0 @@
-// Web twin: a browser page is never launched by a push notification.
-export async function getLaunchNotificationResponse(): Promise<null> {
-  return null;
-}
