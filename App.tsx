@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { ThemeProvider } from '@/components/theme/ThemeProvider';
 import { Main } from '@/core/navigation/Main';
 import { persistor, store } from '@/core/store';
+import { ViewedProductsProvider } from '@/core/store/viewedProducts';
 
 // The splash stays until the fonts are in (or failed) and 200 ms have passed.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -53,8 +54,10 @@ export default function App() {
         <ThemeProvider>
           <Provider store={store}>
             <PersistGate loading={null} persistor={persistor}>
-              <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
-              <Main />
+              <ViewedProductsProvider>
+                <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
+                <Main />
+              </ViewedProductsProvider>
             </PersistGate>
           </Provider>
         </ThemeProvider>
