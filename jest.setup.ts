@@ -45,3 +45,6 @@ jest.mock('expo-constants', () => {
   const patched = Object.assign(Object.create(Object.getPrototypeOf(constants)), constants, { expoConfig });
   return { __esModule: true, ...actual, default: patched };
 });
+
+// Icon fonts never load in Node; without this every icon re-renders after its test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -12,7 +12,6 @@ import { GradientButton } from './GradientButton';
 import { palette } from './palette';
 
 // The icon font counts as loaded, so icons do not re-render after the test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const REQUIRED = 'Este campo es obligatorio';
 

@@ -9,7 +9,6 @@ import { palette } from './palette';
 import { QuantityCounter } from './QuantityCounter';
 
 // The icon font counts as loaded, so icons do not re-render after the test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const gradientOf = (testID: string) => screen.getByTestId(testID).findByType(LinearGradient);
 const faceStyle = (testID: string) => StyleSheet.flatten(gradientOf(testID).props.style);

@@ -10,7 +10,6 @@ import { palette } from './palette';
 import { TextAreaField } from './TextAreaField';
 
 // The icon font counts as loaded, so icons do not re-render after the test has finished.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 /** The nearest host view around an input: the pill when the input sits in an icon row. */
 function hostParent(node: ReactTestInstance): ReactTestInstance {
