@@ -1,26 +1,369 @@
-// Placeholder until the cart slice lands.
-import type { AnyAction } from 'redux';
+// The order in progress: basket, display order, carriers, delivery kinds, payment methods, the
+// checkout record and the booked folio. The reducer never throws: actions carrying an unknown id, a
+// null product, a product without `art_id` or odd numbers leave the basket consistent.
+import type { UnknownAction } from 'redux';
+
+import { getDeliveryOptions } from '@/core/services/catalog';
+import { bookFolio, getPaymentsMethod, type Folio, type ProductId } from '@/core/services/salesNote';
+import type {
+  BasketLine,
+  CatalogProduct,
+  CheckoutRecord,
+  DeliveryKind,
+  DeliveryOption,
+  PaymentMethod,
+} from '@/core/types';
+import { toWholeNumber } from '@/core/utils/number';
+
+import {
+  ADD_PRODUCT,
+  ADD_SPECIFIC_AMOUNT,
+  BOOK_FOLIO,
+  CHECKOUT_FIRST_STEP,
+  CHECKOUT_SECOND_STEP,
+  CHECKOUT_THIRD_STEP,
+  CLEAR_CART,
+  CLEAR_FOLIO,
+  CLOSE_ORDER,
+  DELETE_PRODUCT,
+  GET_DELIVERY_OPTIONS,
+  GET_PAYMENTS_METHODS,
+  REMOVE_PRODUCT,
+  RESTORE_PRODUCT,
+  SET_CART_SORT,
+  UPDATE_PRODUCT,
+} from './actionTypes';
+import {
+  CART_SORT_INPUT,
+  getRemoveQuantity,
+  minimumSaleQuantity,
+  setProductQuantity,
+  type CartSortMode,
+} from './cartRules';
+import type { AppThunk } from './index';
 
 export interface CartState {
-  basket: unknown[];
-  sortMode: 'input' | 'family';
-  delivery: unknown[];
-  deliveries: unknown[];
-  payments: unknown[];
-  checkout: Record<string, unknown>;
-  folio: string | number | null;
+  basket: BasketLine[];
+  sortMode: CartSortMode;
+  delivery: DeliveryOption[];
+  deliveries: DeliveryKind[];
+  payments: PaymentMethod[];
+  checkout: CheckoutRecord;
+  folio: Folio | null;
 }
+
+/** The three fixed delivery kinds, in the order the checkout lists them. */
+export const DELIVERY_KINDS: readonly DeliveryKind[] = Object.freeze([
+  { id: 1, label: 'Por Confirmar', icon: 'calendar-clock' },
+  { id: 3, label: 'Retirar desde bodega', icon: 'warehouse' },
+  { id: 2, label: 'Despachar en transporte', icon: 'truck-delivery' },
+] as const);
+
+export const initialCheckout: CheckoutRecord = Object.freeze({
+  DireccionDespacho: null,
+  ComunaDespacho: null,
+  CiudadDespacho: null,
+  TipoEnvio: null,
+  TipoPago: null,
+  Transporte: null,
+  observaciones: null,
+});
 
 export const initialCartState: CartState = {
   basket: [],
-  sortMode: 'input',
+  sortMode: CART_SORT_INPUT,
   delivery: [],
-  deliveries: [],
+  deliveries: [...DELIVERY_KINDS],
   payments: [],
-  checkout: {},
+  checkout: initialCheckout,
   folio: null,
 };
 
-export function cart(state: CartState = initialCartState, _action: AnyAction): CartState {
-  return state;
+// ---------------------------------------------------------------------------------------------
+// Plain actions
+
+type ProductArg = CatalogProduct | BasketLine | null | undefined;
+
+export interface FirstCheckoutPayload {
+  address: string | null;
+  commune: string | null;
+  city: string | null;
+  observations: string | null;
 }
+
+export interface SecondCheckoutPayload {
+  delivery: CheckoutRecord['TipoEnvio'];
+  transport: CheckoutRecord['Transporte'];
+}
+
+export interface ThirdCheckoutPayload {
+  payment: CheckoutRecord['TipoPago'];
+}
+
+export type CartAction =
+  | { type: typeof ADD_PRODUCT; product: ProductArg }
+  | { type: typeof REMOVE_PRODUCT; product: ProductArg }
+  | { type: typeof ADD_SPECIFIC_AMOUNT; product: ProductArg; amount: unknown }
+  | { type: typeof UPDATE_PRODUCT; productId: ProductId; amount: number }
+  | { type: typeof DELETE_PRODUCT; productId: ProductId }
+  | { type: typeof RESTORE_PRODUCT; product: BasketLine | null | undefined; index: number }
+  | { type: typeof SET_CART_SORT; mode: CartSortMode }
+  | { type: typeof CLEAR_CART }
+  | { type: typeof GET_DELIVERY_OPTIONS; options: DeliveryOption[] }
+  | { type: typeof GET_PAYMENTS_METHODS; payments: PaymentMethod[] }
+  | { type: typeof BOOK_FOLIO; folio: Folio }
+  | { type: typeof CLEAR_FOLIO }
+  | { type: typeof CHECKOUT_FIRST_STEP; payload: FirstCheckoutPayload }
+  | { type: typeof CHECKOUT_SECOND_STEP; payload: SecondCheckoutPayload }
+  | { type: typeof CHECKOUT_THIRD_STEP; payload: ThirdCheckoutPayload }
+  | { type: typeof CLOSE_ORDER };
+
+export const _addProduct = (product: ProductArg) => ({ type: ADD_PRODUCT, product }) as const;
+export const _removeProduct = (product: ProductArg) => ({ type: REMOVE_PRODUCT, product }) as const;
+export const _addSpecificAmount = (product: ProductArg, amount: unknown) =>
+  ({ type: ADD_SPECIFIC_AMOUNT, product, amount }) as const;
+export const _updateProduct = (productId: ProductId, amount: number) =>
+  ({ type: UPDATE_PRODUCT, productId, amount }) as const;
+export const _deleteProduct = (productId: ProductId) => ({ type: DELETE_PRODUCT, productId }) as const;
+export const _restoreProduct = (product: BasketLine | null | undefined, index: number) =>
+  ({ type: RESTORE_PRODUCT, product, index }) as const;
+export const _setCartSort = (mode: CartSortMode) => ({ type: SET_CART_SORT, mode }) as const;
+export const _clearCart = () => ({ type: CLEAR_CART }) as const;
+
+type ErpRecord = Record<string, unknown>;
+const isRecord = (value: unknown): value is ErpRecord => typeof value === 'object' && value !== null;
+
+/** Carrier records to `DeliveryOption`s, in the answer's order; the rest of each record is dropped. */
+export const _getDeliveryOptions = (records: unknown) =>
+  ({
+    type: GET_DELIVERY_OPTIONS,
+    options: (Array.isArray(records) ? records : [])
+      .filter(isRecord)
+      .map((record): DeliveryOption => ({
+        id: record.IdMetodoEnvio,
+        value: record.IdMetodoEnvio,
+        label: record.Descripcion,
+      })),
+  }) as const;
+
+/** Payment-method records kept whole, with `IdFormaPago` read as a whole number. */
+export const _getPaymentsMethods = (records: unknown) =>
+  ({
+    type: GET_PAYMENTS_METHODS,
+    payments: (Array.isArray(records) ? records : [])
+      .filter(isRecord)
+      .map((record): PaymentMethod => ({ ...record, IdFormaPago: toWholeNumber(record.IdFormaPago) })),
+  }) as const;
+
+export const _bookFolio = (folio: Folio) => ({ type: BOOK_FOLIO, folio }) as const;
+export const _clearFolio = () => ({ type: CLEAR_FOLIO }) as const;
+export const _setFirstCheckout = (payload: FirstCheckoutPayload) =>
+  ({ type: CHECKOUT_FIRST_STEP, payload }) as const;
+export const _setSecondCheckout = (payload: SecondCheckoutPayload) =>
+  ({ type: CHECKOUT_SECOND_STEP, payload }) as const;
+export const _setThirdCheckout = (payload: ThirdCheckoutPayload) =>
+  ({ type: CHECKOUT_THIRD_STEP, payload }) as const;
+export const _closeOrder = () => ({ type: CLOSE_ORDER }) as const;
+
+// ---------------------------------------------------------------------------------------------
+// Reducer
+
+/** A product the basket can hold: an object with an `art_id` to match it by. */
+function isIdentifiable(product: unknown): product is CatalogProduct {
+  return isRecord(product) && product.art_id !== undefined && product.art_id !== null;
+}
+
+// Every number of a line is read as a whole number: a NaN saved to storage comes back as null, and
+// null must compare false like NaN, not like 0.
+const quantityOf = (line: BasketLine) => toWholeNumber(line.qty);
+const stockOf = (product: CatalogProduct) => toWholeNumber(product.stock);
+
+function replaceAt(basket: BasketLine[], index: number, line: BasketLine): BasketLine[] {
+  const next = basket.slice();
+  next[index] = line;
+  return next;
+}
+
+function removeAt(basket: BasketLine[], index: number): BasketLine[] {
+  return [...basket.slice(0, index), ...basket.slice(index + 1)];
+}
+
+function addProduct(basket: BasketLine[], product: ProductArg): BasketLine[] {
+  if (!isIdentifiable(product)) return basket;
+  const index = basket.findIndex((line) => line.art_id === product.art_id);
+  if (index === -1) {
+    const first = setProductQuantity(product, true);
+    const stock = stockOf(product);
+    return [...basket, { ...product, qty: stock < first ? stock : first }];
+  }
+  const line = basket[index];
+  let qty = quantityOf(line) + setProductQuantity(line, false);
+  const minimum = minimumSaleQuantity(line);
+  if (qty < minimum) qty = minimum;
+  else if (qty > stockOf(line)) qty = stockOf(line);
+  return replaceAt(basket, index, { ...line, qty });
+}
+
+function removeProduct(basket: BasketLine[], product: ProductArg): BasketLine[] {
+  if (!isIdentifiable(product)) return basket;
+  const index = basket.findIndex((line) => line.art_id === product.art_id);
+  if (index === -1) return basket;
+  const line = basket[index];
+  const qty = quantityOf(line) - getRemoveQuantity(product);
+  if (qty < minimumSaleQuantity(product)) return removeAt(basket, index);
+  return replaceAt(basket, index, { ...line, qty });
+}
+
+function addSpecificAmount(basket: BasketLine[], product: ProductArg, amount: unknown): BasketLine[] {
+  if (!isIdentifiable(product)) return basket;
+  let units = toWholeNumber(amount);
+  // An unreadable amount would leave a line with no quantity; such an add is ignored.
+  if (Number.isNaN(units)) return basket;
+  const minimum = minimumSaleQuantity(product);
+  const stock = stockOf(product);
+  if (units < minimum) units = minimum;
+  if (units > stock) units = stock;
+  const index = basket.findIndex((line) => line.art_id === product.art_id);
+  if (index === -1) return [...basket, { ...product, qty: units }];
+  const line = basket[index];
+  let qty = quantityOf(line) + units;
+  if (qty > stockOf(line)) qty = stockOf(line);
+  return replaceAt(basket, index, { ...line, qty });
+}
+
+function restoreProduct(basket: BasketLine[], product: unknown, index: unknown): BasketLine[] {
+  if (!isIdentifiable(product)) return basket;
+  if (basket.some((line) => line.art_id === product.art_id)) return basket;
+  const wanted = toWholeNumber(index);
+  const at = Number.isNaN(wanted) ? basket.length : Math.min(Math.max(wanted, 0), basket.length);
+  return [...basket.slice(0, at), product as BasketLine, ...basket.slice(at)];
+}
+
+export function cart(state: CartState = initialCartState, incoming: UnknownAction): CartState {
+  const action = incoming as CartAction;
+  switch (action.type) {
+    case ADD_PRODUCT: {
+      const basket = addProduct(state.basket, action.product);
+      return basket === state.basket ? state : { ...state, basket };
+    }
+    case REMOVE_PRODUCT: {
+      const basket = removeProduct(state.basket, action.product);
+      return basket === state.basket ? state : { ...state, basket };
+    }
+    case ADD_SPECIFIC_AMOUNT: {
+      const basket = addSpecificAmount(state.basket, action.product, action.amount);
+      return basket === state.basket ? state : { ...state, basket };
+    }
+    case UPDATE_PRODUCT: {
+      if (!state.basket.some((line) => line.art_id === action.productId)) return state;
+      return {
+        ...state,
+        basket: state.basket.map((line) => (line.art_id === action.productId ? { ...line, qty: action.amount } : line)),
+      };
+    }
+    case DELETE_PRODUCT: {
+      const index = state.basket.findIndex((line) => line.art_id === action.productId);
+      return index === -1 ? state : { ...state, basket: removeAt(state.basket, index) };
+    }
+    case RESTORE_PRODUCT: {
+      const basket = restoreProduct(state.basket, action.product, action.index);
+      return basket === state.basket ? state : { ...state, basket };
+    }
+    case SET_CART_SORT:
+      return { ...state, sortMode: action.mode };
+    case CLEAR_CART:
+      return { ...state, basket: [] };
+    case GET_DELIVERY_OPTIONS:
+      return Array.isArray(action.options) ? { ...state, delivery: [...action.options] } : state;
+    case GET_PAYMENTS_METHODS:
+      return Array.isArray(action.payments) ? { ...state, payments: [...action.payments] } : state;
+    case BOOK_FOLIO:
+      return { ...state, folio: action.folio };
+    case CLEAR_FOLIO:
+      return { ...state, folio: null };
+    case CHECKOUT_FIRST_STEP: {
+      if (!isRecord(action.payload)) return state;
+      const { address, commune, city, observations } = action.payload;
+      return {
+        ...state,
+        checkout: {
+          ...state.checkout,
+          DireccionDespacho: address,
+          ComunaDespacho: commune,
+          CiudadDespacho: city,
+          observaciones: observations,
+        },
+      };
+    }
+    case CHECKOUT_SECOND_STEP: {
+      if (!isRecord(action.payload)) return state;
+      const { delivery, transport } = action.payload;
+      return { ...state, checkout: { ...state.checkout, TipoEnvio: delivery, Transporte: transport } };
+    }
+    case CHECKOUT_THIRD_STEP: {
+      if (!isRecord(action.payload)) return state;
+      return { ...state, checkout: { ...state.checkout, TipoPago: action.payload.payment } };
+    }
+    case CLOSE_ORDER:
+      return { ...state, basket: [], checkout: initialCheckout, folio: null };
+    default:
+      return state;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Asynchronous actions
+
+export const handleAddProduct =
+  (product: ProductArg): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(_addProduct(product));
+  };
+
+export const handleRemoveProduct =
+  (product: ProductArg): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(_removeProduct(product));
+  };
+
+/** Adds a given amount, only for a product with stock (`Stock` or `stock` at least 1). */
+export const handleAddSpecificAmount =
+  (product: ProductArg, amount: unknown): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (toWholeNumber(product?.Stock) >= 1 || toWholeNumber(product?.stock) >= 1) {
+      dispatch(_addSpecificAmount(product, amount));
+    }
+  };
+
+/** The `FOLIO` of the first element of the booking answer, JSON text holding a list. */
+export function readBookedFolio(answer: unknown): Folio {
+  if (typeof answer !== 'string') throw new Error('Respuesta de folio ausente o no es texto JSON');
+  const list: unknown = JSON.parse(answer);
+  if (!Array.isArray(list) || list.length === 0) throw new Error('Respuesta de folio sin elementos');
+  const folio = isRecord(list[0]) ? list[0].FOLIO : undefined;
+  if ((typeof folio !== 'string' && typeof folio !== 'number') || folio === '') {
+    throw new Error('Respuesta de folio sin FOLIO');
+  }
+  return folio;
+}
+
+/** Books a sales note for the RUT, keeps its folio in the slice and hands it back. */
+export const handleBookFolio =
+  (rut: string): AppThunk<Promise<Folio>> =>
+  async (dispatch) => {
+    const folio = readBookedFolio(await bookFolio(rut));
+    dispatch(_bookFolio(folio));
+    return folio;
+  };
+
+export const handleGetDeliveryOptions = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const answer = await getDeliveryOptions();
+  if (!Array.isArray(answer)) throw new Error('Los métodos de envío no llegaron como lista');
+  dispatch(_getDeliveryOptions(answer));
+};
+
+export const handleGetPaymentsMethod = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const answer = await getPaymentsMethod();
+  if (!Array.isArray(answer)) throw new Error('Las formas de pago no llegaron como lista');
+  dispatch(_getPaymentsMethods(answer));
+};

@@ -1,0 +1,225 @@
+// The road of an order to the ERP (booking a sales note, its lines, closing and processing it), the
+// stock lookup, the customer's documents and payment methods, the customer update, and the goods
+// receipt of the notification service. Each call builds its request and hands back the body of a
+// 200 answer; failures go to the caller.
+import { NUM_EMP } from '@/core/config';
+import { secureStorage } from '@/core/platform/secureStorage';
+import type { StoredCredentials } from '@/core/types';
+import { toWholeNumber } from '@/core/utils/number';
+
+import { apiClient, notificationApiClient } from './apiClient';
+import { bodyIf200, buildPath, buildQuery, type QueryValue } from './http';
+
+export type Folio = string | number;
+export type ProductId = string | number;
+
+/** Fixed ERP user and seller code with which every order is processed. */
+const ORDER_USER = 'VENDAPP';
+const ORDER_SELLER = 'XVN';
+const LOG_SYSTEM = 'AppTarvo';
+
+/** The ERP's customer field is 11 characters wide; a longer RUT goes unchanged. */
+function padRut(rut: string): string {
+  return rut.padStart(11, ' ');
+}
+
+async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[]) {
+  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
+  return bodyIf200(response);
+}
+
+/** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
+export function bookFolio(rut: string) {
+  return erpGet('/wsVentapadCloud/AsignarNotaDeVenta2_JS', [
+    ['nCodEmpr', NUM_EMP],
+    ['rut', rut],
+    ['empresa', 1],
+    ['sucursal', ''],
+    ['nNvReserva', 0],
+  ]);
+}
+
+/** d of a line's family discount: its whole-number reading, 0 when empty or unreadable. */
+function familyDiscountPercent(familyDiscount: unknown): number {
+  const d = toWholeNumber(familyDiscount);
+  return Number.isNaN(d) ? 0 : d;
+}
+
+/**
+ * The price the ERP expects for a line: the ERP applies the family discount itself, so the
+ * customer's price goes back up by it. A discount of 100 or more cannot be undone and leaves the
+ * price as it is.
+ */
+export function priceBeforeFamilyDiscount(price: number, d: number): number {
+  if (d > 0 && d < 100) return Math.round(price / (1 - d / 100));
+  return price;
+}
+
+/**
+ * Adds one line to a booked sales note. The ERP log line goes out first and is not waited for; the
+ * line request is the result.
+ */
+export function addProduct(
+  folio: Folio,
+  productId: ProductId,
+  quantity: number,
+  price: number,
+  rut: string,
+  familyDiscount: unknown = '',
+) {
+  const d = familyDiscountPercent(familyDiscount);
+  const priceSent = priceBeforeFamilyDiscount(price, d);
+  erpGet('/wsVentapadCloud/Log', [
+    ['nCodEmpr', NUM_EMP],
+    ['Empresa', 1],
+    ['Sistema', LOG_SYSTEM],
+    ['Dispositivo', '-'],
+    ['Usuario', rut],
+    ['Grupo', folio],
+    ['Familia', 0],
+    ['Valor', productId],
+    ['Observaciones', `Cantidad= ${quantity} Descuento= ${d}, Precio=${priceSent}`],
+  ]).catch(() => {
+    // The log line is best effort; the client has already written its error lines.
+  });
+  return erpGet('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
+    ['nCodEmpr', NUM_EMP],
+    ['empresa', NUM_EMP],
+    ['notaVenta', folio],
+    ['nIdProducto', productId],
+    ['bulto', 0],
+    ['cant', quantity],
+    ['precio', priceSent],
+    ['FamDesc', d],
+    ['cUsuario', rut],
+  ]);
+}
+
+/** One product's stock: a list, or JSON text of one, whose first element carries `Stock`. */
+export function getProductStock(productId: ProductId) {
+  return erpGet('/wsVentapadCloud/BuscarProductoParaVentapad_JS', [
+    ['nCodEmpr', NUM_EMP],
+    ['codarticulo', 0],
+    ['idArticulo', productId],
+  ]);
+}
+
+/** The customer's pending documents of one type ("FA", "NV", "CC", "CH"). */
+export function getOrders(rut: string, type: string) {
+  return erpGet('/wsBackend/ObtenerPedidosClientePendiente', [
+    ['cRutCliente', rut],
+    ['Tipo', type],
+  ]);
+}
+
+async function storedUser(): Promise<string> {
+  const raw = await secureStorage.getItem('credentials');
+  if (raw === null) throw new Error('No hay credenciales guardadas');
+  let credentials: Partial<StoredCredentials> | null;
+  try {
+    credentials = JSON.parse(raw) as Partial<StoredCredentials> | null;
+  } catch {
+    throw new Error('Credenciales guardadas ilegibles');
+  }
+  const user = credentials?.user;
+  if (user === undefined || user === null || user === '') throw new Error('Credenciales guardadas sin usuario');
+  return String(user);
+}
+
+/** The lines of one document of the signed-in customer (its RUT read from the stored credentials). */
+export async function getProductosDocumento(documentNumber: QueryValue, documentType: QueryValue) {
+  const user = await storedUser();
+  return erpGet('/wsCarroComprasIdioma/TraerProductosDocumentoFamDescJSON', [
+    ['RutCliente', padRut(user)],
+    ['TipoDocumento', documentType],
+    ['NumeroDocumento', documentNumber],
+  ]);
+}
+
+/** The payment methods, as the ERP holds them. */
+export function getPaymentsMethod() {
+  return erpGet('/wsVentapadCloud/ObtenerFormasPago', [
+    ['nCodEmpr', NUM_EMP],
+    ['empresa', 1],
+  ]);
+}
+
+/** Closing, first call: the delivery address, delivery kind, payment method and carrier. */
+export function checkoutFirstStep(
+  folio: Folio,
+  address: QueryValue,
+  commune: QueryValue,
+  city: QueryValue,
+  deliveryKind: QueryValue,
+  paymentMethod: QueryValue,
+  carrier: QueryValue,
+) {
+  return erpGet('/wsVentapadCloud/CerrarPedido0', [
+    ['nCodEmpr', NUM_EMP],
+    ['empresa', NUM_EMP],
+    ['notaVenta', folio],
+    ['DireccionDespacho', address],
+    ['ComunaDespacho', commune],
+    ['CiudadDespacho', city],
+    ['TipoEnvio', deliveryKind],
+    ['TipoPago', paymentMethod],
+    ['Transporte', carrier],
+  ]);
+}
+
+/** Closing, second call: opens process 1 of the note. */
+export function checkoutSecondStep(folio: Folio) {
+  return erpGet('/wsVentapadCloud/CrearProcesoANV', [
+    ['nCodEmpr', NUM_EMP],
+    ['empresa', NUM_EMP],
+    ['notaVenta', folio],
+    ['proceso', 1],
+  ]);
+}
+
+/** Closing, third call: the ERP processes the note under the app's fixed user and seller. */
+export function checkoutThirdStep(folio: Folio, observations: QueryValue) {
+  return erpGet('/wsVentapadCloud/NotaVentaProcesar', [
+    ['nCodEmpr', NUM_EMP],
+    ['empresa', NUM_EMP],
+    ['notaVenta', folio],
+    ['usuario', ORDER_USER],
+    ['vendedor', ORDER_SELLER],
+    ['observaciones', observations],
+  ]);
+}
+
+/** Updates the customer's contact data. The first argument is kept for callers and not sent. */
+export function ActualizarCliente(
+  _first: unknown,
+  rut: QueryValue,
+  address: QueryValue,
+  phone: QueryValue,
+  email: QueryValue,
+  carrier: QueryValue,
+) {
+  return erpGet('/wsVentapadCloud/ActualizarCliente', [
+    ['nCodEmpr', NUM_EMP],
+    ['cRut', rut],
+    ['cDire', address],
+    ['cTelef', phone],
+    ['cEmail', email],
+    ['cTransporte', carrier],
+  ]);
+}
+
+/**
+ * The products of a goods receipt (notification service): the JSON text of a list, handed on
+ * unparsed. The four values travel as path segments, each percent-encoded.
+ */
+export async function getProductosIngresoMercaderia(
+  code: QueryValue,
+  description: QueryValue,
+  essential: QueryValue,
+  state: QueryValue,
+): Promise<string | undefined> {
+  const response = await notificationApiClient.get<string>(
+    `/AppMovilController/TraerIngresoMercaderia${buildPath(code, description, essential, state)}`,
+  );
+  return bodyIf200(response);
+}
