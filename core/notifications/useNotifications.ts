@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+
+import { addResponseListener, getLastNotificationResponse } from '@/core/platform/push';
+
+import { handleNotificationNavigation, type NotificationNavigation } from './navigation';
+import { registerForPushNotificationsAsync } from './register';
+
+/** How long after start-up the notification that launched the app is acted on. */
+export const LAUNCH_NOTIFICATION_DELAY_MS = 1500;
+
+export interface UseNotificationsArgs {
+  navigation: NotificationNavigation | null | undefined;
+  route: { params?: { initialNotification?: unknown } | null } | null | undefined;
+  loading: boolean;
+}
+
+/**
+ * Root's push handling: once the start-up loading is over and a navigation is present, taps on
+ * notifications open their screens, and the notification that launched the app (from the route
+ * parameter, else from the platform) is acted on once, a moment later.
+ */
+export function useNotifications({ navigation, route, loading }: UseNotificationsArgs) {
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const launchHandled = useRef(false);
+  const initialNotification = route?.params?.initialNotification ?? null;
+
+  useEffect(() => {
+    if (loading || !navigation) return undefined;
+    const currentNavigation = () => navigationRef.current;
+    const handleLater = (response: unknown) => {
+      launchHandled.current = true;
+      setTimeout(() => void handleNotificationNavigation(response, currentNavigation), LAUNCH_NOTIFICATION_DELAY_MS);
+    };
+
+    const removeListener = addResponseListener((response) => {
+      void handleNotificationNavigation(response, currentNavigation);
+    });
+
+    if (initialNotification) {
+      if (!launchHandled.current) handleLater(initialNotification);
+    } else if (!launchHandled.current) {
+      getLastNotificationResponse()
+        .then((response) => {
+          if (response && !launchHandled.current) handleLater(response);
+        })
+        .catch(() => undefined);
+    }
+    return removeListener;
+  }, [loading, navigation, initialNotification]);
+
+  return { registerForPushNotificationsAsync };
+}
