@@ -1,13 +1,19 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { API_PATH, APINOTI_PATH, JwtSecret } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 
-import { maskPasswords } from './http';
+import { describeError, maskPasswords } from './http';
 
 export const REQUEST_TIMEOUT_MS = 90000;
 
 const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url);
+const hasWebScheme = (url: string) => /^https?:\/\//i.test(url);
 
 /** The address a failed request went to, as the error lines show it (passwords masked). */
 export function requestUrl(config?: InternalAxiosRequestConfig): string {
@@ -20,17 +26,39 @@ export function requestUrl(config?: InternalAxiosRequestConfig): string {
   return maskPasswords(full);
 }
 
-function logFailure(labels: { response: string; url: string }, error: AxiosError) {
-  console.error(labels.response, maskPasswords(error.message));
-  console.error(labels.url, requestUrl(error.config));
-  console.error(
-    'Error status:',
-    error.response?.status ?? 'N/A',
-    'Error message:',
-    maskPasswords(error.message),
-    'Error code:',
-    error.code ?? 'N/A',
-  );
+interface FailureLabels {
+  request: string;
+  response: string;
+  url: string;
+}
+
+const API_LABELS: FailureLabels = {
+  request: 'API Request Error:',
+  response: 'API Response Error:',
+  url: 'Request URL:',
+};
+
+const NOTIFICATION_LABELS: FailureLabels = {
+  request: 'Notification API Request Error:',
+  response: 'Notification API Response Error:',
+  url: 'Notification Request URL:',
+};
+
+/**
+ * The error lines of a failed request. A failure without a request object never left the device
+ * (a bad address, a failing interceptor): one "Request Error" line. Only the message, status and
+ * code are logged: the error also carries the request's headers, with the secret or the token.
+ */
+function logFailure(labels: FailureLabels, error: unknown) {
+  const failure = error as Partial<AxiosError> | null | undefined;
+  const { message, status, code } = describeError(error);
+  if (failure?.request === undefined && failure?.response === undefined) {
+    console.error(labels.request, message);
+    return;
+  }
+  console.error(labels.response, message);
+  console.error(labels.url, requestUrl(failure?.config));
+  console.error('Error status:', status ?? 'N/A', 'Error message:', message, 'Error code:', code ?? 'N/A');
 }
 
 /** JSON when the body parses, else the text as it came. */
@@ -47,40 +75,46 @@ async function readToken(): Promise<string | null> {
   try {
     return await keyValueStorage.getItem('token');
   } catch (error) {
-    console.error('Error obteniendo token:', error instanceof Error ? error.message : String(error));
+    console.error('Error obteniendo token:', describeError(error));
     return null;
   }
 }
+
+// The browser's and the phone's HTTP transport drop "Content-Type" from a request without a body.
+// An explicit null body keeps the header and still sends no body.
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? null : data);
+
+const transformRequest: AxiosRequestTransformer[] = [
+  ...([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []),
+  keepContentType,
+];
 
 function createApiClient(): AxiosInstance {
   const client = axios.create({
     baseURL: API_PATH,
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'text',
+    transformRequest,
     transformResponse: [parseJsonOrText],
   });
-  client.interceptors.request.use(
-    async (config) => {
-      config.headers.set('Content-Type', 'application/json');
-      config.headers.set('Accept', 'application/json');
-      const token = await readToken();
-      if (token) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-        config.headers.delete('X-Jwt-Secret');
-      } else {
-        config.headers.set('X-Jwt-Secret', JwtSecret);
-        config.headers.delete('Authorization');
-      }
-      if (config.url && !isAbsolute(config.url)) config.url = config.url.replace(/^\/+/, '/');
-      return config;
-    },
-    (error: AxiosError) => {
-      console.error('API Request Error:', maskPasswords(String(error?.message)));
-      return Promise.reject(error);
-    },
-  );
-  client.interceptors.response.use(undefined, (error: AxiosError) => {
-    logFailure({ response: 'API Response Error:', url: 'Request URL:' }, error);
+  client.interceptors.request.use(async (config) => {
+    config.headers.set('Content-Type', 'application/json');
+    config.headers.set('Accept', 'application/json');
+    // The token is read for every request, so a sign-in applies to the next one.
+    const token = await readToken();
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      config.headers.delete('X-Jwt-Secret');
+    } else {
+      config.headers.set('X-Jwt-Secret', JwtSecret);
+      config.headers.delete('Authorization');
+    }
+    // A leading "//" would make the address protocol-relative, i.e. another host.
+    if (config.url && !hasWebScheme(config.url)) config.url = config.url.replace(/^\/+/, '/');
+    return config;
+  });
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    logFailure(API_LABELS, error);
     return Promise.reject(error);
   });
   return client;
@@ -91,16 +125,13 @@ function createNotificationApiClient(): AxiosInstance {
     baseURL: APINOTI_PATH,
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'text',
+    transformRequest,
     // The notification service's answers are read as plain text, even when they hold JSON.
     transformResponse: [(data: unknown) => data],
     headers: { 'Content-Type': 'application/xml', Accept: 'application/xml' },
   });
-  client.interceptors.request.use(undefined, (error: AxiosError) => {
-    console.error('Notification API Request Error:', maskPasswords(String(error?.message)));
-    return Promise.reject(error);
-  });
-  client.interceptors.response.use(undefined, (error: AxiosError) => {
-    logFailure({ response: 'Notification API Response Error:', url: 'Notification Request URL:' }, error);
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    logFailure(NOTIFICATION_LABELS, error);
     return Promise.reject(error);
   });
   return client;

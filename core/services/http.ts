@@ -26,7 +26,8 @@ export function bodyIf200<T = unknown>(response: AxiosResponse<T>): T | undefine
   return response.status === 200 ? response.data : undefined;
 }
 
-const PASSWORD_PARAMS = ['pClaveCliente', 'cClaveCliente', 'cClaveAntigua', 'cClaveNueva'];
+// The ERP reads parameter names without regard to letter case, so the mask does the same.
+const PASSWORD_PARAMS = ['pclavecliente', 'cclavecliente', 'cclaveantigua', 'cclavenueva'];
 
 /** Replaces the value of every password-carrying query parameter with a mask. */
 export function maskPasswords(url: string): string {
@@ -37,7 +38,7 @@ export function maskPasswords(url: string): string {
     } catch {
       // keep the raw key
     }
-    return PASSWORD_PARAMS.includes(name) ? `${sep}${key}=****` : whole;
+    return PASSWORD_PARAMS.includes(name.toLowerCase()) ? `${sep}${key}=****` : whole;
   });
 }
 

@@ -1,13 +1,38 @@
-// Placeholder until the catalogue slice lands.
-import type { AnyAction } from 'redux';
+// The catalogue lists that start-up and the home and category screens load: banners, families and
+// the featured, offer and new products. The thunks turn the ERP's answers, in whatever form they
+// come, into these lists; bad answers fall back (a local banner, the two pseudo-families) or leave
+// the previous list, and never throw inside the app.
+import type { UnknownAction } from 'redux';
+
+import { API_PATH_IMG, LOCAL_BANNER_IMAGE } from '@/core/config';
+import {
+  getBannerList,
+  getCategories,
+  getFeaturedProducts,
+  getNewProducts,
+  getOfferProducts,
+} from '@/core/services/catalog';
+import { describeError, encodeValue } from '@/core/services/http';
+import type { CatalogBanner, CatalogCategory, CatalogProduct, DeliveryOption } from '@/core/types';
+import { toWholeNumber } from '@/core/utils/number';
+
+import {
+  GET_BANNER_LIST,
+  GET_CATEGORIES,
+  GET_FEATURED_PRODUCTS,
+  GET_NEW_PRODUCTS,
+  GET_OFFER_PRODUCTS,
+} from './actionTypes';
+import type { AppThunk } from './index';
 
 export interface ProductState {
-  featured: unknown[];
-  offer: unknown[];
-  news: unknown[];
-  categories: unknown[];
-  delivery: unknown[];
-  banners: unknown[];
+  featured: CatalogProduct[];
+  offer: CatalogProduct[];
+  news: CatalogProduct[];
+  categories: CatalogCategory[];
+  /** Unused here: the carriers live in the cart slice. */
+  delivery: DeliveryOption[];
+  banners: CatalogBanner[];
 }
 
 export const initialProductState: ProductState = {
@@ -19,6 +44,199 @@ export const initialProductState: ProductState = {
   banners: [],
 };
 
-export function product(state: ProductState = initialProductState, _action: AnyAction): ProductState {
-  return state;
+type ErpRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is ErpRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Entries that are not records (null, numbers, texts) cannot be shown and are left out. */
+const recordsOf = (list: readonly unknown[]): ErpRecord[] => list.filter(isRecord);
+
+// ---------------------------------------------------------------------------------------------
+// Products
+
+/** The product fields the app computes with; the ERP sends them as numbers or texts. */
+const WHOLE_NUMBER_FIELDS = ['art_PrecioOferta', 'ART_PREC', 'art_cmv_uw', 'ART_ECAJ', 'ART_ECAC', 'stock'] as const;
+
+/**
+ * An ERP product record as the app holds it: the record whole, with its price, offer price,
+ * minimum quantity, box sizes and stock read as whole numbers (NaN when absent or unreadable).
+ * The sale-condition flags and every other field stay as received.
+ */
+export function normalizeProduct(record: ErpRecord): CatalogProduct {
+  const product: ErpRecord = { ...record };
+  for (const field of WHOLE_NUMBER_FIELDS) product[field] = toWholeNumber(record[field]);
+  return product as CatalogProduct;
 }
+
+const normalizeProducts = (products: readonly unknown[]): CatalogProduct[] =>
+  recordsOf(products).map(normalizeProduct);
+
+// ---------------------------------------------------------------------------------------------
+// Banners
+
+/** Shown when the ERP gives no banner. */
+export const LOCAL_BANNER: CatalogBanner = {
+  Titulo: 'Importante!',
+  Texto: 'Promoción especial en algunas lineas con descuento adicionales Hasta un 25%',
+  UrlImagen: LOCAL_BANNER_IMAGE,
+};
+
+const EMPTY_BANNER_WARNING = 'bannerList vacío o con formato inesperado, mostrando banner local';
+
+/** A relative picture address placed under the image base; absolute and empty ones stay. */
+function absoluteImageUrl(url: unknown): unknown {
+  if (typeof url !== 'string' || url === '' || /^https?:\/\//i.test(url)) return url;
+  return url.startsWith('/') ? `${API_PATH_IMG}${url}` : `${API_PATH_IMG}/${url}`;
+}
+
+/**
+ * The list in an answer: the answer itself, else the first of the named members that is a list,
+ * else the first member that is a list; nothing for an answer that is not an object.
+ */
+function findList(answer: unknown, members: readonly string[]): unknown[] | undefined {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return undefined;
+  for (const name of members) {
+    const value = answer[name];
+    if (Array.isArray(value)) return value;
+  }
+  return Object.values(answer).find((value): value is unknown[] => Array.isArray(value));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Families
+
+const PSEUDO_FAMILIES: readonly Omit<CatalogCategory, 'UrlImagen'>[] = [
+  { Codigo: 'nuevos', Nombre: 'NUEVOS', Cantidad: '73', Descuento: '0,00' },
+  { Codigo: 'oferta', Nombre: 'OFERTAS', Cantidad: '73', Descuento: '0,00' },
+];
+
+/** The family picture the image host keeps for a family code (the ERP's own address is ignored). */
+const familyImageUrl = (code: unknown) =>
+  `${API_PATH_IMG}//Temp/FAM_${encodeValue(code === null || code === undefined ? '' : String(code))}.jpg`;
+
+// ---------------------------------------------------------------------------------------------
+// Actions
+
+export type ProductAction =
+  | { type: typeof GET_BANNER_LIST; banners: CatalogBanner[] }
+  | { type: typeof GET_CATEGORIES; categories: CatalogCategory[] }
+  | { type: typeof GET_FEATURED_PRODUCTS; products: CatalogProduct[] }
+  | { type: typeof GET_OFFER_PRODUCTS; products: CatalogProduct[] }
+  | { type: typeof GET_NEW_PRODUCTS; products: CatalogProduct[] };
+
+export const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
+  type: GET_BANNER_LIST,
+  banners: recordsOf(banners).map((banner) => ({ ...banner })),
+});
+
+/** The two pseudo-families, then the ERP's families; every entry points at its family picture. */
+export const _getCategories = (categories: readonly unknown[]): ProductAction => ({
+  type: GET_CATEGORIES,
+  categories: [...PSEUDO_FAMILIES, ...recordsOf(categories)].map(
+    (family) => ({ ...family, UrlImagen: familyImageUrl(family.Codigo) }) as CatalogCategory,
+  ),
+});
+
+export const _getFeaturedProducts = (products: readonly unknown[]): ProductAction => ({
+  type: GET_FEATURED_PRODUCTS,
+  products: normalizeProducts(products),
+});
+
+export const _getOfferProducts = (products: readonly unknown[]): ProductAction => ({
+  type: GET_OFFER_PRODUCTS,
+  products: normalizeProducts(products),
+});
+
+export const _getNewProducts = (products: readonly unknown[]): ProductAction => ({
+  type: GET_NEW_PRODUCTS,
+  products: normalizeProducts(products),
+});
+
+// ---------------------------------------------------------------------------------------------
+// Reducer
+
+/** Each action replaces its own list with a copy of the one it carries. */
+export function product(state: ProductState = initialProductState, action: UnknownAction): ProductState {
+  const carried = (list: unknown) => (Array.isArray(list) ? [...list] : undefined);
+  switch (action.type) {
+    case GET_BANNER_LIST: {
+      const banners = carried(action.banners);
+      return banners ? { ...state, banners } : state;
+    }
+    case GET_CATEGORIES: {
+      const categories = carried(action.categories);
+      return categories ? { ...state, categories } : state;
+    }
+    case GET_FEATURED_PRODUCTS: {
+      const featured = carried(action.products);
+      return featured ? { ...state, featured } : state;
+    }
+    case GET_OFFER_PRODUCTS: {
+      const offer = carried(action.products);
+      return offer ? { ...state, offer } : state;
+    }
+    case GET_NEW_PRODUCTS: {
+      const news = carried(action.products);
+      return news ? { ...state, news } : state;
+    }
+    default:
+      return state;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Thunks
+
+const BANNER_MEMBERS = ['Banners', 'banners', 'Banner', 'data'] as const;
+const FAMILY_MEMBERS = ['Categorias', 'Categoria', 'data'] as const;
+
+/** Loads the home banners; the slice always ends up with at least one (the local banner). */
+export const handleGetBannerList =
+  (locale: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const answer = await getBannerList(locale);
+    if (!answer) {
+      dispatch(_getBannerList([LOCAL_BANNER]));
+      return;
+    }
+    const found = recordsOf(findList(answer, BANNER_MEMBERS) ?? []);
+    if (found.length === 0) {
+      console.warn(EMPTY_BANNER_WARNING);
+      dispatch(_getBannerList([LOCAL_BANNER]));
+      return;
+    }
+    dispatch(_getBannerList(found.map((banner) => ({ ...banner, UrlImagen: absoluteImageUrl(banner.UrlImagen) }))));
+  };
+
+/** Loads the families; on any failure the slice holds the two pseudo-families alone. */
+export const handleGetCategories =
+  (locale: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let families: unknown[];
+    try {
+      const answer = await getCategories(locale);
+      if (answer === null || answer === undefined) throw new Error('Respuesta de familias vacía');
+      families = findList(answer, FAMILY_MEMBERS) ?? [];
+    } catch (error) {
+      console.warn('handleGetCategories failed:', describeError(error));
+      families = [];
+    }
+    dispatch(_getCategories(families));
+  };
+
+type ProductListCall = (locale: string) => Promise<unknown>;
+
+/** A product-list thunk: a list answer lands normalised; anything else leaves the previous list. */
+const productListThunk =
+  (call: ProductListCall, create: (products: readonly unknown[]) => ProductAction) =>
+  (locale: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const answer = await call(locale);
+    if (Array.isArray(answer)) dispatch(create(answer));
+  };
+
+export const handleGetFeaturedProducts = productListThunk(getFeaturedProducts, _getFeaturedProducts);
+export const handleGetOfferProducts = productListThunk(getOfferProducts, _getOfferProducts);
+export const handleGetNewProducts = productListThunk(getNewProducts, _getNewProducts);
