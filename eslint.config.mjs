@@ -31,4 +31,9 @@ export default tseslint.config(
     files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );
