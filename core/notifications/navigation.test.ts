@@ -6,8 +6,6 @@ import { handleNotificationNavigation, type NotificationNavigation } from './nav
 
 jest.mock('@/core/platform/alert', () => ({ showAlert: jest.fn() }));
 
-// useErpSim installs Jest hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const sim = useErpSim();
 
 const WARN = '\u26A0\uFE0F ';

@@ -17,8 +17,6 @@ jest.mock('@/core/platform/push', () => ({
   openAppSettings: jest.fn(),
 }));
 
-// useErpSim installs Jest hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const sim = useErpSim();
 const platform = jest.mocked(push);
 

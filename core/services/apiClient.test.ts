@@ -7,7 +7,6 @@ import { ERP_BASE, NOTI_BASE, useErpSim } from '@/tools/erp-sim/testing';
 import { apiClient, notificationApiClient, REQUEST_TIMEOUT_MS } from './apiClient';
 import { bodyIf200, buildQuery } from './http';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper, not a React hook
 const sim = useErpSim();
 
 const BANNERS = `/wsVentapadCloud/Traer_Banner${buildQuery([

@@ -12,7 +12,6 @@ const { useErpSim } = require('@/tools/erp-sim/testing') as typeof import('@/too
 const { apiClient, notificationApiClient } = require('./apiClient') as typeof import('./apiClient');
 const { buildQuery } = require('./http') as typeof import('./http');
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper, not a React hook
 const sim = useErpSim();
 
 const FAMILIES = `/wsCarroComprasIdioma/TraerDatosFamiliaJSON${buildQuery([['Idioma', 'es']])}`;

@@ -15,7 +15,6 @@ import {
   getProductsPages,
 } from './catalog';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper, not a React hook
 const sim = useErpSim();
 
 const AWKWARD = 'a/b&c=d#e%f ñ 中+?';

@@ -15,8 +15,6 @@ import {
   getProductStock,
 } from './salesNote';
 
-// A Jest lifecycle helper, not a React hook, despite its name.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const sim = useErpSim();
 
 const AWKWARD = 'Av. Ñuñoa 12 #3 & 4/5 = 100% 中';

@@ -32,8 +32,6 @@ import {
 } from './cartSlice';
 import { createAppStore } from './index';
 
-// A Jest lifecycle helper, not a React hook, despite its name.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const sim = useErpSim();
 
 type Store = ReturnType<typeof createAppStore>;

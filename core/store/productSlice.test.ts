@@ -17,7 +17,6 @@ import {
   product,
 } from './productSlice';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest helper, not a React hook
 const sim = useErpSim();
 
 const BANNER_WARNING = 'bannerList vacío o con formato inesperado, mostrando banner local';
