@@ -1,0 +1,294 @@
+// The tile every product list shows a product with: picture and ribbon, name, the signed-in
+// customer's price, packing line, and the add control or the sold-out bar. Adding changes only the
+// basket in the store. A tap opens the product pager that fits the kind of list.
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useStore } from 'react-redux';
+
+import { GradientButton, QuantityCounter } from '@/components/forms';
+import { colors } from '@/components/theme/tokens';
+import { API_PATH_IMG } from '@/core/config';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import {
+  readCustomerDiscount,
+  readFamilyDiscount,
+  setPrice,
+  setProductQuantity,
+  shouldShowDeleteIcon,
+} from '@/core/store/cartRules';
+import { handleAddProduct, handleRemoveProduct } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { RootState } from '@/core/store';
+import { useViewedProducts } from '@/core/store/viewedProducts';
+import type { ProductPagerParams } from '@/core/navigation/types';
+import type { BasketLine, CatalogCategory, CatalogProduct, ListKind } from '@/core/types';
+import { currencyFormatter } from '@/core/utils/money';
+import { toWholeNumber } from '@/core/utils/number';
+
+import { chooseRibbon } from './ribbons';
+
+export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
+
+export interface ProductCardProps {
+  product: CatalogProduct;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  currentType: ListKind | string;
+  category?: CatalogCategory;
+  currentPage?: number;
+  currentIndex?: number;
+  tempProducts?: CatalogProduct[];
+  currentLastPage?: number;
+  search?: string;
+}
+
+/** The pager a list kind opens: family list, search results, or the pager of every other list. */
+export function pagerRouteFor(currentType: string): ProductPagerRoute {
+  if (currentType === 'category') return 'ProductDetail';
+  if (currentType === 'search') return 'ProductsSearch';
+  return 'ProductDetailDeOfNe';
+}
+
+/** The pager parameters a card sends: `search` to the search pager only; absent fields left out. */
+export function pagerParamsFor(
+  route: ProductPagerRoute,
+  input: ProductPagerParams & { product: CatalogProduct },
+): ProductPagerParams {
+  const params: ProductPagerParams = { product: input.product };
+  const fields = ['category', 'currentPage', 'currentIndex', 'tempProducts', 'currentLastPage'] as const;
+  for (const field of fields) {
+    if (input[field] !== undefined) Object.assign(params, { [field]: input[field] });
+  }
+  if (route === 'ProductsSearch' && input.search !== undefined) params.search = input.search;
+  return params;
+}
+
+export function productImageUri(product: Pick<CatalogProduct, 'ART_CODI'>): string {
+  return `${API_PATH_IMG}//Temp//${product.ART_CODI ?? ''}.jpg`;
+}
+
+export const STOCK_ALERT_TITLE = 'Stock limitado';
+export const stockAlertMessage = (stock: unknown) =>
+  `Se han agregado ${String(stock)} unidades del producto ya que es la cantidad máxima disponible.`;
+
+const hasId = (product: CatalogProduct) =>
+  product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
+
+/** The basket line of a product: same `art_id`, same type (a text and a number never match). */
+function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
+  if (!Array.isArray(basket)) return undefined;
+  return (basket as BasketLine[]).find((line) => line != null && line.art_id === product.art_id);
+}
+
+function ProductCardView(props: ProductCardProps) {
+  const { product, navigation, currentType } = props;
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const { t, locale } = useLocalization();
+  const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
+  // Only this product's line and the discount: another product's change leaves this card alone.
+  const line = useAppSelector((state) => lineOf(state.cart.basket, product));
+  const customerDiscount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
+
+  const offer = toWholeNumber(product.art_PrecioOferta);
+  const hasOffer = offer > 0;
+  const familyDiscount = readFamilyDiscount(product.FamiliaDescuento);
+  const price = setPrice(product, customerDiscount);
+  const showListPrice = hasOffer || familyDiscount > 0;
+  const green = !hasOffer && readCustomerDiscount(customerDiscount) > 0;
+  const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
+  const inStock = Number(product.stock) > 0;
+
+  const noteViewed = useCallback(() => {
+    if (!hasId(product)) return;
+    markAsViewed(product.art_id);
+    if (shouldShowAsNew(product)) dismissNewProduct(product.art_id);
+  }, [product, markAsViewed, shouldShowAsNew, dismissNewProduct]);
+
+  const onHandleAddProduct = useCallback(() => {
+    noteViewed();
+    const before = lineOf((store.getState() as RootState).cart.basket, product);
+    dispatch(handleAddProduct(product));
+    // A first add never warns, even when its step is cut to the stock.
+    if (before && toWholeNumber(before.qty) + setProductQuantity(product) > Number(product.stock)) {
+      showAlert(STOCK_ALERT_TITLE, stockAlertMessage(product.stock), [{ text: 'Entendido' }]);
+    }
+  }, [noteViewed, store, product, dispatch]);
+
+  const onHandleRemoveProduct = useCallback(() => {
+    dispatch(handleRemoveProduct(product));
+  }, [dispatch, product]);
+
+  const handleProductPress = useCallback(() => {
+    noteViewed();
+    const screen = pagerRouteFor(currentType);
+    const params = pagerParamsFor(screen, {
+      product,
+      category: props.category,
+      currentPage: props.currentPage,
+      currentIndex: props.currentIndex,
+      tempProducts: props.tempProducts,
+      currentLastPage: props.currentLastPage,
+      search: props.search,
+    });
+    navigation.navigate('ProductStack', { screen, params });
+  }, [
+    noteViewed,
+    currentType,
+    product,
+    navigation,
+    props.category,
+    props.currentPage,
+    props.currentIndex,
+    props.tempProducts,
+    props.currentLastPage,
+    props.search,
+  ]);
+
+  const renderButton = () => {
+    if (!inStock) {
+      return (
+        <View style={styles.soldOut} testID="product-card-sold-out">
+          <Text style={styles.soldOutText}>AGOTADO</Text>
+        </View>
+      );
+    }
+    if (!line) {
+      return (
+        <GradientButton
+          testID="product-card-add"
+          title={t('general.agregar')}
+          onPress={onHandleAddProduct}
+          height={38}
+          textStyle={styles.addText}
+        />
+      );
+    }
+    return (
+      <QuantityCounter
+        testID="product-card-counter"
+        quantity={line.qty}
+        onIncrement={onHandleAddProduct}
+        onDecrement={onHandleRemoveProduct}
+        showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
+        maxQuantity={line.stock}
+        size={35}
+        fontSize={16}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.card} testID={`product-card-${String(product.art_id)}`}>
+      <Pressable
+        testID="product-card-open"
+        accessibilityRole="button"
+        onPress={handleProductPress}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <View style={styles.imageBox}>
+          <Image
+            testID="product-card-image"
+            source={{ uri: productImageUri(product) }}
+            style={styles.image}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            transition={150}
+            recyclingKey={product.ART_CODI ?? null}
+          />
+          {Ribbon ? (
+            <View style={styles.ribbon} pointerEvents="none">
+              <Ribbon />
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {String(product.ART_DESC ?? '').trim()}
+        </Text>
+        <View style={styles.priceLine}>
+          {showListPrice ? (
+            <Text testID="product-card-list-price" style={styles.listPrice}>
+              {currencyFormatter(product.ART_PREC)}
+            </Text>
+          ) : null}
+          <Text testID="product-card-price" style={[styles.price, green && styles.priceGreen]}>
+            {currencyFormatter(price)}
+          </Text>
+        </View>
+        <View style={styles.packing}>
+          <View style={styles.packingItem}>
+            <MaterialCommunityIcons name="package-variant-closed" size={14} color={GREY} />
+            <Text style={styles.packingText}>{`${product.ART_ECAJ ?? ''} uni.`}</Text>
+          </View>
+          <View style={styles.packingItem}>
+            <MaterialCommunityIcons name="cart-outline" size={14} color={GREY} />
+            <Text style={styles.packingText}>{`${product.art_cmv_uw ?? ''} uni.`}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.addArea}>{renderButton()}</View>
+    </View>
+  );
+}
+
+export const ProductCard = memo(ProductCardView);
+ProductCard.displayName = 'ProductCard';
+
+const GREY = '#8A8A8A';
+export const PRICE_GREEN = '#2E9E48';
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 8,
+    margin: 4,
+    overflow: 'visible',
+  },
+  open: { alignItems: 'stretch' },
+  pressed: { opacity: 0.85 },
+  imageBox: { width: '100%', aspectRatio: 1, marginBottom: 6 },
+  image: { width: '100%', height: '100%' },
+  ribbon: { position: 'absolute', top: -6, right: -6, width: 58, height: 58 },
+  name: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 13,
+    lineHeight: 17,
+    minHeight: 34,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  priceLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    marginTop: 4,
+  },
+  listPrice: {
+    fontFamily: 'Lato-Regular',
+    fontSize: 12,
+    color: '#AAAAAA',
+    textDecorationLine: 'line-through',
+    marginRight: 6,
+  },
+  price: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
+  priceGreen: { color: PRICE_GREEN },
+  packing: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 6 },
+  packingItem: { flexDirection: 'row', alignItems: 'center' },
+  packingText: { fontFamily: 'Lato-Regular', fontSize: 11, color: GREY, marginLeft: 3 },
+  addArea: { marginTop: 'auto', minHeight: 38, justifyContent: 'center' },
+  addText: { fontSize: 14 },
+  soldOut: {
+    height: 38,
+    borderRadius: 30,
+    backgroundColor: '#A0A0A0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soldOutText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white, letterSpacing: 1 },
+});
