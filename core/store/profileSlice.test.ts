@@ -156,7 +156,7 @@ describe('handleLogin', () => {
     expect(consoleLines.some((line) => line.startsWith('Error en handleLogin:'))).toBe(true);
   });
 
-  test('400 from the seller simulator itself: an unknown RUT reaches the customer as "RUT inválido"', async () => {
+  test('a 400 of the ERP for an unknown RUT reaches the customer as "RUT inválido"', async () => {
     const { result } = await login('99999999-9', 'x');
     expect(result).toEqual({ status: 400, title: 'RUT inválido', message: 'El RUT no se encuentra registrado' });
   });
