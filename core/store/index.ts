@@ -10,9 +10,10 @@ import { product, type ProductState } from './productSlice';
 import { profile, type ProfileState } from './profileSlice';
 
 // Each slice is stored under its own key with only its kept fields. No key prefix: the keys are
-// exactly "cart", "product" and "profile".
+// exactly "cart", "product" and "profile". No rehydration timeout: storage answers or fails (a
+// failure rehydrates the initial state), and redux-persist never clears that timer.
 function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConfig<S> {
-  return { key, keyPrefix: '', storage: AsyncStorage, whitelist, version: 1 };
+  return { key, keyPrefix: '', storage: AsyncStorage, whitelist, version: 1, timeout: 0 };
 }
 
 const rootReducer = combineReducers({
