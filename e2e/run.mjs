@@ -2,10 +2,11 @@
 // every e2e/*.e2e.ts in Debian's Chromium through playwright-core (node's test runner, one file
 // at a time since they share the simulator).
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { DIST, ROOT, exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from '../tools/web/lib.mjs';
+import { ROOT, exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from '../tools/web/lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -27,9 +28,12 @@ const simPort = await freePort();
 const webPort = await freePort();
 const simOrigin = `http://127.0.0.1:${simPort}`;
 
-if (!process.env.E2E_SKIP_BUILD) await exportWeb(webBuildEnv(simOrigin));
+// A build of its own (output and cache), so that runs side by side don't overwrite each other.
+const work = path.join(os.tmpdir(), `tarvo-e2e-${process.pid}`);
+const outDir = path.join(work, 'dist');
+await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
 const sim = await startSimulator({ port: simPort });
-const web = await serveStatic(DIST, webPort);
+const web = await serveStatic(outDir, webPort);
 mkdirSync(path.join(ROOT, 'e2e/out'), { recursive: true });
 
 const code = await new Promise((resolve) => {
@@ -43,4 +47,5 @@ const code = await new Promise((resolve) => {
 
 await web.close();
 await sim.stop();
+rmSync(work, { recursive: true, force: true });
 process.exit(code);

@@ -78,15 +78,26 @@ export function webBuildEnv(origin, secret = DEFAULT_SECRET) {
   };
 }
 
-/** `expo export --platform web` into dist/, offline. */
-export function exportWeb(extraEnv = {}) {
+/**
+ * `expo export --platform web`, offline, into `outDir` (dist/ by default). The cache is cleared:
+ * the settings are baked into the bundle and a cached transform would keep the previous ones.
+ * Builds that may run beside another one pass their own `cacheDir`.
+ */
+export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: ROOT,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          ...(cacheDir ? { METRO_CACHE_DIR: cacheDir } : {}),
+          ...extraEnv,
+        },
         stdio: ['ignore', 'inherit', 'inherit'],
       },
     );
