@@ -117,8 +117,8 @@ export interface ProductStockRecord {
 }
 
 export interface VersionRecord {
-  IOS?: string;
-  ANDROID?: string;
+  IOS?: string | boolean;
+  ANDROID?: string | boolean;
   Version?: string;
   [field: string]: unknown;
 }

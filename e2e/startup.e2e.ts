@@ -1,29 +1,220 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
-import { openApp, sim, type AppSession } from './harness';
+import { chromium } from 'playwright-core';
+
+import { APP_URL, openApp, sim, type AppSession, type SimRequest } from './harness';
+
+const SPANISH_TABS = ['Inicio', 'Categorías', 'Perfil'];
+const PINYIN_TABS = ['Shǒuyè', 'Fēnlèi', 'Gèrén zīliào'];
 
 let app: AppSession | undefined;
 
-before(async () => {
+beforeEach(async () => {
   await sim.reset();
 });
 
-after(async () => {
+afterEach(async () => {
   await app?.close();
+  app = undefined;
 });
+
+/** The tab button whose title is `title` (its accessible name is the icon glyph, then the title). */
+const tabButton = (session: AppSession, title: string) =>
+  session.page.getByRole('tab', { name: new RegExp(`${title}$`) });
+
+async function waitForTabs(session: AppSession, titles = SPANISH_TABS) {
+  for (const title of titles) await tabButton(session, title).waitFor({ timeout: 30000 });
+}
+
+/** The simulator also records when each request arrived (ms since the epoch, same clock as here). */
+type TimedRequest = SimRequest & { time: number };
+
+const PRODUCT_LISTS = ['TraerProductosDestacadosJSON', 'TraerProductosOfertaJSON', 'TraerProductosNuevosJSON'];
+
+const erpRequests = (requests: SimRequest[]) => requests.filter((r) => r.service === 'erp');
+
+/** The recorded requests, once every one of `operations` has been asked for. */
+async function untilRequested(operations: string[], timeoutMs = 10000): Promise<TimedRequest[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const requests = (await sim.requests()) as TimedRequest[];
+    if (operations.every((operation) => requests.some((r) => r.operation === operation))) return requests;
+    if (Date.now() > deadline) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+const first = <R extends SimRequest>(requests: R[], operation: string): R => {
+  const found = requests.find((r) => r.operation === operation);
+  assert.ok(found, `no ${operation} request`);
+  return found;
+};
 
 test('the app starts with the Lato fonts and no console error', async () => {
   app = await openApp();
   const { page } = app;
-  await page.getByTestId('root-logo').waitFor({ timeout: 30000 });
-  const fonts = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return ['Lato-Regular', 'Lato-Bold', 'Lato-Light'].map((family) => document.fonts.check(`16px "${family}"`));
-  });
+  await waitForTabs(app);
+  // The browser fetches a face only once some text uses it; asking for each one shows that all
+  // three are registered and load.
+  const fonts = await page.evaluate(`(async () => {
+    const families = ['Lato-Regular', 'Lato-Bold', 'Lato-Light'];
+    await Promise.all(families.map((family) => document.fonts.load('16px "' + family + '"')));
+    return families.map((family) => document.fonts.check('16px "' + family + '"'));
+  })()`);
   assert.deepEqual(fonts, [true, true, true]);
   await app.screenshot('startup');
   assert.deepEqual(app.consoleErrors, []);
-  await app.close();
-  app = undefined;
+});
+
+test('the logo stays until banners and families have answered, then the categories tab shows', async () => {
+  const latency = 1500;
+  await sim.fault('Traer_Banner', { latencyMs: latency });
+  await sim.fault('TraerDatosFamiliaJSON', { latencyMs: latency + 500 });
+  app = await openApp();
+  const { page } = app;
+
+  await page.getByTestId('root-logo').waitFor({ timeout: 30000 });
+  await waitForTabs(app);
+  const tabsShownAt = Date.now();
+  assert.equal(await page.getByTestId('root-logo').count(), 0);
+
+  const requests = await untilRequested(PRODUCT_LISTS);
+  const families = first(requests, 'TraerDatosFamiliaJSON');
+  const banners = first(requests, 'Traer_Banner');
+  // The shell came only after the slower of the two answered.
+  assert.ok(tabsShownAt >= families.time + latency + 500, 'tabs showed before the families answered');
+  // The product lists wait for the loading to end.
+  for (const operation of PRODUCT_LISTS) {
+    const request = first(requests, operation);
+    assert.ok(request.time >= families.time + latency + 500, `${operation} was asked before the loading ended`);
+    assert.ok(request.time >= banners.time + latency);
+  }
+
+  assert.equal(await tabButton(app, 'Categorías').getAttribute('aria-selected'), 'true');
+  assert.equal(await tabButton(app, 'Inicio').getAttribute('aria-selected'), 'false');
+  await app.screenshot('startup-tabs');
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('a stored pinyin choice draws the tabs in pinyin from the first frame', async () => {
+  // The page is watched from its very first script: every text that ever reaches the DOM is kept.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'es-CL' });
+    // A script given as text: the test runner's compiled functions would carry helpers the page lacks.
+    await context.addInitScript({
+      content: `
+        localStorage.setItem('default_language', '"zh"');
+        const seen = new Set();
+        window.__seenTexts = seen;
+        const collect = (node) => {
+          if (node.nodeType === Node.TEXT_NODE) {
+            if (node.textContent) seen.add(node.textContent.trim());
+            return;
+          }
+          node.childNodes.forEach(collect);
+        };
+        new MutationObserver((mutations) => {
+          for (const mutation of mutations) {
+            if (mutation.type === 'characterData') collect(mutation.target);
+            mutation.addedNodes.forEach(collect);
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      `,
+    });
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    await page.goto(APP_URL);
+
+    for (const title of PINYIN_TABS) await page.getByRole('tab', { name: new RegExp(`${title}$`) }).waitFor({ timeout: 30000 });
+    const seen = (await page.evaluate('[...window.__seenTexts]')) as string[];
+    for (const title of SPANISH_TABS) assert.ok(!seen.includes(title), `"${title}" was drawn`);
+    for (const title of PINYIN_TABS) assert.ok(seen.includes(title), `"${title}" never drawn`);
+
+    // The catalogue was asked for in pinyin as well.
+    const requests = await sim.requests();
+    assert.deepEqual(first(requests, 'TraerDatosFamiliaJSON').query, [['Idioma', 'zh']]);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a newer published version is offered once', async () => {
+  await sim.config({ publishedVersion: '9.0.0' });
+  app = await openApp();
+  const { page } = app;
+  await waitForTabs(app);
+  const title = page.getByText('Nueva actualización disponible');
+  await title.waitFor({ timeout: 30000 });
+  assert.equal(await title.count(), 1);
+  assert.ok(await page.getByText('Hay una nueva versión de la aplicación disponible. ¿Desea actualizar?').isVisible());
+  await app.screenshot('startup-update');
+
+  await page.getByRole('button', { name: 'Más tarde' }).click();
+  await title.waitFor({ state: 'detached' });
+  // Back in the foreground later: the version is not asked for again and nothing is offered.
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+  await page.waitForTimeout(1000);
+  assert.equal(await title.count(), 0);
+  const requests = await sim.requests();
+  // The return to the foreground reloaded banners and families, but did not ask for the version.
+  assert.equal(requests.filter((r) => r.operation === 'Traer_Banner').length, 2);
+  assert.equal(requests.filter((r) => r.operation === 'TraerDatosFamiliaJSON').length, 2);
+  assert.equal(requests.filter((r) => r.operation === 'VersionActualAppMovil').length, 1);
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('start-up asks the ERP with the shared secret and the expected parameters', async () => {
+  app = await openApp();
+  await waitForTabs(app);
+  // The background loads and the version check follow the tabs.
+  const requests = erpRequests(
+    await untilRequested([...PRODUCT_LISTS, 'ObtenerMetodosEnvio', 'ObtenerFormasPago', 'VersionActualAppMovil']),
+  );
+
+  assert.deepEqual(first(requests, 'Traer_Banner').query, [
+    ['nCodEmpr', '1'],
+    ['Empresa', '1'],
+    ['Sistema', 'APP_MOVIL'],
+    ['Idioma', 'es'],
+  ]);
+  assert.deepEqual(first(requests, 'TraerDatosFamiliaJSON').query, [['Idioma', 'es']]);
+  const wholeList = [
+    ['Idioma', 'es'],
+    ['NumeroPagina', '1'],
+    ['CantidadPorPagina', '999999'],
+    ['Vendedor', '1'],
+  ];
+  for (const operation of PRODUCT_LISTS) {
+    assert.deepEqual(first(requests, operation).query, wholeList, operation);
+  }
+  first(requests, 'ObtenerMetodosEnvio');
+  first(requests, 'ObtenerFormasPago');
+  assert.deepEqual(first(requests, 'VersionActualAppMovil').query, [
+    ['nCodEmpr', '1'],
+    ['rut', '76318452-8'],
+    ['empresa', '1'],
+  ]);
+
+  // Nobody is signed in: no seller token was asked for, and every call carried the shared secret.
+  assert.equal(requests.filter((r) => r.operation === 'SolicitarTokenApp_Vendedor').length, 0);
+  for (const request of requests) {
+    assert.ok(request.headers['x-jwt-secret'], `${request.operation} without the shared secret`);
+    assert.equal(request.headers.authorization, undefined, `${request.operation} with a bearer token`);
+  }
+  assert.deepEqual(app.consoleErrors, []);
 });

@@ -1,12 +1,38 @@
-// Stand-in root screen: draws the logo until the start-up sequence and the tabs land.
+// The root screen: the logo while start-up loads banners and families, then the root stack. While
+// it lives it refreshes on return to the foreground, routes notifications and offers updates.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-export function Root() {
-  return (
-    <View style={styles.screen} testID="root-logo">
-      <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvo" />
-    </View>
-  );
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { useNotifications } from '@/core/notifications/useNotifications';
+import { setForegroundPresentation } from '@/core/platform/push';
+
+import { RootStack } from './RootStack';
+import type { RootAppParamList } from './types';
+import { useAppInitialization } from './useAppInitialization';
+import { useForegroundRefresh } from './useForegroundRefresh';
+import { useUpdateCheck } from './useUpdateCheck';
+
+// Notifications arriving while the app is open show as the system's alert, with sound and badge.
+setForegroundPresentation({ alert: true, sound: true, badge: true });
+
+export type RootProps = NativeStackScreenProps<RootAppParamList, 'RootApp'>;
+
+export function Root({ navigation, route }: RootProps) {
+  const { t, locale } = useLocalization();
+  const loading = useAppInitialization(locale);
+  const { registerForPushNotificationsAsync } = useNotifications({ navigation, route, loading });
+  useForegroundRefresh(locale, registerForPushNotificationsAsync);
+  useUpdateCheck(loading, t);
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="root-logo">
+        <Image source={require('@/assets/images/logo.png')} style={styles.logo} accessibilityLabel="Tarvo" />
+      </View>
+    );
+  }
+  return <RootStack />;
 }
 
 const styles = StyleSheet.create({

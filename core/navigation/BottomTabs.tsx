@@ -1,0 +1,67 @@
+// The tab shell shown after start-up: home, categories (where the app opens) and profile.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+
+import { CategoriesStack } from './CategoriesStack';
+import { HomeStack } from './HomeStack';
+import { ProfileStack } from './ProfileStack';
+import type { BottomTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+export const TAB_BAR_BACKGROUND = '#555555';
+export const TAB_ACTIVE_COLOR = '#FF8901';
+export const TAB_INACTIVE_COLOR = '#FFFFFF';
+/** A bar over a system gesture area holds the inset within its height. */
+export const TAB_BAR_HEIGHT_WITH_INSET = 105;
+export const TAB_BAR_HEIGHT = 70;
+export const TAB_BAR_BOTTOM_SPACE = 10;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabIcon =
+  (name: IconName): BottomTabNavigationOptions['tabBarIcon'] =>
+  ({ color }) => <MaterialCommunityIcons name={name} size={30} color={color} />;
+
+export function BottomTabNavigatorStack() {
+  const { t } = useLocalization();
+  const insets = useSafeAreaInsets();
+  const barSize =
+    insets.bottom > 0
+      ? { height: TAB_BAR_HEIGHT_WITH_INSET }
+      : { height: TAB_BAR_HEIGHT, paddingBottom: TAB_BAR_BOTTOM_SPACE };
+
+  return (
+    <Tab.Navigator
+      initialRouteName="CategoriesStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarStyle: { backgroundColor: TAB_BAR_BACKGROUND, ...barSize },
+        tabBarLabelStyle: { fontFamily: 'Lato-Regular' },
+      }}
+    >
+      <Tab.Screen
+        name="HomeStack"
+        component={HomeStack}
+        options={{ title: t('tabMenu.inicio'), tabBarIcon: tabIcon('home') }}
+      />
+      <Tab.Screen
+        name="CategoriesStack"
+        component={CategoriesStack}
+        options={{ title: t('tabMenu.categorias'), tabBarIcon: tabIcon('apps') }}
+      />
+      <Tab.Screen
+        name="ProfileStack"
+        component={ProfileStack}
+        options={{ title: t('tabMenu.perfil'), tabBarIcon: tabIcon('account') }}
+      />
+    </Tab.Navigator>
+  );
+}

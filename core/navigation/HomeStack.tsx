@@ -1,0 +1,17 @@
+// The home tab's stack; also mounted as the route "HomeStack" of the cart stack.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { StandIn } from './StandIn';
+import type { HomeStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={StandIn} />
+      <Stack.Screen name="HomeProducts" component={StandIn} />
+      <Stack.Screen name="CategoriesProduct" component={StandIn} />
+    </Stack.Navigator>
+  );
+}
