@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { openApp, sim, type AppSession } from './harness';
+
+let app: AppSession | undefined;
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+test('a family shows its product cards; AGREGAR puts a line in the basket and the cart icon counts it', async () => {
+  app = await openApp();
+  const { page } = app;
+  await page.getByText('COCINA', { exact: true }).first().click({ timeout: 30000 });
+
+  const firstCard = page.getByTestId('product-card-10001');
+  await firstCard.waitFor({ timeout: 20000 });
+  // Let the pictures fade in before the picture is taken.
+  await page.waitForTimeout(800);
+  await app.screenshot('card-family-list');
+
+  const cartIcon = page.getByTestId('cart-icon').first();
+  assert.equal(await page.getByTestId('cart-icon-count').count(), 0);
+
+  const add = firstCard.getByText('AGREGAR');
+  if (await add.count()) {
+    await add.click();
+    await firstCard.getByTestId('product-card-counter').waitFor({ timeout: 5000 });
+    await page.getByTestId('cart-icon-count').first().waitFor({ timeout: 5000 });
+    assert.equal((await page.getByTestId('cart-icon-count').first().textContent())?.trim(), '1');
+    assert.equal(await cartIcon.isEnabled(), true);
+    await page.waitForTimeout(500);
+    await app.screenshot('card-family-list-added');
+  }
+
+  assert.deepEqual(app.consoleErrors, []);
+});

@@ -1,0 +1,466 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RefreshControl, Text } from 'react-native';
+
+import { createAppStore } from '@/core/store';
+import { handleGetCategories } from '@/core/store/productSlice';
+import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { renderWithApp } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+import { CategoriesProduct } from './CategoriesProduct';
+
+const sim = useErpSim();
+
+const PAGE_OP = 'TraerProductosPorFamiliaJSON';
+const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
+const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
+
+const Stack = createNativeStackNavigator();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+/** The family list as a stack route, with the grid and the pager routes it opens by name. */
+async function openFamily(code: string, { withFamilies = true }: { withFamilies?: boolean } = {}) {
+  const store = createAppStore();
+  await store.dispatch(handleGetCategories('es'));
+  const families = store.getState().product.categories;
+  const category = families.find((family) => family.Codigo === code) as CatalogCategory;
+  sim().resetRequests();
+  const app = renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="CategoriesProduct">
+      <Stack.Screen name="Categories" component={StandIn} />
+      <Stack.Screen
+        name="CategoriesProduct"
+        component={CategoriesProduct as never}
+        initialParams={{ category, dataCategory: withFamilies ? families : undefined }}
+      />
+      <Stack.Screen name="HomeProducts" component={StandIn} />
+      <Stack.Screen name="ProductStack" component={StandIn} />
+    </Stack.Navigator>,
+    { store },
+  );
+  return { ...app, families, category };
+}
+
+const requestsOf = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const pageRequests = () => requestsOf(PAGE_OP);
+const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
+const productList = () => screen.getByTestId('family-list-products');
+const listData = (): CatalogProduct[] => productList().props.data;
+const ids = () => listData().map((product) => product.art_id);
+
+const endReached = () => act(() => fireEvent(productList(), 'endReached'));
+
+/** Waits until the list holds `count` products and nothing more is loading. */
+async function untilListed(count: number) {
+  await waitFor(() => expect(listData()).toHaveLength(count), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('family-list-loading-more')).toBeNull(), { timeout: 3000 });
+}
+
+/** Pages on to the next page and waits for it. */
+async function nextPage(expectedLength: number) {
+  await endReached();
+  await untilListed(expectedLength);
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('first show', () => {
+  test('asks at once for the count, page 1 by name and the chips, then shows the count and the chips', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+
+    const [count] = requestsOf(COUNT_OP);
+    const [page] = pageRequests();
+    const [chips] = requestsOf(CHIPS_OP);
+    const filters = (order: string) => [
+      ['Idioma', 'es'],
+      ['CodigoFamilia', 'F100'],
+      ['Pagina', '1'],
+      ['Cantidad', '10'],
+      ['BuscarTexto', ''],
+      ['PrecioDesde', '0'],
+      ['PrecioHasta', '999999999'],
+      ['Vendedor', '1'],
+      ['Orden', order],
+      ['SubFamilia', ''],
+    ];
+    expect(count.query).toEqual(filters('PA'));
+    expect(page.query).toEqual(filters('NA'));
+    expect(chips.query).toEqual([
+      ['Idioma', 'es'],
+      ['Familia', 'F100'],
+      ['SubFamilia', ''],
+      ['TextoBusqueda', ''],
+    ]);
+    // Sent together, none waiting for another's answer.
+    expect(Math.max(count.time, page.time, chips.time) - Math.min(count.time, page.time, chips.time)).toBeLessThan(200);
+
+    expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
+    expect(screen.getByText('Cocina')).toBeOnTheScreen();
+    for (const chip of ['OLLAS', 'SARTENES', 'CUCHILLERÍA', 'VASOS Y TAZAS']) expect(await screen.findByText(chip)).toBeOnTheScreen();
+    // Records are kept whole, with their numbers read as whole numbers (0 where there is none).
+    expect(listData()[0]).toEqual(expect.objectContaining({ art_id: 10007, art_PrecioOferta: 0, stock: 278, SubFamilia: 'F100-3' }));
+    expect(screen.queryByTestId('family-list-end')).toBeNull();
+  });
+
+  test('the placeholder grid shows while the list is empty; a family of 0 keeps it and never ends', async () => {
+    sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 0, "CantPaginas": 0}]' });
+    sim().setFault(PAGE_OP, { body: '[]' });
+    await openFamily('F100');
+    expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    expect(await screen.findByText('0 productos en total')).toBeOnTheScreen();
+    await waitFor(() => expect(pageRequests()).toHaveLength(1));
+    expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    await endReached();
+    expect(screen.queryByTestId('family-list-end')).toBeNull();
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  test('a family of one page shows the end block as soon as the count answers, with the overlay while the page loads', async () => {
+    sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 10, "CantPaginas": 1}]' });
+    sim().setFault(PAGE_OP, { latencyMs: 400, times: 1 });
+    await openFamily('F100');
+    expect(await screen.findByTestId('family-list-end', { includeHiddenElements: true })).toBeTruthy();
+    // The overlay covers the placeholder grid, and takes the screen's touches, until the page arrives.
+    expect(screen.getByTestId('categories-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('categories-skeleton')).toBeNull();
+    await untilListed(10);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('paging', () => {
+  test('each end-reach burst asks for the next page once, 300 ms later; the last page shows the end block', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+
+    await act(() => {
+      fireEvent(productList(), 'endReached');
+      fireEvent(productList(), 'endReached');
+      fireEvent(productList(), 'endReached');
+    });
+    expect(screen.getByTestId('family-list-loading-more')).toBeOnTheScreen();
+    expect(pageRequests()).toHaveLength(1);
+    await untilListed(20);
+    const [, second] = pageRequests();
+    expect(queryOf(second)).toEqual(expect.objectContaining({ Pagina: '2', Orden: 'NA', SubFamilia: '' }));
+    expect(second.time - pageRequests()[0].time).toBeGreaterThanOrEqual(300);
+
+    await nextPage(30);
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '3']);
+    expect(new Set(ids()).size).toBe(30);
+    expect(screen.getByText('NO HAY MÁS PRODUCTOS CON LA CATEGORIA DE COCINA')).toBeOnTheScreen();
+    expect(screen.getByText('Avance a la siguiente categoria\n haciendo scroll')).toBeOnTheScreen();
+
+    await endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(3);
+    expect(requestsOf(COUNT_OP)).toHaveLength(1);
+  });
+
+  test('each card hands the pager the list state: family, pages, position and every product loaded', async () => {
+    const app = await openFamily('F100');
+    await untilListed(10);
+    await nextPage(20);
+    const loaded = listData();
+    fireEvent.press(screen.getAllByTestId('product-card-open')[1]);
+    expect(await screen.findByTestId('stand-in-ProductStack')).toBeOnTheScreen();
+    const route = app.navigation.getRootState()!.routes.at(-1)!;
+    expect(route.params).toEqual({
+      screen: 'ProductDetail',
+      params: {
+        product: loaded[1],
+        category: app.category,
+        currentPage: 2,
+        currentIndex: 1,
+        tempProducts: loaded,
+        currentLastPage: 3,
+      },
+    });
+  });
+});
+
+describe('orders, chips and refresh', () => {
+  test('another order asks for page 1 again with it, without a new count; the order in force only closes the sheet', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    await nextPage(20);
+
+    fireEvent.press(screen.getByTestId('family-list-order'));
+    expect(screen.getByText('Precio de mayor a menor')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-option-NA').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByText('Nombre de la A a la Z'));
+    await waitFor(() => expect(screen.queryByTestId('order-sheet')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(pageRequests()).toHaveLength(2);
+    expect(listData()).toHaveLength(20);
+
+    fireEvent.press(screen.getByTestId('family-list-order'));
+    fireEvent.press(screen.getByText('Precio de mayor a menor'));
+    await untilListed(10);
+    const last = pageRequests().at(-1)!;
+    expect(queryOf(last)).toEqual(expect.objectContaining({ Pagina: '1', Orden: 'PD', SubFamilia: '' }));
+    expect(ids().slice(0, 3)).toEqual([10024, 10001, 10018]);
+    expect(requestsOf(COUNT_OP)).toHaveLength(1);
+
+    // Paging goes on from page 1 in the new order.
+    await nextPage(20);
+    expect(queryOf(pageRequests().at(-1)!)).toEqual(expect.objectContaining({ Pagina: '2', Orden: 'PD' }));
+  });
+
+  test('a chip asks for the sub-family count and first page; the bar shows its count; the same chip again asks nothing', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    fireEvent.press(await screen.findByText('OLLAS'));
+    expect(await screen.findByText('8 productos en total')).toBeOnTheScreen();
+    await untilListed(8);
+    expect(queryOf(requestsOf(COUNT_OP).at(-1)!)).toEqual(expect.objectContaining({ Orden: 'PA', SubFamilia: 'F100-1' }));
+    expect(queryOf(pageRequests().at(-1)!)).toEqual(expect.objectContaining({ Pagina: '1', Orden: 'NA', SubFamilia: 'F100-1' }));
+    expect(listData().every((product) => product.SubFamilia === 'F100-1')).toBe(true);
+    expect(screen.getByTestId('sub-family-F100-1').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('OLLAS'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(requestsOf(COUNT_OP)).toHaveLength(2);
+    expect(pageRequests()).toHaveLength(2);
+    expect(requestsOf(CHIPS_OP)).toHaveLength(1);
+  });
+
+  test('pull to refresh asks for page 1 with the order and sub-family in force, and nothing else', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    fireEvent.press(await screen.findByText('SARTENES'));
+    await untilListed(8);
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+
+    await act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(queryOf(pageRequests().at(-1)!)).toEqual(expect.objectContaining({ Pagina: '1', Orden: 'NA', SubFamilia: 'F100-2' }));
+    expect(pageRequests()).toHaveLength(3);
+    expect(requestsOf(COUNT_OP)).toHaveLength(2);
+    expect(requestsOf(CHIPS_OP)).toHaveLength(1);
+    expect(listData()).toHaveLength(8);
+  });
+});
+
+describe('late and failed answers', () => {
+  test.each([
+    ['the order changed', () => {
+      fireEvent.press(screen.getByTestId('family-list-order'));
+      fireEvent.press(screen.getByText('Precio de mayor a menor'));
+    }],
+    ['the sub-family changed', () => fireEvent.press(screen.getByText('OLLAS'))],
+  ])('a further page asked for before %s is dropped when it arrives late', async (_case, change) => {
+    await openFamily('F100');
+    await untilListed(10);
+    await screen.findByText('OLLAS');
+    sim().setFault(PAGE_OP, { latencyMs: 700, times: 1 });
+    await endReached();
+    await waitFor(() => expect(pageRequests()).toHaveLength(2), { timeout: 1000 });
+
+    change();
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    const fresh = await waitFor(() => {
+      const data = listData();
+      expect(data[0].art_id).not.toBe(10007);
+      return data;
+    });
+    // The late page 2 of the old list arrives now, and must change nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    expect(listData()).toEqual(fresh);
+    expect(listData().length).toBeLessThanOrEqual(10);
+    expect(screen.queryByTestId('family-list-loading-more')).toBeNull();
+  });
+
+  test('a failed further page is asked for again by the next end-reach, so no product goes missing', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    sim().setFault(PAGE_OP, { status: 500, times: 1 });
+    await endReached();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando productos:', expect.objectContaining({ status: 500 })));
+    await untilListed(10);
+
+    await nextPage(20);
+    await nextPage(30);
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '2', '3']);
+    expect(new Set(ids()).size).toBe(30);
+    expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [COUNT_OP, 'Error obteniendo total:'],
+    [CHIPS_OP, 'Error cargando subfamilias:'],
+  ])('a failed %s writes one line and shows nothing', async (operation, line) => {
+    sim().setFault(operation, { status: 500 });
+    await openFamily('F100');
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith(line, expect.objectContaining({ status: 500 })));
+    if (operation === COUNT_OP) {
+      expect(screen.getByText('0 productos en total')).toBeOnTheScreen();
+      await endReached();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(pageRequests()).toHaveLength(1);
+      expect(screen.queryByTestId('family-list-end')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('sub-family-chips')).toBeNull();
+    }
+  });
+
+  test('a count answer without a first element counts as a failure', async () => {
+    sim().setFault(COUNT_OP, { body: '[]' });
+    await openFamily('F100');
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
+    expect(screen.getByText('0 productos en total')).toBeOnTheScreen();
+  });
+});
+
+describe('advance to the next family', () => {
+  /** A family list whose one page is its last, loaded, with fake timers from then on. */
+  async function atLastPage(code = 'F100', options?: { withFamilies?: boolean }) {
+    sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 10, "CantPaginas": 1}]' });
+    const app = await openFamily(code, options);
+    await untilListed(10);
+    await screen.findByTestId('family-list-end');
+    jest.useFakeTimers();
+    return app;
+  }
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** One burst of end-reaches, counted once it has been quiet for 800 ms. */
+  async function burst() {
+    await endReached();
+    await tick(200);
+    await endReached();
+    await tick(800);
+  }
+  const stackRoutes = (app: Awaited<ReturnType<typeof openFamily>>) => app.navigation.getRootState()!.routes;
+
+  /** Back to real timers and waits for the newly opened list to load, so no request outlives the test. */
+  async function settle() {
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.getAllByTestId('family-list-products').at(-1)!.props.data.length).toBeGreaterThan(0), {
+      timeout: 3000,
+    });
+  }
+
+  test('four counted bursts open the next family on a new screen, 500 ms after the fourth', async () => {
+    const app = await atLastPage();
+    for (let i = 0; i < 3; i += 1) await burst();
+    expect(stackRoutes(app)).toHaveLength(1);
+    await endReached();
+    await tick(800);
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await tick(499);
+    expect(stackRoutes(app)).toHaveLength(1);
+    await tick(1);
+    const routes = stackRoutes(app);
+    expect(routes).toHaveLength(2);
+    expect(routes[1].name).toBe('CategoriesProduct');
+    expect(routes[1].params).toEqual({
+      category: { Cantidad: '37', Codigo: 'F200', Descuento: '10,00', Nombre: 'BAZAR Y HOGAR' },
+      dataCategory: app.families,
+    });
+    await settle();
+    expect(await screen.findByText('Bazar Y Hogar')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a gap of more than 3 s', async () => tick(3100)],
+    [
+      'a scroll out of the bottom zone',
+      async () =>
+        act(() =>
+          fireEvent.scroll(productList(), {
+            nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 412, height: 600 }, contentSize: { width: 412, height: 2000 } },
+          }),
+        ),
+    ],
+  ])('%s between bursts starts the count again', async (_case, interrupt) => {
+    const app = await atLastPage();
+    for (let i = 0; i < 3; i += 1) await burst();
+    await interrupt();
+    await burst();
+    await tick(600);
+    expect(stackRoutes(app)).toHaveLength(1);
+    for (let i = 0; i < 3; i += 1) await burst();
+    await tick(500);
+    expect(stackRoutes(app)).toHaveLength(2);
+    await settle();
+  });
+
+  test('the advance button opens the next family after 500 ms under the overlay', async () => {
+    const app = await atLastPage();
+    fireEvent.press(screen.getByTestId('family-list-next'));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    // The overlay takes every touch while the advance waits.
+    expect(screen.queryByTestId('family-list-next')).toBeNull();
+    await tick(500);
+    expect(stackRoutes(app)).toHaveLength(2);
+    expect((stackRoutes(app)[1].params as { category: CatalogCategory }).category.Codigo).toBe('F200');
+    await settle();
+  });
+
+  test('the last family of the grid opens itself again on a new screen', async () => {
+    const app = await atLastPage('F2000');
+    fireEvent.press(screen.getByTestId('family-list-next'));
+    await tick(500);
+    const routes = stackRoutes(app);
+    expect(routes).toHaveLength(2);
+    expect((routes[1].params as { category: CatalogCategory }).category.Codigo).toBe('F2000');
+    await settle();
+  });
+
+  test('opened without the grid list (from a notification), nothing advances', async () => {
+    const app = await atLastPage('F100', { withFamilies: false });
+    expect(screen.getByTestId('family-list-next')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('family-list-next'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    for (let i = 0; i < 5; i += 1) await burst();
+    await tick(1000);
+    expect(stackRoutes(app)).toHaveLength(1);
+  });
+
+  const scrollTo = (y: number) =>
+    act(() =>
+      fireEvent.scroll(productList(), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 412, height: 800 }, contentSize: { width: 412, height: 2000 } },
+      }),
+    );
+
+  test.each([
+    ['held more than 500 ms', 600, 2],
+    ['let go after 400 ms', 400, 1],
+  ])('a pull past the end of the last page, %s and let back up while dragging', async (_case, hold, screens) => {
+    const app = await atLastPage();
+    await scrollTo(1200);
+    await act(() => fireEvent(productList(), 'scrollBeginDrag'));
+    await tick(hold);
+    await scrollTo(1190);
+    await tick(500);
+    expect(stackRoutes(app)).toHaveLength(screens);
+    if (screens === 2) await settle();
+  });
+
+  test('the back arrow goes to the family grid by name', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(await screen.findByTestId('stand-in-Categories')).toBeOnTheScreen();
+  });
+});

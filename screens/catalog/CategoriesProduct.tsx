@@ -1,0 +1,281 @@
+// The family product list: the family's products in pages of 10, two to a row, with the product
+// count, the order sheet, sub-family chips and pull to refresh; under the last page an end block
+// with the advance to the next family of the grid.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { FamilyListParams } from '@/core/navigation/types';
+import { IS_WEB } from '@/core/platform/env';
+import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
+
+import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { CategorySubFamilyItem } from './CategorySubFamilyItem';
+import { ORDER_OPTIONS, capitalizeWords, type OrderCode } from './familyList';
+import { LoadingOverlay } from './LoadingOverlay';
+import { OrderBy } from './OrderBy';
+import { ProductCard } from './ProductCard';
+import { useFamilyProductList } from './useFamilyProductList';
+
+/** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
+export const SHEET_FORGET_MS = 300;
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+export interface CategoriesProductProps {
+  navigation: Navigation;
+  route: RouteProp<{ CategoriesProduct: FamilyListParams }, 'CategoriesProduct'>;
+}
+
+/** Screen of the route "CategoriesProduct" (categories and home stacks). */
+export function CategoriesProduct({ navigation, route }: CategoriesProductProps) {
+  const { category, dataCategory } = route.params;
+  // Another family in the same route (a stack going back to it by name) is a new list.
+  return <FamilyProductList key={String(category.Codigo)} navigation={navigation} category={category} families={dataCategory} />;
+}
+
+/** The end of the list: the spinner while a page loads, else the end block on the last page. */
+const ListFooter = memo(function ListFooter({
+  loadingMore,
+  atEnd,
+  familyName,
+  onAdvance,
+}: {
+  loadingMore: boolean;
+  atEnd: boolean;
+  familyName: string;
+  onAdvance: () => void;
+}) {
+  const { t } = useLocalization();
+  if (loadingMore) {
+    return (
+      <View style={styles.footerSpinner} testID="family-list-loading-more">
+        <ActivityIndicator color={colors.brand} />
+      </View>
+    );
+  }
+  if (!atEnd) return null;
+  return (
+    <View style={styles.endBlock} testID="family-list-end">
+      <Text style={styles.endText}>{`${t('categoria.noCategoria')} ${familyName}`}</Text>
+      <Pressable
+        testID="family-list-next"
+        accessibilityRole="button"
+        onPress={onAdvance}
+        style={styles.nextButton}
+      >
+        <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+        <Text style={styles.nextText}>{t('categoria.nextCategoria')}</Text>
+        <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      </Pressable>
+    </View>
+  );
+});
+
+const SubFamilyChips = memo(function SubFamilyChips({
+  subFamilies,
+  selected,
+  onSelect,
+}: {
+  subFamilies: CatalogSubFamily[];
+  selected: string;
+  onSelect: (code: string) => void;
+}) {
+  if (subFamilies.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipRowContent}
+      testID="sub-family-chips"
+    >
+      {subFamilies.map((sub, index) => (
+        <Pressable
+          key={`${String(sub.SubFamilia)}-${index}`}
+          testID={`sub-family-${String(sub.SubFamilia)}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: sub.SubFamilia === selected }}
+          onPress={() => onSelect(sub.SubFamilia)}
+          style={styles.chip}
+        >
+          <CategorySubFamilyItem description={String(sub.Descripcion ?? '')} selected={sub.SubFamilia === selected} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const keyOf = (product: CatalogProduct) => String(product.art_id);
+
+interface SheetState {
+  open: boolean;
+  kind: 'order' | undefined;
+}
+
+function FamilyProductList({
+  navigation,
+  category,
+  families,
+}: {
+  navigation: Navigation;
+  category: CatalogCategory;
+  families: CatalogCategory[] | undefined;
+}) {
+  const { t, locale } = useLocalization();
+  const list = useFamilyProductList({ category, families, locale, navigation });
+  const { products, currentPage, lastPage, advance } = list;
+  const [sheet, setSheet] = useState<SheetState>({ open: false, kind: undefined });
+  const forgetSheet = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(forgetSheet.current), []);
+
+  const openSheet = useCallback(() => {
+    clearTimeout(forgetSheet.current);
+    setSheet({ open: true, kind: 'order' });
+  }, []);
+  const closeSheet = useCallback(() => {
+    setSheet((current) => ({ ...current, open: false }));
+    clearTimeout(forgetSheet.current);
+    forgetSheet.current = setTimeout(() => setSheet({ open: false, kind: undefined }), SHEET_FORGET_MS);
+  }, []);
+
+  const goBackToGrid = useCallback(() => {
+    // By name: from the home tab this brings the categories tab forward with its grid.
+    navigation.navigate('Categories', undefined, { pop: true });
+  }, [navigation]);
+
+  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
+    ({ item, index }) => (
+      <View style={styles.cell}>
+        <ProductCard
+          product={item}
+          category={category}
+          navigation={navigation}
+          currentPage={currentPage}
+          currentIndex={index}
+          tempProducts={products}
+          currentLastPage={lastPage}
+          currentType="category"
+        />
+      </View>
+    ),
+    [category, navigation, currentPage, products, lastPage],
+  );
+
+  const footer = useMemo(
+    () => (
+      <ListFooter
+        loadingMore={list.loadingMore}
+        atEnd={list.atEnd}
+        familyName={String(category.Nombre ?? '')}
+        onAdvance={advance.goToNextCategory}
+      />
+    ),
+    [list.loadingMore, list.atEnd, category.Nombre, advance.goToNextCategory],
+  );
+
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />,
+    [list.refreshing, list.refresh],
+  );
+
+  return (
+    <View style={styles.screen} testID="family-list">
+      <ScreenHeader
+        title={capitalizeWords(category.Nombre)}
+        navigation={navigation}
+        onBack={goBackToGrid}
+        showCart
+      />
+      <View style={styles.bar}>
+        <Text style={styles.total} testID="family-list-total">{`${list.total} ${t('categoria.totalCategoria')}`}</Text>
+        <Pressable testID="family-list-order" accessibilityRole="button" onPress={openSheet} style={styles.orderControl}>
+          <Text style={styles.orderText}>{t('categoria.orderBy')}</Text>
+          <MaterialCommunityIcons name="filter-variant" size={22} color={colors.text} />
+        </Pressable>
+      </View>
+      <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
+      <FlatList
+        ref={list.listRef}
+        testID="family-list-products"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={CategoriesSkeletonProduct}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.1}
+        onScroll={advance.onScroll}
+        onScrollBeginDrag={advance.onScrollBeginDrag}
+        onScrollEndDrag={advance.onScrollEndDrag}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews={!IS_WEB}
+      />
+      {sheet.kind === 'order' ? (
+        <OrderBy
+          visible={sheet.open}
+          closeModal={closeSheet}
+          value={list.order}
+          handleSelect={list.selectOrder as (code: OrderCode) => void}
+          datos={ORDER_OPTIONS}
+        />
+      ) : null}
+      {/* Part of the end block: it shows only while the end block does. */}
+      <LoadingOverlay visible={list.busy && list.atEnd} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  orderControl: { flexDirection: 'row', alignItems: 'center' },
+  orderText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginRight: 6 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
+  chip: { marginHorizontal: 4 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
+  cell: { flex: 1 / 2, maxWidth: '50%' },
+  footerSpinner: { paddingVertical: 20, alignItems: 'center' },
+  endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+  endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  nextButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  nextText: {
+    fontFamily: 'Lato-Bold',
+    fontSize: 15,
+    color: colors.brand,
+    textAlign: 'center',
+    marginHorizontal: 8,
+  },
+});

@@ -1,0 +1,22 @@
+// A family's discount percent, as the ERP sends it (a decimal-comma text such as "12,50", a
+// number, or nothing), read as the whole percent its tag shows.
+
+/** The whole percent of a discount; 0 when the value holds no number. Halves round upward. */
+export function parseDiscount(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = String(value).replace(',', '.').trim();
+  const number = parseFloat(text);
+  if (!Number.isFinite(number)) return 0;
+  // `+ 0` turns the -0 of Math.round(-0.4) into 0.
+  return Math.round(number) + 0;
+}
+
+export type DiscountColor = 'blue' | 'green' | 'crimson' | 'saddlebrown';
+
+/** The tag's colour: the larger the percent, the cooler the colour. */
+export function discountColor(percent: number): DiscountColor {
+  if (percent > 30) return 'blue';
+  if (percent > 20) return 'green';
+  if (percent > 10) return 'crimson';
+  return 'saddlebrown';
+}

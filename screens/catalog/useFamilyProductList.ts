@@ -1,0 +1,283 @@
+// The family product list's loading: the count, pages of 10 on reaching the end, the four orders,
+// sub-family chips and pull to refresh, with the advance to the next family at the end of the
+// last page.
+//
+// Every reset of the list (first show, another order, another sub-family, a refresh) starts a new
+// generation; an answer to a request of an older generation no longer applies and is dropped, so
+// no page of the old list is ever mixed into the new one. Answers that arrive after the screen is
+// gone are dropped too.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+
+import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
+import { describeError } from '@/core/services/http';
+import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
+
+import { useCategoryAdvance, type AdvanceNavigation, type CategoryAdvance } from './categoryAdvance';
+import {
+  COUNT_ORDER,
+  DEFAULT_ORDER,
+  MAX_PRICE,
+  MIN_PRICE,
+  lastPageOf,
+  listProducts,
+  listSubFamilies,
+  readTotal,
+  type OrderCode,
+} from './familyList';
+
+/** Wait before a further page is asked for. */
+export const FURTHER_PAGE_DELAY_MS = 300;
+/** Wait after a chip tap before the list scrolls to the top. */
+export const CHIP_SCROLL_DELAY_MS = 100;
+
+export interface FamilyProductListOptions {
+  category: CatalogCategory;
+  families: readonly CatalogCategory[] | undefined;
+  locale: string;
+  navigation: AdvanceNavigation;
+}
+
+export interface FamilyProductList {
+  listRef: React.RefObject<FlatList<CatalogProduct> | null>;
+  products: CatalogProduct[];
+  total: number;
+  currentPage: number;
+  lastPage: number | undefined;
+  loadingMore: boolean;
+  subFamilies: CatalogSubFamily[];
+  subFamily: string;
+  order: OrderCode;
+  busy: boolean;
+  refreshing: boolean;
+  /** The last page is shown and nothing more is loading: the end block's time. */
+  atEnd: boolean;
+  selectOrder(code: OrderCode): void;
+  selectSubFamily(code: string): void;
+  refresh(): void;
+  onEndReached(): void;
+  advance: CategoryAdvance;
+}
+
+export function useFamilyProductList({ category, families, locale, navigation }: FamilyProductListOptions): FamilyProductList {
+  const listRef = useRef<FlatList<CatalogProduct>>(null);
+  const [products, setProducts] = useState<CatalogProduct[]>([]);
+  const [total, setTotal] = useState(0);
+  const [currentPage, setCurrentPageState] = useState(1);
+  const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
+  const [loadingMore, setLoadingMoreState] = useState(false);
+  const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
+  const [subFamily, setSubFamilyState] = useState('');
+  const [order, setOrderState] = useState<OrderCode>(DEFAULT_ORDER);
+  const [busy, setBusyState] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // What handlers read between renders: bursts of end-reaches come faster than React redraws.
+  const live = useRef({
+    products: [] as CatalogProduct[],
+    page: 1,
+    lastPage: undefined as number | undefined,
+    loadingMore: false,
+    subFamily: '',
+    order: DEFAULT_ORDER as OrderCode,
+    listGeneration: 0,
+    countGeneration: 0,
+    mounted: true,
+    moreTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  }).current;
+
+  const setPage = useCallback((page: number) => {
+    live.page = page;
+    setCurrentPageState(page);
+  }, [live]);
+  const setLoadingMore = useCallback((loading: boolean) => {
+    live.loadingMore = loading;
+    setLoadingMoreState(loading);
+  }, [live]);
+  const setBusy = useCallback((value: boolean) => {
+    if (live.mounted) setBusyState(value);
+  }, [live]);
+
+  const advance = useCategoryAdvance({
+    kind: 'family',
+    navigation,
+    currentFamily: category,
+    families,
+    setBusy,
+    hasProducts: () => live.products.length > 0,
+    onLastPage: () => live.lastPage !== undefined && live.page === live.lastPage,
+  });
+
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    advance.resetForScrollTop();
+  }, [advance]);
+
+  const code = category.Codigo;
+
+  const requestCount = useCallback(
+    async (sub: string) => {
+      const generation = ++live.countGeneration;
+      try {
+        const answer = await getProductsPages({ locale, category: code, order: COUNT_ORDER, SubFamilia: sub });
+        if (!live.mounted || generation !== live.countGeneration) return;
+        const count = readTotal(answer);
+        setTotal(count);
+        live.lastPage = lastPageOf(count);
+        setLastPageState(live.lastPage);
+      } catch (error) {
+        if (!live.mounted || generation !== live.countGeneration) return;
+        console.log('Error obteniendo total:', describeError(error));
+      }
+    },
+    [live, locale, code],
+  );
+
+  /** Asks for one page of the list's generation; true when its answer was applied. */
+  const requestPage = useCallback(
+    async (page: number, generation: number): Promise<boolean> => {
+      if (page === 1) setBusy(true);
+      try {
+        const answer = await getProductsByFilters({
+          locale,
+          category: code,
+          page,
+          minPrice: MIN_PRICE,
+          maxPrice: MAX_PRICE,
+          order: live.order,
+          SubFamilia: live.subFamily,
+        });
+        if (!live.mounted || generation !== live.listGeneration) return false;
+        if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
+        const records = listProducts(answer);
+        live.products = page === 1 ? records : [...live.products, ...records];
+        setProducts(live.products);
+        setBusy(false);
+        return true;
+      } catch (error) {
+        if (!live.mounted || generation !== live.listGeneration) return false;
+        console.log('Error cargando productos:', describeError(error));
+        setBusy(false);
+        return false;
+      }
+    },
+    [live, locale, code, setBusy],
+  );
+
+  /** Starts a new list from its first page; whatever the old list still waits for is dropped. */
+  const reloadFirstPage = useCallback(() => {
+    const generation = ++live.listGeneration;
+    if (live.moreTimer !== undefined) clearTimeout(live.moreTimer);
+    live.moreTimer = undefined;
+    if (live.loadingMore) setLoadingMore(false);
+    setPage(1);
+    return requestPage(1, generation);
+  }, [live, requestPage, setLoadingMore, setPage]);
+
+  const requestSubFamilies = useCallback(async () => {
+    try {
+      const answer = await getCategoriesSubFamily({ locale, family: code });
+      if (live.mounted) setSubFamilies(listSubFamilies(answer));
+    } catch (error) {
+      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
+    }
+  }, [live, locale, code]);
+
+  // First show: count, first page and chips at once. The screen does not follow a later change of
+  // language: the list stays in the locale it was opened in.
+  const started = useRef(false);
+  useEffect(() => {
+    live.mounted = true;
+    if (!started.current) {
+      started.current = true;
+      void requestCount('');
+      void reloadFirstPage();
+      void requestSubFamilies();
+      scrollToTop();
+    }
+    return () => {
+      live.mounted = false;
+      if (live.moreTimer !== undefined) clearTimeout(live.moreTimer);
+      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadFurtherPage = useCallback(() => {
+    const page = live.page + 1;
+    const generation = live.listGeneration;
+    setPage(page);
+    setLoadingMore(true);
+    live.moreTimer = setTimeout(async () => {
+      live.moreTimer = undefined;
+      const applied = await requestPage(page, generation);
+      if (!live.mounted || generation !== live.listGeneration) return;
+      // A page that did not arrive is asked for again by the next end-reach.
+      if (!applied) setPage(page - 1);
+      setLoadingMore(false);
+    }, FURTHER_PAGE_DELAY_MS);
+  }, [live, requestPage, setLoadingMore, setPage]);
+
+  const onEndReached = useCallback(() => {
+    if (live.products.length === 0 || advance.isAdvancing()) return;
+    if (live.lastPage === undefined || live.loadingMore) return;
+    if (live.page < live.lastPage) loadFurtherPage();
+    else if (live.page === live.lastPage) advance.endReachedAtEnd();
+  }, [live, advance, loadFurtherPage]);
+
+  const selectOrder = useCallback(
+    (next: OrderCode) => {
+      if (next === live.order) return;
+      live.order = next;
+      setOrderState(next);
+      void reloadFirstPage();
+      scrollToTop();
+    },
+    [live, reloadFirstPage, scrollToTop],
+  );
+
+  const selectSubFamily = useCallback(
+    (next: string) => {
+      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
+      live.scrollTimer = setTimeout(() => {
+        live.scrollTimer = undefined;
+        scrollToTop();
+      }, CHIP_SCROLL_DELAY_MS);
+      if (next === live.subFamily) return;
+      live.subFamily = next;
+      setSubFamilyState(next);
+      void requestCount(next);
+      void reloadFirstPage();
+      scrollToTop();
+    },
+    [live, requestCount, reloadFirstPage, scrollToTop],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reloadFirstPage().finally(() => {
+      if (live.mounted) setRefreshing(false);
+    });
+  }, [live, reloadFirstPage]);
+
+  return {
+    listRef,
+    products,
+    total,
+    currentPage,
+    lastPage,
+    loadingMore,
+    subFamilies,
+    subFamily,
+    order,
+    busy,
+    refreshing,
+    atEnd: !loadingMore && lastPage !== undefined && currentPage === lastPage,
+    selectOrder,
+    selectSubFamily,
+    refresh,
+    onEndReached,
+    advance,
+  };
+}

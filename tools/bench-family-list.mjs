@@ -1,0 +1,144 @@
+// Family-list benchmark: pages the 2,000-product family of the simulator to its end in Chromium on
+// the web build, and prints how many product cards are mounted (the list is virtualised, so this
+// should stay near what one screen shows), how much the JS heap grew, and how long each page took
+// from its answer's arrival to the list being drawn with it.
+//
+//   node tools/bench-family-list.mjs [--pages 200]
+// The web export is rebuilt every time, since it carries the simulator's address.
+import { rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value < 1) throw new Error(`--${name} needs a positive number`);
+  return Math.round(value);
+}
+
+const FAMILY = 'F2000';
+const PAGE_SIZE = 10;
+const maxPages = option('pages', 200);
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const simPort = await freePort();
+const webPort = await freePort();
+const simOrigin = `http://127.0.0.1:${simPort}`;
+// A build of its own (output and cache), so that it can run beside the browser tests.
+const work = path.join(os.tmpdir(), `tarvo-bench-family-${process.pid}`);
+const outDir = path.join(work, 'dist');
+await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
+const sim = await startSimulator({ port: simPort });
+const web = await serveStatic(outDir, webPort);
+
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+const round = (value) => Math.round(value * 10) / 10;
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+/** Cards mounted in the page: the card roots are tagged "product-card-<art_id>". */
+const mountedCards = (page) =>
+  page.evaluate(
+    () => [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((el) => /^product-card-\d+$/.test(el.dataset.testid)).length,
+  );
+
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+
+  await page.goto(web.url);
+  await page.getByTestId(`family-tile-${FAMILY}`).click({ timeout: 60000 });
+  const list = page.getByTestId('family-list-products');
+  await page.locator('[data-testid^="product-card-2"]').first().waitFor({ timeout: 30000 });
+  await page.getByText(/productos en total/).filter({ hasText: /^[1-9]/ }).waitFor({ timeout: 30000 });
+  const totalText = (await page.getByText(/productos en total/).first().textContent()) ?? '';
+  const total = parseInt(totalText, 10);
+  const lastPage = Math.min(Math.ceil(total / PAGE_SIZE), maxPages);
+
+  const heapStart = await heapUsed();
+  const perPageMs = [];
+  let maxMounted = await mountedCards(page);
+
+  for (let pageNumber = 2; pageNumber <= lastPage; pageNumber += 1) {
+    // To the end of the list: the list asks for the next page (300 ms later).
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.getByTestId('family-list-loading-more').waitFor({ state: 'attached', timeout: 10000 });
+    // Drawn: the spinner gives way once the page's products are in the list.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="family-list-loading-more"]'), undefined, {
+      polling: 'raf',
+      timeout: 10000,
+    });
+    const drawnAt = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+    const answeredAt = await page.evaluate((number) => {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('TraerProductosPorFamiliaJSON?') && entry.name.includes(`Pagina=${number}&`));
+      return entries.length ? entries[entries.length - 1].responseEnd : undefined;
+    }, pageNumber);
+    if (answeredAt === undefined) throw new Error(`no answer recorded for page ${pageNumber}`);
+    perPageMs.push(drawnAt - answeredAt);
+    maxMounted = Math.max(maxMounted, await mountedCards(page));
+    // Resource timings would fill the buffer (250 by default) long before the last page.
+    if (pageNumber % 100 === 0) await page.evaluate(() => performance.clearResourceTimings());
+  }
+
+  if (lastPage === Math.ceil(total / PAGE_SIZE)) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.getByTestId('family-list-end').waitFor({ timeout: 10000 });
+  }
+  const finalMounted = await mountedCards(page);
+  const heapEnd = await heapUsed();
+
+  const result = {
+    family: FAMILY,
+    total,
+    pagesLoaded: lastPage,
+    productsLoaded: Math.min(total, lastPage * PAGE_SIZE),
+    mountedCards: { max: maxMounted, atEnd: finalMounted },
+    heapMB: { start: round(heapStart / 1048576), end: round(heapEnd / 1048576), growth: round((heapEnd - heapStart) / 1048576) },
+    msPerPageAfterAnswer: {
+      median: round(percentile(perPageMs, 50)),
+      p95: round(percentile(perPageMs, 95)),
+      max: round(Math.max(...perPageMs)),
+      first: round(perPageMs[0]),
+      last: round(perPageMs[perPageMs.length - 1]),
+    },
+  };
+  console.log(JSON.stringify(result, null, 2));
+  console.log(
+    `${result.productsLoaded} products in ${lastPage} pages: at most ${maxMounted} cards mounted (${finalMounted} at the end), ` +
+      `heap +${result.heapMB.growth} MB, ${result.msPerPageAfterAnswer.median} ms per page after its answer (p95 ${result.msPerPageAfterAnswer.p95} ms)`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await web.close();
+  await sim.stop();
+  rmSync(work, { recursive: true, force: true });
+}
