@@ -73,11 +73,11 @@ test('the grid opens a family, which pages to its end, changes its order and add
   assert.equal(await end.count(), 0);
 
   // A product added from its card shows in the cart icon.
-  assert.equal(await page.getByTestId('cart-icon-count').count(), 0);
+  assert.equal(await page.getByTestId('cart-icon-count').filter({ visible: true }).count(), 0);
   const card = page.getByTestId('product-card-10024');
   await card.getByText('AGREGAR').click();
-  await page.getByTestId('cart-icon-count').first().waitFor({ timeout: 5000 });
-  assert.equal((await page.getByTestId('cart-icon-count').first().textContent())?.trim(), '1');
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  assert.equal((await page.getByTestId('cart-icon-count').filter({ visible: true }).textContent())?.trim(), '1');
   await page.waitForTimeout(500);
   await app.screenshot('family-list-added');
 

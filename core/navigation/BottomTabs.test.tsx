@@ -22,10 +22,13 @@ const barStyle = () => StyleSheet.flatten(bar().props.style);
 describe('BottomTabNavigatorStack', () => {
   test('opens on the categories tab, with the three tabs in order', async () => {
     renderWithApp(<BottomTabNavigatorStack />);
-    expect(await screen.findByTestId('stand-in-Categories')).toBeTruthy();
+    expect(await screen.findByText('Selecciona una categoría')).toBeTruthy();
     expect(isSelected('Categorías')).toBe(true);
     expect(isSelected('Inicio')).toBe(false);
-    const titles = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel).split(',')[0]);
+    const titles = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected !== undefined)
+      .map((button) => String(button.props.accessibilityLabel).split(',')[0]);
     expect(titles).toEqual(['Inicio', 'Categorías', 'Perfil']);
   });
 

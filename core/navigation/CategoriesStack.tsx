@@ -2,6 +2,9 @@
 // route name, from notifications.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Categories } from '@/screens/catalog/Categories';
+import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
+
 import { StandIn } from './StandIn';
 import type { CategoriesStackParamList } from './types';
 
@@ -10,8 +13,8 @@ const Stack = createNativeStackNavigator<CategoriesStackParamList>();
 export function CategoriesStack() {
   return (
     <Stack.Navigator initialRouteName="Categories" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Categories" component={StandIn} />
-      <Stack.Screen name="CategoriesProduct" component={StandIn} />
+      <Stack.Screen name="Categories" component={Categories} />
+      <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
       <Stack.Screen name="productImage" component={StandIn} />
       <Stack.Screen name="ProdPers" component={StandIn} />
       <Stack.Screen name="CategoriaSubscripcion" component={StandIn} />

@@ -1,6 +1,8 @@
 // The home tab's stack; also mounted as the route "HomeStack" of the cart stack.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
+
 import { StandIn } from './StandIn';
 import type { HomeStackParamList } from './types';
 
@@ -11,7 +13,7 @@ export function HomeStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={StandIn} />
       <Stack.Screen name="HomeProducts" component={StandIn} />
-      <Stack.Screen name="CategoriesProduct" component={StandIn} />
+      <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
     </Stack.Navigator>
   );
 }
