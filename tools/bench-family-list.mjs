@@ -102,8 +102,9 @@ try {
     if (answeredAt === undefined) throw new Error(`no answer recorded for page ${pageNumber}`);
     perPageMs.push(drawnAt - answeredAt);
     maxMounted = Math.max(maxMounted, await mountedCards(page));
-    // Resource timings would fill the buffer (250 by default) long before the last page.
-    if (pageNumber % 100 === 0) await page.evaluate(() => performance.clearResourceTimings());
+    // Each page brings its pictures too: the timing buffer (250 entries by default) would be
+    // full after some twenty pages, so it is emptied once the page's answer has been read.
+    await page.evaluate(() => performance.clearResourceTimings());
   }
 
   if (lastPage === Math.ceil(total / PAGE_SIZE)) {
