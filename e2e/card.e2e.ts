@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, sim, type AppSession } from './harness';
+import { appPerTest } from './harness';
 
-let app: AppSession | undefined;
-
-beforeEach(async () => {
-  await sim.reset();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const open = appPerTest();
 
 test('a family shows its product cards; AGREGAR puts a line in the basket and the cart icon counts it', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
 

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, sim, type AppSession, type SimRequest } from './harness';
+import { appPerTest, sim, type SimRequest } from './harness';
 
-let app: AppSession | undefined;
-
-beforeEach(async () => {
-  await sim.reset();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const open = appPerTest();
 
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const queryOf = (request: SimRequest) => Object.fromEntries(request.query);
 const pageRequests = async () => (await sim.requests()).filter((request) => request.operation === PAGE_OP);
 
 test('the grid opens a family, which pages to its end, changes its order and adds to the cart', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
 
   // The app opens on the family grid.
@@ -89,7 +80,7 @@ test('the grid opens a family, which pages to its end, changes its order and add
 });
 
 test('the 2,000-product family keeps only a screenful of cards mounted while it pages', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await page.getByTestId('family-tile-F2000').click({ timeout: 30000 });
   await page.getByText('2000 productos en total').waitFor({ timeout: 20000 });

@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { afterEach, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
@@ -76,5 +78,24 @@ export async function openApp(options: { storage?: Record<string, string>; path?
       return file;
     },
     close: () => browser.close(),
+  };
+}
+
+/**
+ * For a test file: every test starts from the simulator's seeded world, and the app it opened with
+ * the returned function is closed after it, whether it passed or not.
+ */
+export function appPerTest(): (options?: Parameters<typeof openApp>[0]) => Promise<AppSession> {
+  let current: AppSession | undefined;
+  beforeEach(async () => {
+    await sim.reset();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return async (options) => {
+    current = await openApp(options);
+    return current;
   };
 }

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, sim, type AppSession } from './harness';
+import { appPerTest } from './harness';
 
-let app: AppSession | undefined;
-
-beforeEach(async () => {
-  await sim.reset();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const open = appPerTest();
 
 /** One persisted slice as the app stored it: every kept field is itself JSON text. */
 async function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
@@ -49,7 +40,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 const visibleCount = (page: Page) => page.getByTestId('cart-icon-count').filter({ visible: true });
 
 test('the basket, its order and the session stored by one run are back after a reload; the folio is let go at start-up', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
 
   // First run: a product goes into the basket through its card.

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { APP_URL, openApp, sim, type AppSession, type SimRequest } from './harness';
+import { APP_URL, appPerTest, sim, type AppSession, type SimRequest } from './harness';
 
 const SPANISH_TABS = ['Inicio', 'Categorías', 'Perfil'];
 const PINYIN_TABS = ['Shǒuyè', 'Fēnlèi', 'Gèrén zīliào'];
 
-let app: AppSession | undefined;
-
-beforeEach(async () => {
-  await sim.reset();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const open = appPerTest();
 
 /** The tab button whose title is `title` (its accessible name is the icon glyph, then the title). */
 const tabButton = (session: AppSession, title: string) =>
@@ -51,7 +42,7 @@ const first = <R extends SimRequest>(requests: R[], operation: string): R => {
 };
 
 test('the app starts with the Lato fonts and no console error', async () => {
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await waitForTabs(app);
   // The browser fetches a face only once some text uses it; asking for each one shows that all
@@ -70,7 +61,7 @@ test('the logo stays until banners and families have answered, then the categori
   const latency = 1500;
   await sim.fault('Traer_Banner', { latencyMs: latency });
   await sim.fault('TraerDatosFamiliaJSON', { latencyMs: latency + 500 });
-  app = await openApp();
+  const app = await open();
   const { page } = app;
 
   await page.getByTestId('root-logo').waitFor({ timeout: 30000 });
@@ -150,7 +141,7 @@ test('a stored pinyin choice draws the tabs in pinyin from the first frame', asy
 
 test('a newer published version is offered once', async () => {
   await sim.config({ publishedVersion: '9.0.0' });
-  app = await openApp();
+  const app = await open();
   const { page } = app;
   await waitForTabs(app);
   const title = page.getByText('Nueva actualización disponible');
@@ -179,7 +170,7 @@ test('a newer published version is offered once', async () => {
 });
 
 test('start-up asks the ERP with the shared secret and the expected parameters', async () => {
-  app = await openApp();
+  const app = await open();
   await waitForTabs(app);
   // The background loads and the version check follow the tabs.
   const requests = erpRequests(
