@@ -25,7 +25,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { RootState } from '@/core/store';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { ProductPagerParams } from '@/core/navigation/types';
-import type { BasketLine, CatalogCategory, CatalogProduct, ListKind } from '@/core/types';
+import type { BasketLine, CatalogProduct, ListKind } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -33,16 +33,11 @@ import { chooseRibbon } from './ribbons';
 
 export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
-export interface ProductCardProps {
+/** The card's product, and the list state it hands on to the pager it opens. */
+export interface ProductCardProps extends Omit<ProductPagerParams, 'product'> {
   product: CatalogProduct;
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
   currentType: ListKind | string;
-  category?: CatalogCategory;
-  currentPage?: number;
-  currentIndex?: number;
-  tempProducts?: CatalogProduct[];
-  currentLastPage?: number;
-  search?: string;
 }
 
 /** The pager a list kind opens: family list, search results, or the pager of every other list. */
