@@ -133,6 +133,71 @@ describe('price line', () => {
   });
 });
 
+describe('odd records from the ERP', () => {
+  test.each([
+    {
+      name: 'a list price sent as text is read like the price rules read it',
+      fields: { ART_PREC: '12000' as unknown as number, FamiliaDescuento: '10' },
+      discount: undefined,
+      struck: '$12.000',
+      price: '$10.800',
+    },
+    {
+      name: 'no list price and no offer: no amount is shown',
+      fields: { ART_PREC: null as unknown as number, FamiliaDescuento: '20' },
+      discount: '5.00',
+      struck: null,
+      price: null,
+    },
+    {
+      name: 'a customer discount that is not a number leaves the price out',
+      fields: { ART_PREC: 10000 },
+      discount: 'n/d',
+      struck: null,
+      price: null,
+    },
+    {
+      name: 'an offer still shows when the list price is missing',
+      fields: { ART_PREC: undefined, art_PrecioOferta: '9000' as unknown as number },
+      discount: undefined,
+      struck: null,
+      price: '$9.000',
+    },
+  ])('$name', async ({ fields, discount, struck, price }) => {
+    await renderCard(fields, { discount });
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    const shown = (testID: string) => screen.queryByTestId(testID)?.props.children ?? null;
+    expect(shown('product-card-list-price')).toBe(struck);
+    expect(shown('product-card-price')).toBe(price);
+  });
+
+  test('a record with nothing but its id draws without NaN and can be added', async () => {
+    const { store } = await renderCards(
+      <ProductCard product={{ art_id: 7, stock: '3' } as unknown as CatalogProduct} navigation={mockNavigation()} currentType="news" />,
+    );
+    expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
+    fireEvent.press(screen.getByText('AGREGAR'));
+    expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[7, 1]]);
+    expect(screen.getByTestId('product-card-counter-value')).toHaveTextContent('1');
+  });
+
+  test.each([
+    { stock: '0.5', soldOut: true },
+    { stock: 'sin stock', soldOut: true },
+    { stock: null, soldOut: true },
+    { stock: '12', soldOut: false },
+  ])('stock $stock: sold out $soldOut', async ({ stock, soldOut }) => {
+    await renderCard({ stock: stock as unknown as number });
+    expect(screen.queryByText('AGOTADO') !== null).toBe(soldOut);
+    expect(screen.queryByText('AGREGAR') !== null).toBe(!soldOut);
+  });
+
+  test('the article code is percent-encoded into the image address', () => {
+    expect(productImageUri({ ART_CODI: 'AB 12/3#' })).toMatch(/\/\/Temp\/\/AB%2012%2F3%23\.jpg$/);
+    expect(productImageUri({})).toMatch(/\/\/Temp\/\/\.jpg$/);
+  });
+});
+
 describe('ribbon', () => {
   const never = () => false;
   const always = () => true;

@@ -13,6 +13,7 @@ import { colors } from '@/components/theme/tokens';
 import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
+import { encodeValue } from '@/core/services/http';
 import {
   readCustomerDiscount,
   readFamilyDiscount,
@@ -62,7 +63,17 @@ export function pagerParamsFor(
 }
 
 export function productImageUri(product: Pick<CatalogProduct, 'ART_CODI'>): string {
-  return `${API_PATH_IMG}//Temp//${product.ART_CODI ?? ''}.jpg`;
+  return `${API_PATH_IMG}//Temp//${encodeValue(product.ART_CODI)}.jpg`;
+}
+
+/**
+ * An amount as the card writes it, or null when the record gives nothing readable (a missing list
+ * price, a discount that is not a number): such an amount is left out rather than shown as "$NaN".
+ * A text holding the amount is read as a whole number, as the price rules read it.
+ */
+export function shownAmount(amount: unknown): string | null {
+  const value = typeof amount === 'number' ? amount : toWholeNumber(amount);
+  return Number.isFinite(value) ? currencyFormatter(value) : null;
 }
 
 export const STOCK_ALERT_TITLE = 'Stock limitado';
@@ -91,11 +102,14 @@ function ProductCardView(props: ProductCardProps) {
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
   const familyDiscount = readFamilyDiscount(product.FamiliaDescuento);
-  const price = setPrice(product, customerDiscount);
+  const price = shownAmount(setPrice(product, customerDiscount));
+  const listPrice = shownAmount(product.ART_PREC);
   const showListPrice = hasOffer || familyDiscount > 0;
   const green = !hasOffer && readCustomerDiscount(customerDiscount) > 0;
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
-  const inStock = Number(product.stock) > 0;
+  // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
+  const stock = toWholeNumber(product.stock);
+  const inStock = stock > 0;
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
@@ -108,10 +122,10 @@ function ProductCardView(props: ProductCardProps) {
     const before = lineOf((store.getState() as RootState).cart.basket, product);
     dispatch(handleAddProduct(product));
     // A first add never warns, even when its step is cut to the stock.
-    if (before && toWholeNumber(before.qty) + setProductQuantity(product) > Number(product.stock)) {
-      showAlert(STOCK_ALERT_TITLE, stockAlertMessage(product.stock), [{ text: 'Entendido' }]);
+    if (before && toWholeNumber(before.qty) + setProductQuantity(product) > stock) {
+      showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
     }
-  }, [noteViewed, store, product, dispatch]);
+  }, [noteViewed, store, product, dispatch, stock]);
 
   const onHandleRemoveProduct = useCallback(() => {
     dispatch(handleRemoveProduct(product));
@@ -169,7 +183,7 @@ function ProductCardView(props: ProductCardProps) {
         onIncrement={onHandleAddProduct}
         onDecrement={onHandleRemoveProduct}
         showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
-        maxQuantity={line.stock}
+        maxQuantity={toWholeNumber(line.stock)}
         size={35}
         fontSize={16}
       />
@@ -192,7 +206,7 @@ function ProductCardView(props: ProductCardProps) {
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={150}
-            recyclingKey={product.ART_CODI ?? null}
+            recyclingKey={product.ART_CODI == null ? null : String(product.ART_CODI)}
           />
           {Ribbon ? (
             <View style={styles.ribbon} pointerEvents="none">
@@ -204,14 +218,16 @@ function ProductCardView(props: ProductCardProps) {
           {String(product.ART_DESC ?? '').trim()}
         </Text>
         <View style={styles.priceLine}>
-          {showListPrice ? (
+          {showListPrice && listPrice !== null ? (
             <Text testID="product-card-list-price" style={styles.listPrice}>
-              {currencyFormatter(product.ART_PREC)}
+              {listPrice}
             </Text>
           ) : null}
-          <Text testID="product-card-price" style={[styles.price, green && styles.priceGreen]}>
-            {currencyFormatter(price)}
-          </Text>
+          {price !== null ? (
+            <Text testID="product-card-price" style={[styles.price, green && styles.priceGreen]}>
+              {price}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.packing}>
           <View style={styles.packingItem}>
