@@ -149,13 +149,17 @@ describe('start-up sequence', () => {
     await settle();
   });
 
-  test('unreadable stored credentials are logged and reported, and start-up goes on', async () => {
+  test('unreadable stored credentials are logged and reported without their text, and start-up goes on', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await secureStorage.setItem('credentials', '{not json');
+    // Broken JSON whose parser message would quote the password.
+    await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
     await start();
     expect(error).toHaveBeenCalledWith('Error en inicialización:', expect.objectContaining({ message: expect.any(String) }));
     const [log] = requested('Log');
     expect(log.segments?.slice(-2)[0]).toBe('0');
+    expect(log.segments?.at(-1)).toBeTruthy();
+    expect(JSON.stringify([error.mock.calls, log.segments])).not.toContain('s3cr3t');
+    expect(requested('LoginCliente')).toHaveLength(0);
   });
 
   test('a failing server log does not stop start-up', async () => {
@@ -207,6 +211,27 @@ describe('start-up sequence', () => {
     expect(calls[0]).toMatchObject({ loading: true, route: { name: 'RootApp', params: { initialNotification: null } } });
     expect(calls.at(-1)).toMatchObject({ loading: false });
     expect(typeof calls.at(-1).navigation.navigate).toBe('function');
+  });
+});
+
+describe('root stack', () => {
+  test('opens on the tab shell and holds the screens that open over it, reachable by bare name', async () => {
+    const app = await start();
+    expect(app.navigation.getCurrentRoute()?.name).toBe('Categories');
+    for (const [route, lands] of [
+      ['ProfileLogin', 'ProfileLogin'],
+      ['ProfileRegister', 'ProfileRegister'],
+      ['CartStack', 'Cart'],
+      ['ProductStack', 'Search'],
+    ]) {
+      act(() => app.navigation.navigate(route));
+      expect(await screen.findByTestId(`stand-in-${lands}`)).toBeTruthy();
+      expect(app.navigation.getCurrentRoute()?.name).toBe(lands);
+    }
+    // The tab shell stays underneath.
+    act(() => app.navigation.navigate('BottomTabNavigatorStack'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Categories'));
+    await settle();
   });
 });
 

@@ -33,11 +33,24 @@ const ignoreFailure = (work: unknown) => {
   if (work instanceof Promise) work.catch(() => undefined);
 };
 
+/**
+ * The stored credentials record. A text that is not JSON fails with a message of its own: the
+ * parser's message quotes the text around the fault, which may be the password, and this failure
+ * goes to the console and the server log.
+ */
+function parseCredentials(stored: string): StoredCredentials {
+  try {
+    return JSON.parse(stored) as StoredCredentials;
+  } catch {
+    throw new Error('Credenciales guardadas ilegibles');
+  }
+}
+
 async function signInSilently(dispatch: AppDispatch): Promise<void> {
   try {
     const stored = await secureStorage.getItem('credentials');
     if (stored === null) return;
-    const credentials = JSON.parse(stored) as StoredCredentials;
+    const credentials = parseCredentials(stored);
     ignoreFailure(dispatch(handleLogin(credentials.user, credentials.password, () => undefined)));
   } catch (error) {
     console.error('Error en inicialización:', describeError(error));
