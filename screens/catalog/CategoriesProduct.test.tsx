@@ -287,6 +287,45 @@ describe('late and failed answers', () => {
     expect(screen.queryByTestId('family-list-loading-more')).toBeNull();
   });
 
+  test('while the first page of a new order is on its way, an end-reach asks for no further page', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    await nextPage(20);
+    sim().setFault(PAGE_OP, { latencyMs: 700, times: 1 });
+    fireEvent.press(screen.getByTestId('family-list-order'));
+    fireEvent.press(screen.getByText('Precio de mayor a menor'));
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    // The old list is still shown, its end within reach.
+    await endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(3);
+    await untilListed(10);
+
+    await nextPage(20);
+    await nextPage(30);
+    expect(pageRequests().slice(2).map((request) => [queryOf(request).Pagina, queryOf(request).Orden])).toEqual([
+      ['1', 'PD'],
+      ['2', 'PD'],
+      ['3', 'PD'],
+    ]);
+    expect(new Set(ids()).size).toBe(30);
+  });
+
+  test("a sub-family's list does not page on with the family's last page while its own count is on its way", async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    await screen.findByText('OLLAS');
+    sim().setFault(COUNT_OP, { latencyMs: 800, times: 1 });
+    fireEvent.press(screen.getByText('OLLAS'));
+    await untilListed(8);
+    await endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '1']);
+
+    expect(await screen.findByText('8 productos en total', undefined, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+  });
+
   test('a failed further page is asked for again by the next end-reach, so no product goes missing', async () => {
     await openFamily('F100');
     await untilListed(10);

@@ -5,7 +5,9 @@
 export function parseDiscount(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = String(value).replace(',', '.').trim();
-  const number = parseFloat(text);
+  // Only a plain decimal number counts: no exponent, no "Infinity" ("1e2" reads 1).
+  const match = /^[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text);
+  const number = match ? Number(match[0]) : NaN;
   if (!Number.isFinite(number)) return 0;
   // `+ 0` turns the -0 of Math.round(-0.4) into 0.
   return Math.round(number) + 0;

@@ -82,6 +82,8 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     order: DEFAULT_ORDER as OrderCode,
     listGeneration: 0,
     countGeneration: 0,
+    /** The first page of the current list is on its way: a further page now could land before it. */
+    firstPagePending: false,
     mounted: true,
     moreTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -137,7 +139,10 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   /** Asks for one page of the list's generation; true when its answer was applied. */
   const requestPage = useCallback(
     async (page: number, generation: number): Promise<boolean> => {
-      if (page === 1) setBusy(true);
+      if (page === 1) {
+        setBusy(true);
+        live.firstPagePending = true;
+      }
       try {
         const answer = await getProductsByFilters({
           locale,
@@ -149,6 +154,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
           SubFamilia: live.subFamily,
         });
         if (!live.mounted || generation !== live.listGeneration) return false;
+        if (page === 1) live.firstPagePending = false;
         if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
         const records = listProducts(answer);
         live.products = page === 1 ? records : [...live.products, ...records];
@@ -157,6 +163,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         return true;
       } catch (error) {
         if (!live.mounted || generation !== live.listGeneration) return false;
+        if (page === 1) live.firstPagePending = false;
         console.log('Error cargando productos:', describeError(error));
         setBusy(false);
         return false;
@@ -221,7 +228,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const onEndReached = useCallback(() => {
     if (live.products.length === 0 || advance.isAdvancing()) return;
-    if (live.lastPage === undefined || live.loadingMore) return;
+    if (live.lastPage === undefined || live.loadingMore || live.firstPagePending) return;
     if (live.page < live.lastPage) loadFurtherPage();
     else if (live.page === live.lastPage) advance.endReachedAtEnd();
   }, [live, advance, loadFurtherPage]);
@@ -247,6 +254,10 @@ export function useFamilyProductList({ category, families, locale, navigation }:
       if (next === live.subFamily) return;
       live.subFamily = next;
       setSubFamilyState(next);
+      // The family's last page says nothing about the sub-family's: none until its count answers,
+      // so the list never pages past the sub-family's end.
+      live.lastPage = undefined;
+      setLastPageState(undefined);
       void requestCount(next);
       void reloadFirstPage();
       scrollToTop();
