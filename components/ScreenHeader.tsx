@@ -3,7 +3,7 @@
 // the catalogue and document screens).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,7 +42,7 @@ export function ScreenHeader({ title, navigation, onBack, right, showCart = fals
               hitSlop={12}
               style={styles.backButton}
             >
-              <Ionicons name="arrow-back" size={26} color={colors.text} />
+              <MaterialIcons name="arrow-back-ios-new" size={24} color={colors.brand} />
             </Pressable>
           ) : null}
         </View>
