@@ -169,8 +169,13 @@ describe('an unrecognised kind', () => {
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });
 
-  test('without a customer: no server log, then Home', async () => {
-    await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav);
+  test.each([
+    ['an unknown text', 'Promo', 'Promo'],
+    ['a list holding a known kind', ['Producto'], 'Producto'],
+    ['a number', 7, '7'],
+  ])('without a customer, %s: warning, no server log, then Home', async (_case, TipoMenu, shown) => {
+    await handleNotificationNavigation(local({ TipoMenu, Item: product }), nav);
+    expect(warn.mock.calls).toEqual([[`${WARN}Tipo de menú no reconocido: ${shown}`]]);
     expect(sim().requests()).toEqual([]);
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });

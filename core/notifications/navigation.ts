@@ -58,9 +58,10 @@ export async function handleNotificationNavigation(response: unknown, source: Na
 
   try {
     const rut = (await readStoredCredentials())?.user;
+    // Kinds match as exact texts only: a list or a number that merely prints like one is unknown.
     const kind = String(payload.TipoMenu);
     const { Item: item, Items: items } = payload;
-    switch (kind) {
+    switch (payload.TipoMenu) {
       case 'Categoria':
         navigation.navigate('Categories');
         return;
