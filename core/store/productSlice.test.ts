@@ -147,6 +147,11 @@ describe('handleGetCategories', () => {
     ['plain text', answer('sin datos'), []],
     ['malformed JSON', { malformed: true }, []],
     ['a number', answer('42'), []],
+    [
+      'a family whose code has no text form',
+      json([{ Codigo: { toString: 1 }, Nombre: 'n' }]),
+      [{ Codigo: { toString: 1 }, Nombre: 'n', UrlImagen: `${API_PATH_IMG}//Temp/FAM_.jpg` }],
+    ],
   ])('reads %s', async (_case, fault, expected) => {
     sim().setFault('TraerDatosFamiliaJSON', fault);
     const store = createAppStore();

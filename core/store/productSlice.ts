@@ -112,9 +112,14 @@ const PSEUDO_FAMILIES: readonly Omit<CatalogCategory, 'UrlImagen'>[] = [
   { Codigo: 'oferta', Nombre: 'OFERTAS', Cantidad: '73', Descuento: '0,00' },
 ];
 
-/** The family picture the image host keeps for a family code (the ERP's own address is ignored). */
-const familyImageUrl = (code: unknown) =>
-  `${API_PATH_IMG}//Temp/FAM_${encodeValue(code === null || code === undefined ? '' : String(code))}.jpg`;
+/**
+ * The family picture the image host keeps for a family code (the ERP's own address is ignored). A
+ * code that is no text, number or flag gives no name: objects from the ERP may have no text form.
+ */
+const familyImageUrl = (code: unknown) => {
+  const name = typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean' ? code : '';
+  return `${API_PATH_IMG}//Temp/FAM_${encodeValue(name)}.jpg`;
+};
 
 // ---------------------------------------------------------------------------------------------
 // Actions

@@ -14,7 +14,7 @@ describe('toWholeNumber', () => {
     ['75.5', 75],
   ])('%p gives %p', (value, expected) => expect(toWholeNumber(value)).toBe(expected));
 
-  test.each<unknown>([undefined, null, '', 'abc', ' - 3', '.5', {}, NaN])('%p gives NaN', (value) => {
+  test.each<unknown>([undefined, null, '', 'abc', ' - 3', '.5', {}, NaN, JSON.parse('{"toString":1}')])('%p gives NaN', (value) => {
     expect(toWholeNumber(value)).toBeNaN();
   });
 });

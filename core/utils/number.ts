@@ -5,6 +5,13 @@
  */
 export function toWholeNumber(value: unknown): number {
   if (value === null || value === undefined) return NaN;
-  const match = /^\s*([+-]?\d+)/.exec(String(value));
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    // An object without a usable text form (a JSON member named "toString") is no number.
+    return NaN;
+  }
+  const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? parseInt(match[1], 10) : NaN;
 }
