@@ -16,9 +16,18 @@ export function buildQuery(params: readonly (readonly [string, QueryValue])[]): 
   return `?${params.map(([key, value]) => `${encodeValue(key)}=${encodeValue(value)}`).join('&')}`;
 }
 
-/** "/a/b/c" from path segments, each percent-encoded. */
+/**
+ * "/a/b/c" from path segments, each percent-encoded. A segment "." or ".." cannot travel as a
+ * value: every address parser resolves it, encoded or not, into another path; it fails instead.
+ */
 export function buildPath(...segments: QueryValue[]): string {
-  return segments.map((segment) => `/${encodeValue(segment)}`).join('');
+  return segments
+    .map((segment) => {
+      const text = encodeValue(segment);
+      if (text === '.' || text === '..') throw new Error(`Segmento de ruta no válido: "${text}"`);
+      return `/${text}`;
+    })
+    .join('');
 }
 
 /** The body of an answer with status exactly 200; nothing for other success statuses. */

@@ -93,6 +93,24 @@ describe.each([
   });
 });
 
+describe('a value that an address would resolve as "." or ".." fails without a request', () => {
+  test.each([
+    ['RegistrarToken', () => RegistrarToken('..')],
+    ['RegistrarLog message', () => RegistrarLog('.', '12345678-5')],
+    ['RegistrarLog rut', () => RegistrarLog('hola', '..')],
+    [
+      'ActivarTokenCliente token',
+      async () => {
+        await keyValueStorage.setItem('TokenNotificacion', '..');
+        return ActivarTokenCliente('11111111-1');
+      },
+    ],
+  ])('%s', async (_name, call) => {
+    await expect(call()).rejects.toThrow();
+    expect(sim().requests()).toHaveLength(0);
+  });
+});
+
 describe('answers', () => {
   test('a JSON answer is handed back as its raw text', async () => {
     sim().setFault('RegistrarToken', { body: '{"ok":true}' });

@@ -25,7 +25,7 @@ async function storedPushToken(): Promise<string> {
 }
 
 /** Registers this device's push token. */
-export function RegistrarToken(pushToken: string): Promise<string | undefined> {
+export async function RegistrarToken(pushToken: string): Promise<string | undefined> {
   return notiGet(buildPath(CONTROLLER, 'RegistrarToken', pushToken));
 }
 
@@ -33,7 +33,7 @@ export function RegistrarToken(pushToken: string): Promise<string | undefined> {
  * Writes one line to the server log, under the customer's RUT without its first hyphen ("0" when
  * there is no customer).
  */
-export function RegistrarLog(message: string, rut: string | null = '0'): Promise<string | undefined> {
+export async function RegistrarLog(message: string, rut: string | null = '0'): Promise<string | undefined> {
   const customer = (rut ?? '0').replace('-', '') || '0';
   return notiGet(`${buildPath(CONTROLLER, 'Log', LOG_COMPANY, RUT, LOG_BRANCH, customer, message)}/`);
 }

@@ -268,6 +268,11 @@ describe('getProductosIngresoMercaderia', () => {
     expect(request.path).toMatch(/\/TraerIngresoMercaderia\/AB-1\/Vaso%201%2F2%20litro%20%233%20%C3%B1\/S\/A$/);
     expect(typeof answer).toBe('string');
   });
+
+  test.each(['.', '..'])('a value %j, which an address would resolve away, fails without a request', async (value) => {
+    await expect(getProductosIngresoMercaderia('AB-1', value, 'S', 'A')).rejects.toThrow();
+    expect(sim().requests()).toHaveLength(0);
+  });
 });
 
 describe('failures reach the caller', () => {
