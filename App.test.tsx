@@ -1,0 +1,47 @@
+import * as Font from 'expo-font';
+
+import { prepareApp, SPLASH_PAUSE_MS } from './App';
+
+const loadAsync = jest.spyOn(Font, 'loadAsync');
+const loadedFamilies = () => loadAsync.mock.calls.map(([fonts]) => Object.keys(fonts as object)[0]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  loadAsync.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('prepareApp', () => {
+  it('loads the three fonts one after the other, then waits 200 ms', async () => {
+    const pending: (() => void)[] = [];
+    loadAsync.mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+    let done = false;
+    void prepareApp().then(() => {
+      done = true;
+    });
+
+    for (const family of ['Lato-Regular', 'Lato-Bold', 'Lato-Light']) {
+      await jest.advanceTimersByTimeAsync(0);
+      expect(loadedFamilies().at(-1)).toBe(family);
+      expect(pending).toHaveLength(1);
+      pending.shift()?.();
+    }
+    await jest.advanceTimersByTimeAsync(SPLASH_PAUSE_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(SPLASH_PAUSE_MS).toBe(200);
+  });
+
+  it('skips the later fonts and the pause after a font fails, and still finishes', async () => {
+    loadAsync.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('bad font file'));
+    let done = false;
+    void prepareApp().then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(loadedFamilies()).toEqual(['Lato-Regular', 'Lato-Bold']);
+  });
+});

@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore } from 'redux-persist';
+
+import type { CatalogProduct } from '@/core/types';
+
+import { _addProduct, _bookFolio, _setCartSort, initialCartState } from './cartSlice';
+import { createAppStore } from './index';
+import { _getFeaturedProducts } from './productSlice';
+import { _signIn, initialProfileState } from './profileSlice';
+
+const PRODUCT: CatalogProduct = { art_id: 7, ART_CODI: 'A7', ART_DESC: 'Taza', ART_PREC: 1000, art_cmv_uw: 1, stock: 50 };
+
+/** A store as the app starts one: created, then restored from storage before anything else. */
+async function launch() {
+  const store = createAppStore();
+  const persistor = persistStore(store);
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  return { store, persistor };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('store persistence', () => {
+  it('starts a first launch with an empty cart, no folio and signed out', async () => {
+    const { store } = await launch();
+    const state = store.getState();
+    expect(state.cart).toMatchObject({ basket: [], sortMode: 'input', folio: null });
+    expect(state.profile).toMatchObject(initialProfileState);
+  });
+
+  it('brings back the basket, sort mode, folio and signed-in flag only, under the keys "cart" and "profile"', async () => {
+    const first = await launch();
+    first.store.dispatch(_addProduct(PRODUCT));
+    first.store.dispatch(_setCartSort('family'));
+    first.store.dispatch(_bookFolio(4711));
+    first.store.dispatch(_signIn({ Rut: '11111111-1', Descuento: '5.00', token: 'seller-token' }));
+    first.store.dispatch(_getFeaturedProducts([PRODUCT]));
+    await first.persistor.flush();
+
+    expect(await AsyncStorage.getItem('profile')).not.toContain('seller-token');
+    expect((await AsyncStorage.getItem('product')) ?? '').not.toContain('A7');
+
+    const { store } = await launch();
+    const { cart, product, profile } = store.getState();
+    expect(cart.basket).toEqual([expect.objectContaining({ art_id: 7, qty: 1 })]);
+    expect(cart.sortMode).toBe('family');
+    expect(cart.folio).toBe(4711);
+    expect(cart.delivery).toEqual(initialCartState.delivery);
+    expect(cart.checkout).toEqual(initialCartState.checkout);
+    expect(product.featured).toEqual([]);
+    expect(profile.isLogged).toBe(true);
+    expect(profile.profile).toEqual(initialProfileState.profile);
+  });
+
+  it('restores no field outside the kept ones, even when a stored record holds it', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({
+        isLogged: 'true',
+        profile: JSON.stringify({ Rut: '11111111-1', Descuento: '5.00', token: 'stale-token' }),
+      }),
+    );
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify({ folio: '99', checkout: JSON.stringify({ TipoPago: 1 }), payments: '[{"IdFormaPago":1}]' }),
+    );
+    const { store } = await launch();
+    const { cart, profile } = store.getState();
+    expect(profile.isLogged).toBe(true);
+    expect(profile.profile).toEqual(initialProfileState.profile);
+    expect(cart.folio).toBe(99);
+    expect(cart.checkout).toEqual(initialCartState.checkout);
+    expect(cart.payments).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{"basket":'],
+    ['JSON null', 'null'],
+    ['a field that is not JSON', '{"basket":"[{"}'],
+    ['a basket that is no list', '{"basket":"{\\"art_id\\":7}"}'],
+  ])('starts from the initial cart when the stored record is %s', async (_case, stored) => {
+    await AsyncStorage.setItem('cart', stored);
+    const { store } = await launch();
+    expect(store.getState().cart).toMatchObject({ basket: [], sortMode: 'input', folio: null });
+  });
+});
