@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Locale } from '@/core/i18n';
-import { secureStorage } from '@/core/platform/secureStorage';
+import { readStoredRecord } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
 import { _clearFolio, handleGetDeliveryOptions, handleGetPaymentsMethod } from '@/core/store/cartSlice';
@@ -17,7 +17,6 @@ import {
   handleGetOfferProducts,
 } from '@/core/store/productSlice';
 import { handleLogin } from '@/core/store/profileSlice';
-import type { StoredCredentials } from '@/core/types';
 
 /** Sends a start-up failure to the server log and waits for it; a failing log call is ignored. */
 async function logToServer(error: unknown): Promise<void> {
@@ -33,25 +32,11 @@ const ignoreFailure = (work: unknown) => {
   if (work instanceof Promise) work.catch(() => undefined);
 };
 
-/**
- * The stored credentials record. A text that is not JSON fails with a message of its own: the
- * parser's message quotes the text around the fault, which may be the password, and this failure
- * goes to the console and the server log.
- */
-function parseCredentials(stored: string): StoredCredentials {
-  try {
-    return JSON.parse(stored) as StoredCredentials;
-  } catch {
-    throw new Error('Credenciales guardadas ilegibles');
-  }
-}
-
 async function signInSilently(dispatch: AppDispatch): Promise<void> {
   try {
-    const stored = await secureStorage.getItem('credentials');
-    if (stored === null) return;
-    const credentials = parseCredentials(stored);
-    ignoreFailure(dispatch(handleLogin(credentials.user, credentials.password, () => undefined)));
+    const credentials = await readStoredRecord();
+    if (credentials === null) return;
+    ignoreFailure(dispatch(handleLogin(credentials.user ?? '', credentials.password ?? '', () => undefined)));
   } catch (error) {
     console.error('Error en inicialización:', describeError(error));
     await logToServer(error);

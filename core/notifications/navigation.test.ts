@@ -214,8 +214,8 @@ describe('a goods receipt', () => {
 describe('any other failure', () => {
   const criticalLines = () => error.mock.calls.filter(([first]) => first === RULE || /CRÍTICO|^Stack:/.test(String(first)));
 
-  test('unreadable stored credentials: four error lines, then Home', async () => {
-    await secureStorage.setItem('credentials', '{not json');
+  test('unreadable stored credentials: four error lines that never quote them, then Home', async () => {
+    await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
 
     await handleNotificationNavigation(local({ TipoMenu: 'Producto', Item: product }), nav);
 
@@ -225,8 +225,9 @@ describe('any other failure', () => {
     expect(lines[1][0]).toBe('❌ ERROR CRÍTICO EN NOTIFICACIÓN:');
     expect(lines[1][1]).toEqual({ message: expect.any(String) });
     expect(lines[2][0]).toBe('Stack:');
-    expect(lines[2][1]).toEqual(expect.stringContaining('SyntaxError'));
+    expect(lines[2][1]).toEqual(expect.stringContaining('Credenciales guardadas ilegibles'));
     expect(lines[3]).toEqual([RULE]);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('s3cr3t');
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });
 

@@ -1,9 +1,9 @@
 import { getProductosIngresoMercaderia } from '@/core/services/salesNote';
 import { RegistrarLog } from '@/core/services/notificationService';
+import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { showAlert } from '@/core/platform/alert';
 
-import { readStoredCredentials } from './credentials';
 import { readNotificationContents } from './payload';
 
 /** The part of a navigation object the notification handling uses: opening a route by name. */

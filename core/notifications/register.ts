@@ -11,10 +11,10 @@ import {
   type AndroidChannelSettings,
 } from '@/core/platform/push';
 import { keyValueStorage } from '@/core/platform/storage';
+import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente, RegistrarLog, RegistrarToken } from '@/core/services/notificationService';
 
-import { readStoredCredentials } from './credentials';
 import { RULE_LINE } from './navigation';
 
 export const PUSH_TOKEN_KEY = 'TokenNotificacion';

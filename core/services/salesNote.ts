@@ -3,11 +3,10 @@
 // receipt of the notification service. Each call builds its request and hands back the body of a
 // 200 answer; failures go to the caller.
 import { NUM_EMP } from '@/core/config';
-import { secureStorage } from '@/core/platform/secureStorage';
-import type { StoredCredentials } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
 import { apiClient, notificationApiClient } from './apiClient';
+import { readStoredRecord } from './credentials';
 import { bodyIf200, buildPath, buildQuery, type QueryValue } from './http';
 
 export type Folio = string | number;
@@ -113,15 +112,9 @@ export function getOrders(rut: string, type: string) {
 }
 
 async function storedUser(): Promise<string> {
-  const raw = await secureStorage.getItem('credentials');
-  if (raw === null) throw new Error('No hay credenciales guardadas');
-  let credentials: Partial<StoredCredentials> | null;
-  try {
-    credentials = JSON.parse(raw) as Partial<StoredCredentials> | null;
-  } catch {
-    throw new Error('Credenciales guardadas ilegibles');
-  }
-  const user = credentials?.user;
+  const credentials = await readStoredRecord();
+  if (credentials === null) throw new Error('No hay credenciales guardadas');
+  const user = credentials.user;
   if (user === undefined || user === null || user === '') throw new Error('Credenciales guardadas sin usuario');
   return String(user);
 }

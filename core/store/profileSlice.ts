@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
+import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
 import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from '@/core/services/account';
 import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
@@ -20,7 +21,7 @@ export interface ProfileState {
 
 export const initialProfileState: ProfileState = { profile: { token: '', Descuento: 0 }, isLogged: false };
 
-export const CREDENTIALS_KEY = 'credentials';
+export { CREDENTIALS_KEY };
 export const SELLER_TOKEN_KEY = 'token';
 
 export type LoginResult =
@@ -132,10 +133,7 @@ export const handleLogin =
 
 async function storedUser(): Promise<string | undefined> {
   try {
-    const raw = await secureStorage.getItem(CREDENTIALS_KEY);
-    if (!raw) return undefined;
-    const credentials = JSON.parse(raw) as Partial<StoredCredentials> | null;
-    return typeof credentials?.user === 'string' ? credentials.user : undefined;
+    return (await readStoredCredentials())?.user;
   } catch {
     return undefined;
   }
