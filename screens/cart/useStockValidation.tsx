@@ -1,0 +1,382 @@
+// The stock check a screen runs before an order goes further: every line is looked up (five at a
+// time), lines asking for more than the stock are cut to it or deleted, and a bottom sheet shows
+// what changed. Failed lookups change nothing and are offered for a retry.
+import { Ionicons } from '@expo/vector-icons';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientButton, OutlineButton } from '@/components/forms';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { getProductStock, type Folio } from '@/core/services/salesNote';
+import { _deleteProduct, _updateProduct } from '@/core/store/cartSlice';
+import { useAppDispatch } from '@/core/store/hooks';
+import type { BasketLine } from '@/core/types';
+import { toWholeNumber } from '@/core/utils/number';
+import { shownAmount } from '@/screens/catalog/ProductCard';
+
+import { StockAdjustedRow } from './StockAdjustedRow';
+import {
+  failureText,
+  parseProductStock,
+  runWithConcurrency,
+  STOCK_CHECK_CONCURRENCY,
+  type AdjustedLine,
+  type StockLookupFailure,
+  type StockValidationResult,
+} from './stockCheck';
+
+export type StockPhase = 'stock';
+
+export interface StockProgress {
+  done: number;
+  total: number;
+}
+
+export interface StockValidationOptions {
+  folio?: Folio | null;
+}
+
+export interface UseStockValidationOptions {
+  onAllReady?: (readyToAdd: BasketLine[], options: StockValidationOptions) => void;
+  onAdjustmentsDetected?: (adjusted: AdjustedLine[], readyToAdd: BasketLine[]) => void;
+  onAdjustmentsAccepted?: (lines: BasketLine[]) => void;
+  onGoToCart?: () => void;
+  /** The order total the sheet shows. */
+  total?: number;
+}
+
+export interface StockValidation {
+  validate: (lines: readonly BasketLine[], options?: StockValidationOptions) => Promise<StockValidationResult>;
+  StockModal: ComponentType;
+  progress: StockProgress | undefined;
+  progressPhase: StockPhase;
+  isValidating: boolean;
+  visible: boolean;
+  closeModal: () => void;
+  resetState: () => void;
+}
+
+type Slot = { kind: 'ready'; line: BasketLine } | { kind: 'adjusted'; line: AdjustedLine } | undefined;
+
+const hasUnits = (line: BasketLine) => toWholeNumber(line.qty) > 0;
+
+interface SheetProps {
+  visible: boolean;
+  busy: boolean;
+  rows: AdjustedLine[];
+  readyLines: BasketLine[];
+  total: number;
+  onClose: () => void;
+  onConfirm: () => void;
+  onGoToCart: () => void;
+  onRemove: (productId: BasketLine['art_id']) => void;
+}
+
+/** What the sheet draws, kept outside React state so the sheet component's identity never changes. */
+function createSheetStore(initial: SheetProps) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (next: SheetProps) => {
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export function useStockValidation(options: UseStockValidationOptions = {}): StockValidation {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const [visible, setVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState<StockProgress | undefined>(undefined);
+  const [phase, setPhase] = useState<StockPhase>('stock');
+  const [rows, setRows] = useState<AdjustedLine[]>([]);
+  const [readyLines, setReadyLines] = useState<BasketLine[]>([]);
+  const [, setFailures] = useState<StockLookupFailure[]>([]);
+
+  // The caller's latest handlers and texts, read when a run ends, so `validate` stays the same function.
+  const latest = useRef({ options, t });
+  latest.current = { options, t };
+
+  const validateRef = useRef<StockValidation['validate']>(async () => ({ status: 'ready', readyToAdd: [] }));
+
+  const validate = useCallback<StockValidation['validate']>(
+    async (lines, runOptions = {}) => {
+      const { t: text } = latest.current;
+      setBusy(true);
+      setRows([]);
+      setReadyLines([]);
+      setFailures([]);
+      try {
+        const list: BasketLine[] = Array.isArray(lines) ? [...lines] : [];
+        setPhase('stock');
+        setProgress({ done: 0, total: list.length });
+        const slots: Slot[] = new Array(list.length).fill(undefined);
+        const failures: StockLookupFailure[] = [];
+        let done = 0;
+
+        await runWithConcurrency(
+          list,
+          async (line, index) => {
+            try {
+              const available = parseProductStock(await getProductStock(line.art_id));
+              slots[index] =
+                toWholeNumber(line.qty) > available
+                  ? { kind: 'adjusted', line: { ...line, requestedQty: line.qty, qty: available } }
+                  : { kind: 'ready', line };
+            } catch (failure) {
+              failures.push({ product: line, error: failureText(failure) });
+            }
+            done += 1;
+            setProgress({ done, total: list.length });
+          },
+          STOCK_CHECK_CONCURRENCY,
+        );
+
+        const adjusted: AdjustedLine[] = [];
+        const readyToAdd: BasketLine[] = [];
+        for (const slot of slots) {
+          if (slot?.kind === 'adjusted') adjusted.push(slot.line);
+          else if (slot?.kind === 'ready') readyToAdd.push(slot.line);
+        }
+        setProgress(undefined);
+
+        if (failures.length > 0) {
+          setFailures(failures);
+          setBusy(false);
+          showAlert(
+            text('checkout.stockModal.stockErrorTitle'),
+            `${text('checkout.stockModal.stockErrorMessage')} ${failures.length} ${text('checkout.stockModal.stockErrorSuffix')}`,
+            [
+              {
+                text: text('checkout.stockModal.btnRetry'),
+                onPress: () => {
+                  void validateRef.current(lines, runOptions);
+                },
+              },
+              {
+                text: text('checkout.stockModal.btnBackToCart'),
+                onPress: () => latest.current.options.onGoToCart?.(),
+              },
+            ],
+          );
+          return { status: 'error', errors: failures };
+        }
+
+        const handlers = latest.current.options;
+        if (adjusted.length === 0) {
+          setBusy(false);
+          handlers.onAllReady?.(readyToAdd, { folio: runOptions.folio });
+          return { status: 'ready', readyToAdd };
+        }
+
+        handlers.onAdjustmentsDetected?.(adjusted, readyToAdd);
+        for (const line of adjusted) {
+          if (!hasUnits(line)) dispatch(_deleteProduct(line.art_id));
+          else dispatch(_updateProduct(line.art_id, line.qty));
+        }
+        setRows(adjusted);
+        setReadyLines(readyToAdd);
+        setVisible(true);
+        setBusy(false);
+        return { status: 'adjusted', adjusted, readyToAdd };
+      } catch (error) {
+        setBusy(false);
+        setProgress(undefined);
+        showAlert(text('checkout.stockModal.orderErrorTitle'), text('checkout.stockModal.orderErrorMessage'));
+        return { status: 'error', error };
+      }
+    },
+    [dispatch],
+  );
+  validateRef.current = validate;
+
+  const closeModal = useCallback(() => {
+    setVisible(false);
+    setBusy(false);
+  }, []);
+
+  const resetState = useCallback(() => {
+    setVisible(false);
+    setProgress(undefined);
+    setRows([]);
+    setReadyLines([]);
+    setFailures([]);
+    setPhase('stock');
+  }, []);
+
+  const confirm = useCallback(() => {
+    setVisible(false);
+    latest.current.options.onAdjustmentsAccepted?.([...readyLines, ...rows.filter(hasUnits)]);
+  }, [readyLines, rows]);
+
+  const goToCart = useCallback(() => {
+    setVisible(false);
+    setBusy(false);
+    latest.current.options.onGoToCart?.();
+  }, []);
+
+  const remove = useCallback(
+    (productId: BasketLine['art_id']) => {
+      const { t: text } = latest.current;
+      showAlert(text('checkout.stockModal.removeTitle'), text('checkout.stockModal.removeMessage'), [
+        { text: text('checkout.stockModal.btnCancel'), style: 'cancel' },
+        {
+          text: text('checkout.stockModal.btnRemove'),
+          style: 'destructive',
+          onPress: () => {
+            dispatch(_deleteProduct(productId));
+            setRows((current) => current.filter((row) => row.art_id !== productId));
+          },
+        },
+      ]);
+    },
+    [dispatch],
+  );
+
+  const sheetProps: SheetProps = {
+    visible,
+    busy,
+    rows,
+    readyLines,
+    total: options.total ?? 0,
+    onClose: closeModal,
+    onConfirm: confirm,
+    onGoToCart: goToCart,
+    onRemove: remove,
+  };
+  const [sheetStore] = useState(() => createSheetStore(sheetProps));
+  useLayoutEffect(() => {
+    sheetStore.set(sheetProps);
+  });
+  const [StockModal] = useState<ComponentType>(() => {
+    function StockModalView() {
+      const props = useSyncExternalStore(sheetStore.subscribe, sheetStore.get, sheetStore.get);
+      return <StockSheet {...props} />;
+    }
+    return StockModalView;
+  });
+
+  return {
+    validate,
+    StockModal,
+    progress,
+    progressPhase: phase,
+    isValidating: busy,
+    visible,
+    closeModal,
+    resetState,
+  };
+}
+
+function StockSheet({ visible, busy, rows, readyLines, total, onClose, onConfirm, onGoToCart, onRemove }: SheetProps) {
+  const { t } = useLocalization();
+  const insets = useSafeAreaInsets();
+  const canContinue = readyLines.length > 0 || rows.some(hasUnits);
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable testID="stock-sheet-backdrop" accessibilityLabel="Cerrar" style={styles.backdrop} onPress={onClose} />
+        <View testID="stock-sheet" style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <Pressable
+            testID="stock-sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color={colors.text} />
+          </Pressable>
+          <Text style={styles.heading}>
+            {`${t('checkout.stockModal.adjusted')} ${rows.length} ${t('checkout.stockModal.adjustedSuffix')}`}
+          </Text>
+          <FlatList
+            testID="stock-sheet-rows"
+            style={styles.list}
+            data={rows}
+            keyExtractor={(row) => String(row.art_id)}
+            renderItem={({ item }) => <StockAdjustedRow product={item} onRemove={() => onRemove(item.art_id)} />}
+          />
+          <View style={styles.totalFrame}>
+            <Text style={styles.totalLabel}>{t('checkout.stockModal.newTotal')}</Text>
+            <Text testID="stock-sheet-total" style={styles.totalAmount}>
+              {shownAmount(total) ?? ''}
+            </Text>
+          </View>
+          {canContinue ? null : <Text style={styles.noProducts}>{t('checkout.stockModal.noProductsToContinue')}</Text>}
+          <GradientButton
+            testID="stock-sheet-confirm"
+            title={t('checkout.stockModal.btnConfirm')}
+            onPress={onConfirm}
+            disabled={!canContinue}
+            loading={busy}
+            style={styles.button}
+          />
+          <OutlineButton
+            testID="stock-sheet-go-to-cart"
+            title={t('checkout.stockModal.btnGoToCart')}
+            onPress={onGoToCart}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    minHeight: '35%',
+    maxHeight: '70%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 12,
+    paddingHorizontal: 20,
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  heading: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text, marginBottom: 8 },
+  list: { height: 280, flexGrow: 0 },
+  totalFrame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 12,
+  },
+  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, flexShrink: 1 },
+  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, marginLeft: 8 },
+  noProducts: {
+    fontFamily: 'Lato-Bold',
+    fontSize: 14,
+    color: '#E53935',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  button: { marginTop: 8 },
+});
