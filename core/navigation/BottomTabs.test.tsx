@@ -37,7 +37,7 @@ describe('BottomTabNavigatorStack', () => {
     fireEvent.press(tab('Inicio'));
     expect(await screen.findByTestId('stand-in-Home')).toBeTruthy();
     fireEvent.press(tab('Perfil'));
-    expect(screen.getByTestId('stand-in-Profile')).toBeTruthy();
+    expect(await screen.findByText('Mi Cuenta')).toBeTruthy();
     expect(isSelected('Perfil')).toBe(true);
   });
 

@@ -1,6 +1,8 @@
 // The profile tab's stack: the account hub and the account screens it opens.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Profile } from '@/screens/account/Profile';
+
 import { StandIn } from './StandIn';
 import type { ProfileStackParamList } from './types';
 
@@ -9,7 +11,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 export function ProfileStack() {
   return (
     <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Profile" component={StandIn} />
+      <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="ProfileBills" component={StandIn} />
       <Stack.Screen name="ProfileOrders" component={StandIn} />
       <Stack.Screen name="ProfileOrdersProduct" component={StandIn} />

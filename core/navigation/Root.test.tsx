@@ -218,14 +218,15 @@ describe('root stack', () => {
   test('opens on the tab shell and holds the screens that open over it, reachable by bare name', async () => {
     const app = await start();
     expect(app.navigation.getCurrentRoute()?.name).toBe('Categories');
-    for (const [route, lands] of [
-      ['ProfileLogin', 'ProfileLogin'],
+    for (const [route, lands, shows] of [
+      ['ProfileLogin', 'ProfileLogin', 'Usuario (RUT)'],
       ['ProfileRegister', 'ProfileRegister'],
       ['CartStack', 'Cart'],
       ['ProductStack', 'Search'],
     ]) {
       act(() => app.navigation.navigate(route));
-      expect(await screen.findByTestId(`stand-in-${lands}`)).toBeTruthy();
+      if (shows) expect(await screen.findByText(shows)).toBeTruthy();
+      else expect(await screen.findByTestId(`stand-in-${lands}`)).toBeTruthy();
       expect(app.navigation.getCurrentRoute()?.name).toBe(lands);
     }
     // The tab shell stays underneath.

@@ -1,6 +1,8 @@
 // The stack under the root screen: the tab shell and the screens that open over it.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ProfileLogin } from '@/screens/account/ProfileLogin';
+
 import { BottomTabNavigatorStack } from './BottomTabs';
 import { CartStack } from './CartStack';
 import { ProductStack } from './ProductStack';
@@ -18,7 +20,7 @@ export function RootStack() {
       <Stack.Screen name="BottomTabNavigatorStack" component={BottomTabNavigatorStack} />
       <Stack.Screen name="ProductStack" component={ProductStack} />
       <Stack.Screen name="CartStack" component={CartStack} />
-      <Stack.Screen name="ProfileLogin" component={StandIn} />
+      <Stack.Screen name="ProfileLogin" component={ProfileLogin} />
       <Stack.Screen name="ProfileRegister" component={StandIn} />
     </Stack.Navigator>
   );

@@ -1,0 +1,262 @@
+// The profile tab's first screen: the account hub. It greets the customer (or a guest), switches
+// the app's language, opens the privacy page, resets the viewed-product marks, and leads to the
+// account screens or to sign-in and registration.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/forms/icons';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
+import type { Locale } from '@/core/i18n';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { openUrl } from '@/core/platform/appInfo';
+import { deleteAccount, rememberPassword } from '@/core/services/account';
+import { _clearCart } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { handleLogout } from '@/core/store/profileSlice';
+import { useViewedProducts } from '@/core/store/viewedProducts';
+import { capitalizeWords } from '@/screens/catalog/familyList';
+
+import { LanguageSheet } from './LanguageSheet';
+import { languageOptions, setDefaultLanguage } from './languageOptions';
+import { MenuCard, MenuItem } from './MenuItem';
+import { reminderMailSent } from './passwordReminder';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/** The footer's environment label: both test environments read as "DEV". */
+export function envLabelKey(env: EnvName): string {
+  return env === 'PROD' ? 'profile.prod' : 'profile.dev';
+}
+
+const DELETED_VALUES = ['OK', 'Ok', 'ok'];
+
+/** Whether a deactivation answer says the account is gone. */
+export function accountDeleted(answer: unknown): boolean {
+  const value = answer && typeof answer === 'object' ? (answer as { value?: unknown }).value : undefined;
+  return typeof value === 'string' && DELETED_VALUES.includes(value);
+}
+
+/** Up to two initials of the name, as the avatar shows them. */
+function initials(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .slice(0, 2)
+    .map((word) => word.charAt(0).toLocaleUpperCase('es'))
+    .join('');
+}
+
+export function Profile({ navigation }: { navigation: Navigation }) {
+  const { t, locale, setLocale } = useLocalization();
+  const dispatch = useAppDispatch();
+  const isLogged = useAppSelector((state) => state.profile.isLogged);
+  const customer = useAppSelector((state) => state.profile.profile);
+  const { clearViewedProducts } = useViewedProducts();
+  const [languageOpen, setLanguageOpen] = useState(false);
+
+  const name = isLogged ? String(customer.RazonSocial ?? '') : t('profile.invitado');
+  const rut = typeof customer.Rut === 'string' ? customer.Rut : '';
+  const language = languageOptions.find((option) => option.value === locale);
+
+  const onChangeLang = async (code: Locale) => {
+    setLocale(code);
+    await setDefaultLanguage(code);
+    setLanguageOpen(false);
+  };
+
+  const signOut = () => {
+    dispatch(_clearCart());
+    void dispatch(handleLogout());
+    navigation.navigate('HomeStack');
+  };
+
+  const requestReminder = async () => {
+    try {
+      if (!reminderMailSent(await rememberPassword(rut))) return;
+    } catch {
+      // The client has logged the failure; the customer sees nothing.
+      return;
+    }
+    showAlert(t('profile.successPasswordAlert.title'), t('profile.successPasswordAlert.message'), [
+      { text: t('profile.successPasswordAlert.btnConfirm') },
+    ]);
+  };
+
+  const recoverPassword = () => {
+    showAlert(t('profile.recuperePasswordAlert.title'), t('profile.recuperePasswordAlert.message'), [
+      { text: t('profile.recuperePasswordAlert.btnConfirm'), onPress: () => void requestReminder() },
+      { text: t('profile.recuperePasswordAlert.btnCancel'), style: 'cancel' },
+    ]);
+  };
+
+  const removeAccount = async () => {
+    try {
+      if (!accountDeleted(await deleteAccount(rut))) return;
+    } catch {
+      return;
+    }
+    signOut();
+  };
+
+  const confirmDeletion = () => {
+    showAlert('Eliminar Cuenta', '¿Está seguro que desea Eliminar su cuenta?', [
+      { text: 'Eliminar', onPress: () => void removeAccount() },
+      { text: 'Cancelar', style: 'cancel' },
+    ]);
+  };
+
+  const openPrivacyPolicy = () => {
+    openUrl(PRIVACY_POLICY_URL).catch(() => {
+      showAlert(t('profile.privacyPolicy'), t('profile.privacyPolicyError'));
+    });
+  };
+
+  const confirmReset = () => {
+    showAlert(t('profile.restViewProductsAlert.title'), t('profile.restViewProductsAlert.message'), [
+      { text: t('profile.restViewProductsAlert.btnCancel'), style: 'cancel' },
+      {
+        text: t('profile.restViewProductsAlert.btnConfirm'),
+        style: 'destructive',
+        onPress: () => void clearViewedProducts(),
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={t('profile.miCuenta')} navigation={navigation} onBack={null} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.greeting}>
+          <View testID="profile-avatar" style={styles.avatar}>
+            <Text style={styles.avatarText}>{initials(name)}</Text>
+          </View>
+          <Text style={styles.welcome}>{t('profile.bienvenido')}</Text>
+          <Text testID="profile-name" style={styles.name}>
+            {capitalizeWords(name)}
+          </Text>
+          <Pressable
+            testID="language-pill"
+            accessibilityRole="button"
+            onPress={() => setLanguageOpen(true)}
+            style={styles.pill}
+          >
+            <Icon name="language-outline" size={18} color={colors.brand} />
+            <Text style={styles.pillLabel}>{language?.label ?? ''}</Text>
+            <Icon name="chevron-down" size={16} color={colors.text} />
+          </Pressable>
+        </View>
+
+        {isLogged ? (
+          <>
+            <MenuCard title={t('profile.misCuentas')}>
+              <MenuItem icon="receipt-outline" label={t('profile.facturas')} onPress={() => navigation.navigate('ProfileBills')} />
+              <MenuItem icon="cart-outline" label={t('profile.pedidos')} onPress={() => navigation.navigate('ProfileOrders')} />
+              <MenuItem
+                icon="document-text-outline"
+                label={t('profile.cotizaciones')}
+                onPress={() => navigation.navigate('ProfileQuotes')}
+              />
+              <MenuItem
+                icon="star-outline"
+                label={t('profile.categoryFavorita')}
+                onPress={() => navigation.navigate('ProfileCatetegoriaSubscripcion')}
+                last
+              />
+            </MenuCard>
+            <MenuCard title={t('profile.infoPersonal')}>
+              <MenuItem icon="key-outline" label={t('profile.recContrasena')} onPress={recoverPassword} />
+              <MenuItem
+                icon="lock-closed-outline"
+                label={t('profile.cambContrasena')}
+                onPress={() => navigation.navigate('ProfileChangePassword')}
+              />
+              <MenuItem icon="trash-outline" label={t('profile.eliminarCuenta')} color={DANGER} onPress={confirmDeletion} last />
+            </MenuCard>
+            <MenuCard>
+              <MenuItem icon="log-out-outline" label={t('profile.cerrarSesion')} color={colors.brand} onPress={signOut} last />
+            </MenuCard>
+          </>
+        ) : (
+          <>
+            <MenuCard title={t('profile.crearUnaCuenta')}>
+              <MenuItem
+                icon="person-add-outline"
+                label={t('profile.crearCuenta')}
+                onPress={() => navigation.navigate('ProfileRegister')}
+                last
+              />
+            </MenuCard>
+            <MenuCard title={t('profile.tienesCuenta')}>
+              <MenuItem
+                icon="log-in-outline"
+                label={t('profile.iniciarSesion')}
+                onPress={() => navigation.navigate('ProfileLogin')}
+                last
+              />
+            </MenuCard>
+          </>
+        )}
+
+        <MenuCard>
+          <MenuItem icon="shield-checkmark-outline" label={t('profile.privacyPolicy')} onPress={openPrivacyPolicy} last />
+        </MenuCard>
+
+        <Pressable testID="reset-new" accessibilityRole="button" onPress={confirmReset} style={styles.resetLink}>
+          <Text style={styles.resetText}>{t('profile.resetNew')}</Text>
+        </Pressable>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{t(envLabelKey(ENV))}</Text>
+          <Text style={styles.footerText}>{`${t('profile.version')} ${VERSION}`}</Text>
+        </View>
+      </ScrollView>
+
+      <LanguageSheet
+        visible={languageOpen}
+        locale={locale}
+        onClose={() => setLanguageOpen(false)}
+        onChoose={(code) => void onChangeLang(code)}
+      />
+    </View>
+  );
+}
+
+const DANGER = '#E53535';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { paddingHorizontal: 16, paddingBottom: 32 },
+  greeting: { alignItems: 'center', marginTop: 20 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: 'Lato-Bold', fontSize: 36, color: colors.white },
+  welcome: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.text, marginTop: 12 },
+  name: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.brand, marginTop: 4, textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
+  },
+  pillLabel: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginHorizontal: 6 },
+  resetLink: { alignSelf: 'center', marginTop: 18, padding: 6 },
+  resetText: { fontFamily: 'Lato-Regular', fontSize: 13, color: '#7D7E7E', textDecorationLine: 'underline' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  footerText: { fontFamily: 'Lato-Light', fontSize: 12, color: '#7D7E7E' },
+});

@@ -1,0 +1,201 @@
+// The sign-in screen, over the tabs: RUT and password, a remember-me box and password recovery.
+// On success it binds the push token to the customer and goes back to the screen that opened it.
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { CheckboxField } from '@/components/forms/CheckboxField';
+import { FormInputField } from '@/components/forms/FormFields';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { rememberPassword } from '@/core/services/account';
+import { describeError } from '@/core/services/http';
+import { ActivarTokenCliente } from '@/core/services/notificationService';
+import { useAppDispatch } from '@/core/store/hooks';
+import { handleLogin, type LoginResult } from '@/core/store/profileSlice';
+import { RutUtils } from '@/core/utils/rut';
+
+import { reminderMailSent } from './passwordReminder';
+import { clearSavedCredentials, loadSavedCredentials, saveCredentials } from './rememberedLogin';
+
+const LOGO = require('@/assets/images/logo.png');
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+function loginSchema(required: string) {
+  return z.object({
+    user: z.string().min(1, required),
+    password: z.string().min(1, required),
+  });
+}
+
+type LoginValues = z.infer<ReturnType<typeof loginSchema>>;
+
+const EMPTY: LoginValues = { user: '', password: '' };
+
+export function ProfileLogin({ navigation }: { navigation: Navigation }) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const required = t('register.inputRequired');
+  const schema = useMemo(() => loginSchema(required), [required]);
+  const { control, handleSubmit, getValues, reset, formState } = useForm<LoginValues>({
+    resolver: zodResolver(schema),
+    mode: 'all',
+    defaultValues: EMPTY,
+  });
+  const [remember, setRemember] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // A remembered pair fills the form and ticks the box; it stays stored until the customer
+  // unticks the box or signs in without it.
+  useEffect(() => {
+    let active = true;
+    void loadSavedCredentials().then((saved) => {
+      if (!saved || !active) return;
+      reset(saved);
+      setRemember(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [reset]);
+
+  const onRememberChange = (next: boolean) => {
+    setRemember(next);
+    if (!next) void clearSavedCredentials();
+  };
+
+  const onHandleSubmit = async ({ user, password }: LoginValues) => {
+    setBusy(true);
+    const rut = user.trim();
+    try {
+      if (remember) await saveCredentials({ user: RutUtils.clean(rut), password });
+      else await clearSavedCredentials();
+
+      const outcome: { result?: LoginResult } = {};
+      await dispatch(
+        handleLogin(RutUtils.formatRutToSend(rut) ?? rut, password, (result) => {
+          outcome.result = result;
+        }),
+      );
+      const result = outcome.result;
+      if (!result) return;
+      if (result.status === 200) {
+        try {
+          await ActivarTokenCliente(RutUtils.clean(rut));
+        } catch (error) {
+          // The customer is signed in all the same; the binding is tried again at the next sign-in.
+          console.error('Error activando el token del cliente:', describeError(error));
+        }
+        navigation.goBack();
+      } else {
+        showAlert(result.title, result.message, [{ text: 'Entendido' }]);
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const requestReminder = async (rut: string) => {
+    try {
+      if (!reminderMailSent(await rememberPassword(rut))) return;
+    } catch {
+      // The client has logged the failure; the customer sees nothing.
+      return;
+    }
+    showAlert(t('resetPassword.alertFormulario3.title'), t('resetPassword.alertFormulario3.message'), [
+      { text: t('resetPassword.alertFormulario3.btnConfirm') },
+    ]);
+  };
+
+  const recoveryPassword = () => {
+    const user = getValues('user');
+    if (!user || formState.errors.user) {
+      showAlert(t('resetPassword.alertFormulario1.title'), t('resetPassword.alertFormulario1.message'), [
+        { text: t('resetPassword.alertFormulario1.btnConfirm') },
+      ]);
+      return;
+    }
+    showAlert(t('resetPassword.alertFormulario2.title'), t('resetPassword.alertFormulario2.message'), [
+      { text: t('resetPassword.alertFormulario2.btnCancel'), style: 'cancel' },
+      { text: t('resetPassword.alertFormulario2.btnConfirm'), onPress: () => void requestReminder(RutUtils.clean(user)) },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={t('profile.iniciarSesion')} navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+            <View style={styles.brandText}>
+              <Text style={styles.brandName}>IMPORTADORA TARVO</Text>
+              <Text style={styles.brandLine}>Productos para Mayoristas</Text>
+            </View>
+          </View>
+
+          <FormInputField
+            control={control}
+            name="user"
+            type="rut"
+            label={t('profile.usuario')}
+            required
+            placeholder={t('profile.ingresaRut')}
+            testID="login-user"
+          />
+          <FormInputField
+            control={control}
+            name="password"
+            type="password"
+            label={t('profile.contrasenia')}
+            required
+            placeholder={t('profile.ingresaContrasenia')}
+            testID="login-password"
+          />
+
+          <View style={styles.rememberRow}>
+            <CheckboxField
+              testID="login-remember"
+              label={t('profile.remember')}
+              value={remember}
+              onValueChange={onRememberChange}
+            />
+          </View>
+
+          <GradientButton
+            testID="login-submit"
+            title={t('profile.ingresar')}
+            loading={busy}
+            onPress={() => void handleSubmit(onHandleSubmit)()}
+          />
+
+          <Pressable testID="login-recover" accessibilityRole="button" onPress={recoveryPassword} style={styles.recover}>
+            <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  body: { padding: 20, paddingBottom: 40 },
+  brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
+  logo: { width: 70, height: 70 },
+  brandText: { marginLeft: 14, flex: 1 },
+  brandName: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.brand },
+  brandLine: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginTop: 2 },
+  rememberRow: { alignItems: 'flex-end', marginBottom: 20 },
+  recover: { alignSelf: 'center', marginTop: 18, padding: 6 },
+  recoverText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.brand },
+});
