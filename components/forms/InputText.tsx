@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
     color: palette.text,
-    // No browser focus ring in the web build: the border shows focus.
+    // No browser focus ring in the web build (a solid outline of width 0: Chromium draws its
+    // "auto" ring whatever the width): the border shows focus.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -159,6 +161,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
     color: palette.text,
+    outlineStyle: 'solid',
     outlineWidth: 0,
     paddingVertical: 0,
   },

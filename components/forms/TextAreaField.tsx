@@ -91,6 +91,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 16,
     color: palette.text,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appPerTest, sim } from './harness';
+
+const open = appPerTest();
+
+test('a customer signs in from the profile tab, switches to pinyin and signs out', async () => {
+  const app = await open();
+  const { page } = app;
+
+  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
+  await page.getByText('Invitado').waitFor({ timeout: 10000 });
+  await page.getByText('Iniciar sesión').first().click();
+
+  // The sign-in screen covers the tabs.
+  await page.getByTestId('login-user').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.waitForTimeout(300);
+  await app.screenshot('account-login');
+  await page.getByTestId('login-submit').click();
+
+  // Back on the hub, greeted by the customer's name.
+  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor({ timeout: 15000 });
+  await page.getByText('Cerrar Sesión').waitFor();
+  const signIn = (await sim.requests()).filter((request) => request.operation === 'LoginCliente');
+  assert.equal(signIn.length, 1);
+  for (const request of await sim.requests()) {
+    assert.ok(!JSON.stringify(request.headers).includes('1234'), 'a password travelled in a header');
+  }
+  await page.waitForTimeout(300);
+  await app.screenshot('account-hub');
+
+  // Another language: the tab titles follow at once.
+  await page.getByTestId('language-pill').click();
+  await page.getByTestId('language-option-zh').click();
+  await page.getByRole('tab', { name: /Gèrén zīliào$/ }).waitFor({ timeout: 5000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('default_language')), JSON.stringify('zh'));
+  await page.getByTestId('language-pill').click();
+  await page.getByTestId('language-option-es').click();
+  await page.getByRole('tab', { name: /Perfil$/ }).waitFor({ timeout: 5000 });
+
+  // Sign-out leads to the home tab; the profile tab then greets a guest again.
+  await page.getByText('Cerrar Sesión').click();
+  await page.getByRole('tab', { name: /Inicio$/, selected: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: /Perfil$/ }).click();
+  await page.getByText('Invitado').waitFor({ timeout: 10000 });
+  await page.getByText('Iniciar sesión').first().waitFor();
+
+  assert.deepEqual(app.consoleErrors, []);
+});
