@@ -7,10 +7,14 @@ import type { CartStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();
 
+const loadCart = () => (require('@/screens/cart/Cart') as typeof import('@/screens/cart/Cart')).Cart;
+
 export function CartStack() {
   return (
     <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Cart" component={StandIn} />
+      {/* Loaded when first shown, so what mounts the tab shell alone never loads the cart's gesture and
+          animation code. */}
+      <Stack.Screen name="Cart" getComponent={loadCart} />
       <Stack.Screen name="CartCheckoutAdress" component={StandIn} />
       <Stack.Screen name="CartCheckoutDelivery" component={StandIn} />
       <Stack.Screen name="CartCheckoutPayment" component={StandIn} />

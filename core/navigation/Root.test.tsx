@@ -1,3 +1,6 @@
+// The cart screen, reached here by name, runs gesture and animation code.
+import '@/screens/cart/animationTestSetup';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -221,7 +224,7 @@ describe('root stack', () => {
     for (const [route, lands, shows] of [
       ['ProfileLogin', 'ProfileLogin', 'Usuario (RUT)'],
       ['ProfileRegister', 'ProfileRegister'],
-      ['CartStack', 'Cart'],
+      ['CartStack', 'Cart', 'Mi Carro'],
       ['ProductStack', 'Search'],
     ]) {
       act(() => app.navigation.navigate(route));

@@ -1,0 +1,361 @@
+// The cart: the basket's lines in the chosen order with their counters, swipe-to-delete with undo,
+// emptying the basket and the way to a product's page; under it the total and "CONTINUAR", which
+// lets the customer on to checkout only past the minimum amount, sign-in and the stock check.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { GradientButton } from '@/components/forms';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { MONTO_MINIMO_VENTA } from '@/core/config';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { describeError } from '@/core/services/http';
+import { getProductStock } from '@/core/services/salesNote';
+import type { RootState } from '@/core/store';
+import {
+  CART_SORT_FAMILY,
+  getFamilyName,
+  setPrice,
+  setProductQuantity,
+  sortBasket,
+  totalCart,
+  type CartSortMode,
+} from '@/core/store/cartRules';
+import {
+  _clearCart,
+  _deleteProduct,
+  _restoreProduct,
+  _setCartSort,
+  handleAddProduct,
+  handleRemoveProduct,
+} from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import type { BasketLine } from '@/core/types';
+import { currencyFormatter } from '@/core/utils/money';
+import { toWholeNumber } from '@/core/utils/number';
+import { STOCK_ALERT_TITLE, stockAlertMessage } from '@/screens/catalog/ProductCard';
+
+import { CartItemRow } from './CartItemRow';
+import { CartSortSelector } from './CartSortSelector';
+import { parseProductStock } from './stockCheck';
+import { UndoSnackbar } from './UndoSnackbar';
+import { useStockValidation } from './useStockValidation';
+
+/** Time the total bar takes to slide out of sight. */
+const BAR_SLIDE_MS = 150;
+/** Gap between the undo bar and the top of the total bar. */
+const UNDO_GAP = 10;
+const BAR_GREY = '#555555';
+
+interface PendingUndo {
+  product: BasketLine;
+  /** Position in the stored (input-order) basket at the moment of deletion; -1 when not found. */
+  index: number;
+  token: number;
+}
+
+export interface CartProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+const storedBasket = (state: RootState): BasketLine[] =>
+  Array.isArray(state.cart.basket) ? state.cart.basket : [];
+
+/** Screen of the route "Cart", the first screen of the cart stack. */
+export function Cart({ navigation }: CartProps) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const basket = useAppSelector((state) => state.cart.basket);
+  const sortMode = useAppSelector((state) => state.cart.sortMode);
+  const isLogged = useAppSelector((state) => state.profile.isLogged);
+  const discount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
+  const total = totalCart();
+
+  const lines = useMemo(() => sortBasket(basket, sortMode), [basket, sortMode]);
+  const hasLines = lines.length > 0;
+
+  const openCheckout = useCallback(() => navigation.navigate('CartCheckoutAdress'), [navigation]);
+  const { validate, StockModal } = useStockValidation({ total, onAllReady: openCheckout });
+
+  // ---- Row handlers: stable across basket changes, so a change of one line leaves the other rows alone.
+
+  const onIncrement = useCallback(
+    (item: BasketLine) => {
+      void dispatch(handleAddProduct(item));
+      // The quantity the row showed before this add, plus one step; the slice caps the add at the stock.
+      const wanted = toWholeNumber(item.qty) + setProductQuantity(item);
+      const stock = toWholeNumber(item.stock);
+      if (!Number.isNaN(wanted) && stock < wanted) {
+        showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
+      }
+    },
+    [dispatch],
+  );
+
+  const onDecrement = useCallback((item: BasketLine) => void dispatch(handleRemoveProduct(item)), [dispatch]);
+
+  const onPressProduct = useCallback(
+    async (item: BasketLine) => {
+      let product: BasketLine = item;
+      try {
+        product = { ...item, stock: parseProductStock(await getProductStock(item.art_id)) };
+      } catch (failure) {
+        console.warn('No se pudo refrescar stock:', describeError(failure).message);
+      }
+      navigation.navigate('ProductStack', { screen: 'ProductDetail', params: { product } });
+    },
+    [navigation],
+  );
+
+  const [pendingUndo, setPendingUndo] = useState<PendingUndo | null>(null);
+  const deletions = useRef(0);
+
+  const onDelete = useCallback(
+    (item: BasketLine) => {
+      // The basket as stored now, not as this screen last drew it.
+      const current = storedBasket(store.getState());
+      const index = current.findIndex((line) => line?.art_id === item.art_id);
+      const token = deletions.current;
+      deletions.current += 1;
+      // The stored line, so an undo brings back the quantity the line had when it went.
+      setPendingUndo({ product: index === -1 ? item : current[index], index, token });
+      dispatch(_deleteProduct(item.art_id));
+    },
+    [store, dispatch],
+  );
+
+  const undo = useCallback(() => {
+    if (!pendingUndo) return;
+    dispatch(_restoreProduct(pendingUndo.product, pendingUndo.index));
+    setPendingUndo(null);
+  }, [dispatch, pendingUndo]);
+
+  const forgetUndo = useCallback(() => setPendingUndo(null), []);
+
+  // ---- Sort, empty, home.
+
+  const changeSort = useCallback(
+    (mode: CartSortMode) => {
+      if (mode !== sortMode) dispatch(_setCartSort(mode));
+    },
+    [dispatch, sortMode],
+  );
+
+  const emptyCart = useCallback(() => {
+    showAlert(t('carro.vaciar'), t('carro.vaciarAlerta'), [
+      { text: t('carro.aceptar'), onPress: () => dispatch(_clearCart()) },
+      { text: t('carro.cancelar'), style: 'cancel' },
+    ]);
+  }, [dispatch, t]);
+
+  // "Home" by its bare name: the tab stacks hold it, so the cart stack closes on the way.
+  const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
+
+  // ---- The total bar and its slide out of sight once the total reaches 0.
+
+  const [barHeight, setBarHeight] = useState(0);
+  // The same height where the animation thread reads it, for the undo bar's placement.
+  const barHeightShared = useSharedValue(0);
+  const barOffset = useSharedValue(0);
+  const barOut = useRef(false);
+
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      barHeightShared.value = height;
+      setBarHeight(height);
+    },
+    [barHeightShared],
+  );
+
+  useEffect(() => {
+    if (barHeight <= 0) return;
+    if (total <= 0) barOut.current = true;
+    // Once out, it stays out for the life of the screen, also when its height changes.
+    if (barOut.current) {
+      barOffset.value = withTiming(barHeight, { duration: BAR_SLIDE_MS, easing: Easing.inOut(Easing.ease) });
+    }
+  }, [total, barHeight, barOffset]);
+
+  const barStyle = useAnimatedStyle(() => ({ transform: [{ translateY: barOffset.value }] }));
+  const undoPlacement = useAnimatedStyle(() => ({ bottom: barHeightShared.value - barOffset.value + UNDO_GAP }));
+
+  // ---- "CONTINUAR": minimum amount, then sign-in, then the stock check.
+
+  const onContinue = useCallback(() => {
+    // A total that cannot be worked out (a line without a readable price or quantity) is no total
+    // that reaches the minimum.
+    if (!(total >= MONTO_MINIMO_VENTA)) {
+      const missing = MONTO_MINIMO_VENTA - (Number.isFinite(total) ? total : 0);
+      showAlert(
+        `${t('checkout.alertMonto.title')} ${currencyFormatter(MONTO_MINIMO_VENTA)}`,
+        `${t('checkout.alertMonto.message')} ${currencyFormatter(missing)} ${t('checkout.alertMonto.messageOne')}`,
+        [{ text: t('checkout.alertMonto.btnConfirm') }],
+      );
+      return;
+    }
+    if (!isLogged) {
+      showAlert(t('carro.noRegistrado'), t('carro.iniciarSesion'), [
+        { text: t('carro.registrarse'), onPress: () => navigation.navigate('ProfileRegister') },
+        { text: t('carro.iniciar'), onPress: () => navigation.navigate('ProfileLogin') },
+      ]);
+      return;
+    }
+    void validate(lines);
+  }, [total, isLogged, t, navigation, validate, lines]);
+
+  // ---- The list.
+
+  const renderLine = useCallback<ListRenderItem<BasketLine>>(
+    ({ item, index }) => {
+      let header: string | null = null;
+      if (sortMode === CART_SORT_FAMILY) {
+        const family = getFamilyName(item);
+        if (index === 0 || getFamilyName(lines[index - 1]) !== family) {
+          header = family === '' ? t('carro.sinFamilia') : family.toUpperCase();
+        }
+      }
+      return (
+        <View>
+          {header !== null ? (
+            <View style={styles.familyHeader} testID={`cart-family-${index}`}>
+              <View style={styles.familyBar} />
+              <Text style={styles.familyName}>{header}</Text>
+            </View>
+          ) : null}
+          <CartItemRow
+            item={item}
+            price={setPrice(item, discount)}
+            discount={discount}
+            onIncrement={onIncrement}
+            onDecrement={onDecrement}
+            onPressProduct={onPressProduct}
+            onDelete={onDelete}
+          />
+        </View>
+      );
+    },
+    [sortMode, lines, t, discount, onIncrement, onDecrement, onPressProduct, onDelete],
+  );
+
+  const listHeader = hasLines ? (
+    <CartSortSelector
+      value={sortMode}
+      onChange={changeSort}
+      labels={{ title: t('carro.ordenarPor'), input: t('carro.ordenDigitado'), family: t('carro.ordenFamilia') }}
+    />
+  ) : null;
+
+  const listFooter = hasLines ? (
+    <View style={styles.footer}>
+      <Pressable testID="cart-empty-basket" accessibilityRole="button" onPress={emptyCart} hitSlop={8}>
+        <Text style={styles.emptyBasket}>{t('carro.vaciar')}</Text>
+      </Pressable>
+      <Text style={styles.minimumSmall}>{t('carro.minPedido')}</Text>
+    </View>
+  ) : null;
+
+  const emptyState = (
+    <View style={styles.empty} testID="cart-empty">
+      <Text style={styles.emptyTitle}>{t('carro.notProductCart')}</Text>
+      <Text style={styles.emptyText}>{t('carro.textVaciarCart')}</Text>
+      <GradientButton testID="cart-go-home" title={t('carro.irInicio')} onPress={goHome} style={styles.emptyButton} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="cart-screen">
+      <ScreenHeader title={t('carro.title')} navigation={navigation} />
+      <FlatList
+        testID="cart-lines"
+        data={lines}
+        keyExtractor={(line) => String(line.art_id)}
+        renderItem={renderLine}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
+        ListEmptyComponent={emptyState}
+        contentContainerStyle={[styles.listContent, { paddingBottom: barHeight + 16 }]}
+      />
+      <UndoSnackbar
+        visible={pendingUndo !== null}
+        token={pendingUndo?.token}
+        message={t('carro.productoEliminado')}
+        actionLabel={t('carro.deshacer')}
+        onAction={undo}
+        onDismiss={forgetUndo}
+        // The bar draws itself in an animated view, which takes an animated style like any other.
+        style={undoPlacement as StyleProp<ViewStyle>}
+      />
+      <StockModal />
+      <Animated.View
+        testID="cart-total-bar"
+        onLayout={onBarLayout}
+        style={[styles.bar, { paddingBottom: 12 + insets.bottom }, barStyle]}
+      >
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>{t('carro.total')}</Text>
+          <Text testID="cart-total" style={styles.totalAmount}>
+            {Number.isFinite(total) ? currencyFormatter(total) : ''}
+          </Text>
+        </View>
+        {hasLines ? <Text style={styles.barMinimum}>{t('carro.minPedido')}</Text> : null}
+        <GradientButton
+          testID="cart-continue"
+          title={t('carro.continuar')}
+          onPress={onContinue}
+          height={46}
+          style={styles.continueButton}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  listContent: { flexGrow: 1 },
+  familyHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8, marginBottom: 8 },
+  familyBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
+  familyName: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
+  emptyBasket: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.brandDeep, paddingVertical: 8 },
+  minimumSmall: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, marginTop: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.text, textAlign: 'center' },
+  emptyText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8 },
+  emptyButton: { marginTop: 24 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: BAR_GREY,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 12,
+    paddingHorizontal: 18,
+  },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white },
+  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.white },
+  barMinimum: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.white, marginTop: 2 },
+  continueButton: { marginTop: 10 },
+});
