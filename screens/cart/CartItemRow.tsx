@@ -1,7 +1,7 @@
 // One basket line of the cart: picture, name and code, prices and the quantity counter, on a card
 // that the customer swipes to the left to delete the line. The drag, the slide-out and the
 // collapse run on the animation thread; only the finished deletion comes back as `onDelete`.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
@@ -38,6 +38,8 @@ const PAN_SLOP = 12;
 const SLIDE_OUT_MS = 180;
 const COLLAPSE_MS = 180;
 const SPRING_BACK = { damping: 20, stiffness: 200 } as const;
+/** A press that comes this soon after a swipe ended is the swipe's own release, not a press. */
+const PRESS_AFTER_SWIPE_MS = 300;
 
 export const DELETE_RED = '#FF3B30';
 export const PRICE_GREEN = '#4CAF50';
@@ -76,6 +78,24 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
   // The one function the animation thread hands the deletion to; stable while item and onDelete are.
   const finishDelete = useCallback(() => onDelete(item), [onDelete, item]);
 
+  // A drag that starts on a button must not also press it when the finger lifts (in the browser
+  // build the button moves along with the card, so the release lands on it and counts as a click).
+  const swipe = useRef({ active: false, endedAt: 0 });
+  const swipeStarted = useCallback(() => {
+    swipe.current = { active: true, endedAt: 0 };
+  }, []);
+  const swipeEnded = useCallback(() => {
+    swipe.current = { active: false, endedAt: Date.now() };
+  }, []);
+  const unlessSwiping = useCallback(
+    (action: (line: BasketLine) => void) => () => {
+      const { active, endedAt } = swipe.current;
+      if (active || Date.now() - endedAt < PRESS_AFTER_SWIPE_MS) return;
+      action(item);
+    },
+    [item],
+  );
+
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -83,6 +103,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
         .activeOffsetX([-PAN_SLOP, PAN_SLOP])
         .failOffsetY([-PAN_SLOP, PAN_SLOP])
         .onStart(() => {
+          scheduleOnRN(swipeStarted);
           // A new drag stops a deletion under way. A row caught while collapsing is made whole again, so
           // the release is judged on a whole row.
           cancelAnimation(translateX);
@@ -95,6 +116,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
           translateX.value = Math.min(0, event.translationX);
         })
         .onEnd((event) => {
+          scheduleOnRN(swipeEnded);
           if (-translateX.value > SWIPE_THRESHOLD || event.velocityX < SWIPE_VELOCITY) {
             translateX.value = withTiming(-SCREEN_WIDTH, { duration: SLIDE_OUT_MS }, (slid) => {
               if (!slid) return;
@@ -106,7 +128,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
             translateX.value = withSpring(0, SPRING_BACK);
           }
         }),
-    [id, translateX, progress, finishDelete],
+    [id, translateX, progress, finishDelete, swipeStarted, swipeEnded],
   );
 
   const rowStyle = useAnimatedStyle(() => {
@@ -153,7 +175,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
           <Pressable
             testID={`cart-row-image-${id}`}
             accessibilityRole="imagebutton"
-            onPress={() => onPressProduct(item)}
+            onPress={unlessSwiping(onPressProduct)}
             style={styles.imageBox}
           >
             <Image
@@ -187,8 +209,8 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
                 <QuantityCounter
                   testID={`cart-row-counter-${id}`}
                   quantity={Number.isNaN(quantity) ? 0 : quantity}
-                  onIncrement={() => onIncrement(item)}
-                  onDecrement={() => onDecrement(item)}
+                  onIncrement={unlessSwiping(onIncrement)}
+                  onDecrement={unlessSwiping(onDecrement)}
                   showDeleteIcon={shouldShowDeleteIcon(item, item.qty)}
                   maxQuantity={Number.isNaN(stock) ? null : stock}
                   size={32}
