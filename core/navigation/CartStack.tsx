@@ -8,6 +8,9 @@ import type { CartStackParamList } from './types';
 const Stack = createNativeStackNavigator<CartStackParamList>();
 
 const loadCart = () => (require('@/screens/cart/Cart') as typeof import('@/screens/cart/Cart')).Cart;
+const loadBillingStep = () =>
+  (require('@/screens/cart/checkout/CartCheckoutAdress') as typeof import('@/screens/cart/checkout/CartCheckoutAdress'))
+    .CartCheckoutAdress;
 
 export function CartStack() {
   return (
@@ -15,7 +18,7 @@ export function CartStack() {
       {/* Loaded when first shown, so what mounts the tab shell alone never loads the cart's gesture and
           animation code. */}
       <Stack.Screen name="Cart" getComponent={loadCart} />
-      <Stack.Screen name="CartCheckoutAdress" component={StandIn} />
+      <Stack.Screen name="CartCheckoutAdress" getComponent={loadBillingStep} />
       <Stack.Screen name="CartCheckoutDelivery" component={StandIn} />
       <Stack.Screen name="CartCheckoutPayment" component={StandIn} />
       <Stack.Screen name="CartCheckoutResume" component={StandIn} />

@@ -1,0 +1,173 @@
+// First checkout step: the signed-in customer confirms the billing data, may correct the e-mail
+// and write observations. "Continuar" sends the customer update to the ERP without waiting for it,
+// keeps the dispatch address and observations in the checkout record and opens the delivery step.
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { ActualizarCliente } from '@/core/services/salesNote';
+import { _setFirstCheckout } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+
+import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
+import { CheckoutStepper } from './CheckoutStepper';
+
+export const FORM_ERROR_TITLE = 'Ups!';
+export const FORM_ERROR_MESSAGE = 'El formulario contiene errores, por favor revisa los campos marcados con rojo.';
+export const FORM_ERROR_BUTTON = 'Entendido';
+
+const BAR_GREY = '#555555';
+
+export interface CartCheckoutAdressProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+/** Screen of the route "CartCheckoutAdress". */
+export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const profile = useAppSelector((state) => state.profile.profile);
+  const observaciones = useAppSelector((state) => state.cart.checkout?.observaciones);
+
+  const { control, handleSubmit, reset, getValues } = useForm<BillingValues>({
+    resolver: zodResolver(billingSchema),
+    mode: 'all',
+    defaultValues: billingDefaults(profile, observaciones),
+  });
+
+  // A new customer record (a late silent sign-in, another customer) fills the form again; what
+  // the customer has written as observations stays.
+  const shownProfile = useRef(profile);
+  useEffect(() => {
+    if (shownProfile.current === profile) return;
+    shownProfile.current = profile;
+    reset({ ...profileValues(profile), observations: getValues('observations') });
+  }, [profile, reset, getValues]);
+
+  const onValid = (values: BillingValues) => {
+    // Best effort: the step goes on whatever the ERP answers; the client logs failures.
+    ActualizarCliente(1, values.rut, values.address, profile?.CelularVendedor, values.email, 0).catch(() => undefined);
+    dispatch(_setFirstCheckout(values));
+    navigation.navigate('CartCheckoutDelivery');
+  };
+
+  const onInvalid = () => {
+    showAlert(FORM_ERROR_TITLE, FORM_ERROR_MESSAGE, [{ text: FORM_ERROR_BUTTON, style: 'cancel' }]);
+  };
+
+  return (
+    <View style={styles.screen} testID="checkout-address-screen">
+      <ScreenHeader title={t('checkout.titleInvoce')} navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <CheckoutStepper step={1} />
+          <View style={styles.form}>
+            <FormInputField
+              control={control}
+              name="rut"
+              type="rut"
+              editable={false}
+              label={t('checkout.formularioAddress.rut')}
+              required
+              placeholder="Ingresa el rut"
+              iconName="person-outline"
+              testID="billing-rut"
+            />
+            <FormInputField
+              control={control}
+              name="business_name"
+              editable={false}
+              label={t('checkout.formularioAddress.razonSocial')}
+              required
+              placeholder="Ingresa la razón social"
+              iconName="business-outline"
+              testID="billing-business_name"
+            />
+            <FormInputField
+              control={control}
+              name="email"
+              type="email"
+              label={t('checkout.formularioAddress.email')}
+              required
+              placeholder="Ingresa tu email"
+              iconName="mail-outline"
+              testID="billing-email"
+            />
+            <FormInputField
+              control={control}
+              name="address"
+              editable={false}
+              label={t('checkout.formularioAddress.direction')}
+              required
+              placeholder="Ingresa tu dirección"
+              iconName="location-outline"
+              testID="billing-address"
+            />
+            <FormInputField
+              control={control}
+              name="commune"
+              editable={false}
+              label={t('checkout.formularioAddress.commune')}
+              required
+              placeholder="Ingresa la comuna"
+              iconName="map-outline"
+              testID="billing-commune"
+            />
+            <FormInputField
+              control={control}
+              name="city"
+              editable={false}
+              label={t('checkout.formularioAddress.city')}
+              required
+              placeholder="Ingresa la ciudad"
+              iconName="business-outline"
+              testID="billing-city"
+            />
+            <FormInputField
+              control={control}
+              name="turn"
+              editable={false}
+              label={t('checkout.formularioAddress.turn')}
+              placeholder="Ingresa Giro"
+              iconName="briefcase-outline"
+              testID="billing-turn"
+            />
+            <FormTextAreaField
+              control={control}
+              name="observations"
+              label={t('checkout.formularioAddress.observations')}
+              placeholder={t('checkout.formularioAddress.placehlderObser')}
+              iconName="document-text-outline"
+              testID="billing-observations"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+        <GradientButton
+          testID="billing-continue"
+          title={t('checkout.btnContinuar')}
+          onPress={() => void handleSubmit(onValid, onInvalid)()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  form: { padding: 20, paddingBottom: 32 },
+  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
+});

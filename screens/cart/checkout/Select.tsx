@@ -1,0 +1,148 @@
+// A form field that opens a bottom sheet of options and reports the one chosen. It holds no value:
+// the owner's form does, and changes it after `onSelect`.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/components/theme/tokens';
+import { fonts, palette } from '@/components/forms/palette';
+
+export interface SelectOption {
+  value: unknown;
+  label: unknown;
+}
+
+export interface SelectProps {
+  options?: readonly SelectOption[];
+  /** The current value; the empty text while nothing is chosen. */
+  value?: unknown;
+  placeholder?: string;
+  /** When present the field is drawn with a red border (orange wins while focused). */
+  error?: string | null;
+  onSelect?: (value: unknown) => void;
+  testID?: string;
+}
+
+export const SELECT_LIGHT_TEXT = '#7D7E7E';
+const ROW_HEIGHT = 48;
+
+/** The field's text: the placeholder while empty or when no option holds the value. */
+export function selectText(options: readonly SelectOption[], value: unknown, placeholder: string): string {
+  if (value === '') return placeholder;
+  const match = options.find((option) => option.value === value);
+  return match ? String(match.label ?? '') : placeholder;
+}
+
+export function Select({ options = [], value = '', placeholder = '', error, onSelect, testID = 'select' }: SelectProps) {
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const list = Array.isArray(options) ? options : [];
+
+  const openSheet = () => {
+    setFocused(true);
+    setOpen(true);
+  };
+  const closeSheet = () => {
+    setOpen(false);
+    setFocused(false);
+  };
+
+  const hasError = typeof error === 'string' && error.length > 0;
+  const borderColor = focused ? colors.brand : hasError ? palette.error : palette.border;
+  const filled = value !== '';
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={openSheet}
+        style={[styles.field, { borderColor }]}
+      >
+        <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.fieldText, { color: filled ? colors.text : SELECT_LIGHT_TEXT }]}>
+          {selectText(list, value, placeholder)}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={filled ? colors.text : SELECT_LIGHT_TEXT} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={closeSheet}>
+        <View style={styles.fill}>
+          <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Cerrar" style={styles.backdrop} onPress={closeSheet} />
+          <View testID={`${testID}-sheet`} style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
+            <Pressable
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={closeSheet}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close" size={26} color={colors.text} />
+            </Pressable>
+            <FlatList
+              data={list}
+              keyExtractor={(option, index) => `${String(option.value)}-${index}`}
+              initialNumToRender={15}
+              maxToRenderPerBatch={10}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              renderItem={({ item, index }) => {
+                const current = item.value === value;
+                return (
+                  <Pressable
+                    testID={`${testID}-option-${index}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: current }}
+                    style={styles.row}
+                    onPress={() => {
+                      onSelect?.(item.value);
+                      closeSheet();
+                    }}
+                  >
+                    <View style={styles.check}>
+                      {current ? (
+                        <MaterialCommunityIcons testID={`${testID}-check`} name="check" size={22} color={colors.brand} />
+                      ) : null}
+                    </View>
+                    <Text style={styles.rowText} numberOfLines={1}>
+                      {String(item.label ?? '')}
+                    </Text>
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: 16 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    minHeight: '30%',
+    maxHeight: '60%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingTop: 12,
+    paddingHorizontal: 20,
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  check: { width: 32 },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+});
