@@ -1,6 +1,9 @@
 // The root route "ProductStack": product search, the three product pagers and the image viewer.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ProductImage } from '@/screens/catalog/ProductImage';
+import { Product, ProductDeOfNe, ProductsSearch } from '@/screens/catalog/ProductPager';
+
 import { StandIn } from './StandIn';
 import type { ProductStackParamList } from './types';
 
@@ -10,10 +13,10 @@ export function ProductStack() {
   return (
     <Stack.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Search" component={StandIn} />
-      <Stack.Screen name="ProductDetail" component={StandIn} />
-      <Stack.Screen name="ProductDetailDeOfNe" component={StandIn} />
-      <Stack.Screen name="ProductsSearch" component={StandIn} />
-      <Stack.Screen name="productImage" component={StandIn} />
+      <Stack.Screen name="ProductDetail" component={Product} />
+      <Stack.Screen name="ProductDetailDeOfNe" component={ProductDeOfNe} />
+      <Stack.Screen name="ProductsSearch" component={ProductsSearch} />
+      <Stack.Screen name="productImage" component={ProductImage} />
     </Stack.Navigator>
   );
 }
