@@ -35,7 +35,7 @@ describe('BottomTabNavigatorStack', () => {
   test('each tab keeps its own stack and opens its first screen', async () => {
     renderWithApp(<BottomTabNavigatorStack />);
     fireEvent.press(tab('Inicio'));
-    expect(await screen.findByTestId('stand-in-Home')).toBeTruthy();
+    expect(await screen.findByText('Productos Destacados')).toBeTruthy();
     fireEvent.press(tab('Perfil'));
     expect(await screen.findByText('Mi Cuenta')).toBeTruthy();
     expect(isSelected('Perfil')).toBe(true);

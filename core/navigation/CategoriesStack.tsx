@@ -4,6 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Categories } from '@/screens/catalog/Categories';
 import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
+import { Home } from '@/screens/catalog/Home';
+import { HomeProducts } from '@/screens/catalog/HomeProducts';
+import { ProductImage } from '@/screens/catalog/ProductImage';
 
 import { StandIn } from './StandIn';
 import type { CategoriesStackParamList } from './types';
@@ -15,11 +18,11 @@ export function CategoriesStack() {
     <Stack.Navigator initialRouteName="Categories" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Categories" component={Categories} />
       <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
-      <Stack.Screen name="productImage" component={StandIn} />
+      <Stack.Screen name="productImage" component={ProductImage} />
       <Stack.Screen name="ProdPers" component={StandIn} />
       <Stack.Screen name="CategoriaSubscripcion" component={StandIn} />
-      <Stack.Screen name="HomeProducts" component={StandIn} />
-      <Stack.Screen name="Home" component={StandIn} />
+      <Stack.Screen name="HomeProducts" component={HomeProducts} />
+      <Stack.Screen name="Home" component={Home} />
     </Stack.Navigator>
   );
 }

@@ -2,8 +2,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
+import { Home } from '@/screens/catalog/Home';
+import { HomeProducts } from '@/screens/catalog/HomeProducts';
 
-import { StandIn } from './StandIn';
 import type { HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -11,8 +12,8 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={StandIn} />
-      <Stack.Screen name="HomeProducts" component={StandIn} />
+      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="HomeProducts" component={HomeProducts} />
       <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Profile } from '@/screens/account/Profile';
+import { Home } from '@/screens/catalog/Home';
 
 import { StandIn } from './StandIn';
 import type { ProfileStackParamList } from './types';
@@ -20,7 +21,7 @@ export function ProfileStack() {
       <Stack.Screen name="ProfilePayment" component={StandIn} />
       <Stack.Screen name="ProfilePaymentReceipt" component={StandIn} />
       <Stack.Screen name="ProfileCatetegoriaSubscripcion" component={StandIn} />
-      <Stack.Screen name="Home" component={StandIn} />
+      <Stack.Screen name="Home" component={Home} />
     </Stack.Navigator>
   );
 }

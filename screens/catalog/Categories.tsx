@@ -26,20 +26,27 @@ const NEW_BACKGROUND = require('@/assets/images/bg-nuevo.png');
 export const LANGUAGE_KEY = 'default_language';
 
 /**
+ * The stored language ("es" when none is stored); undefined when it cannot be read or is not
+ * JSON, in which case the caller reloads nothing.
+ */
+export async function readStoredLocale(): Promise<string | undefined> {
+  try {
+    const stored = await keyValueStorage.getItem(LANGUAGE_KEY);
+    if (stored === null) return 'es';
+    const code: unknown = JSON.parse(stored);
+    return code !== null && code !== undefined && code !== '' ? String(code) : 'es';
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The families in the stored language ("es" when none is stored). A language that cannot be read
  * reloads nothing: the grid keeps what it shows.
  */
 export async function reloadFamilies(dispatch: AppDispatch): Promise<void> {
-  let locale = 'es';
-  try {
-    const stored = await keyValueStorage.getItem(LANGUAGE_KEY);
-    if (stored !== null) {
-      const code: unknown = JSON.parse(stored);
-      if (code !== null && code !== undefined && code !== '') locale = String(code);
-    }
-  } catch {
-    return;
-  }
+  const locale = await readStoredLocale();
+  if (locale === undefined) return;
   await dispatch(handleGetCategories(locale));
 }
 

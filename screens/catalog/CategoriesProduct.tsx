@@ -73,21 +73,31 @@ const ListFooter = memo(function ListFooter({
   return (
     <View style={styles.endBlock} testID="family-list-end">
       <Text style={styles.endText}>{`${t('categoria.noCategoria')} ${familyName}`}</Text>
-      <Pressable
-        testID="family-list-next"
-        accessibilityRole="button"
-        onPress={onAdvance}
-        style={styles.nextButton}
-      >
-        <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
-        <Text style={styles.nextText}>{t('categoria.nextCategoria')}</Text>
-        <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
-      </Pressable>
+      <NextCategoryButton onAdvance={onAdvance} />
     </View>
   );
 });
 
-const SubFamilyChips = memo(function SubFamilyChips({
+/** The advance button of the product lists: a tap runs the advance to the next family. */
+export const NextCategoryButton = memo(function NextCategoryButton({
+  onAdvance,
+  testID = 'family-list-next',
+}: {
+  onAdvance: () => void;
+  testID?: string;
+}) {
+  const { t } = useLocalization();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onAdvance} style={styles.nextButton}>
+      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      <Text style={styles.nextText}>{t('categoria.nextCategoria')}</Text>
+      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+    </Pressable>
+  );
+});
+
+/** The sub-family chips of the product lists; nothing while there is no sub-family. */
+export const SubFamilyChips = memo(function SubFamilyChips({
   subFamilies,
   selected,
   onSelect,

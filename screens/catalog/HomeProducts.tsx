@@ -1,0 +1,173 @@
+// The strip list: featured products, offers or new products in full, two to a row, with the
+// sub-family chips, an empty block with a reload button and, when opened from the family grid,
+// the advance to the next family.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { StripListParams } from '@/core/navigation/types';
+import { IS_WEB } from '@/core/platform/env';
+import type { CatalogCategory, CatalogProduct } from '@/core/types';
+
+import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
+import { capitalizeWords } from './familyList';
+import { LoadingOverlay } from './LoadingOverlay';
+import { ProductCard } from './ProductCard';
+import { stripTitleKey, useStripProductList } from './useStripProductList';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+export interface HomeProductsProps {
+  navigation: Navigation;
+  route: RouteProp<{ HomeProducts: StripListParams }, 'HomeProducts'>;
+}
+
+const NO_FAMILIES: CatalogCategory[] = [];
+
+/** Screen of the route "HomeProducts" (home and categories stacks). */
+export function HomeProducts({ navigation, route }: HomeProductsProps) {
+  const { type, selectCategory, dataCategory } = route.params ?? ({} as Partial<StripListParams>);
+  const families = Array.isArray(dataCategory) ? dataCategory : NO_FAMILIES;
+  // Other params in the same route are another list.
+  return (
+    <StripProductList
+      key={`${String(type)}-${String(selectCategory?.Codigo ?? '')}`}
+      navigation={navigation}
+      type={type}
+      currentFamily={selectCategory ?? undefined}
+      families={families}
+    />
+  );
+}
+
+const keyOf = (product: CatalogProduct) => `${String(product.art_id)}-${String(product.ART_PREC)}`;
+
+const ListFooter = memo(function ListFooter({
+  empty,
+  canAdvance,
+  onReload,
+  onAdvance,
+}: {
+  empty: boolean;
+  canAdvance: boolean;
+  onReload: () => void;
+  onAdvance: () => void;
+}) {
+  const { t } = useLocalization();
+  return (
+    <View testID="strip-list-footer">
+      {empty ? (
+        <View style={styles.emptyBlock} testID="strip-list-empty">
+          <Text style={styles.emptyTitle}>📦 Sin productos</Text>
+          <Text style={styles.emptyText}>{t('categoria.noCategoriaOne')}</Text>
+          <Pressable testID="strip-list-reload" accessibilityRole="button" onPress={onReload} style={styles.reloadButton}>
+            <Text style={styles.reloadText}>🔄 Recargar productos</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {canAdvance ? (
+        <View style={styles.advance}>
+          <NextCategoryButton onAdvance={onAdvance} testID="strip-list-next" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function StripProductList({
+  navigation,
+  type,
+  currentFamily,
+  families,
+}: {
+  navigation: Navigation;
+  type: unknown;
+  currentFamily: CatalogCategory | undefined;
+  families: readonly CatalogCategory[];
+}) {
+  const { t, locale } = useLocalization();
+  const list = useStripProductList({ type, currentFamily, families, locale, navigation });
+  const { products, advance } = list;
+  const currentType = type === 'offer' || type === 'news' ? type : 'featured';
+
+  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
+    ({ item, index }) => (
+      <View style={styles.cell}>
+        <ProductCard
+          product={item}
+          navigation={navigation}
+          tempProducts={products}
+          currentIndex={index}
+          currentPage={1}
+          currentLastPage={1}
+          currentType={currentType}
+        />
+      </View>
+    ),
+    [navigation, products, currentType],
+  );
+
+  const footer = useMemo(
+    () => (
+      <ListFooter
+        empty={products.length === 0 && !list.busy}
+        canAdvance={currentFamily !== undefined && products.length > 0}
+        onReload={list.reload}
+        onAdvance={advance.goToNextCategory}
+      />
+    ),
+    [products.length, list.busy, currentFamily, list.reload, advance.goToNextCategory],
+  );
+
+  return (
+    <View style={styles.screen} testID="strip-list">
+      <ScreenHeader title={capitalizeWords(t(stripTitleKey(type)))} navigation={navigation} showCart />
+      <View style={styles.bar}>
+        <Text style={styles.total} testID="strip-list-total">{`${products.length} ${t('categoria.totalCategoria')}`}</Text>
+      </View>
+      <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
+      <FlatList
+        ref={list.listRef}
+        testID="strip-list-products"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListFooterComponent={footer}
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.1}
+        onScroll={advance.onScroll}
+        onScrollBeginDrag={advance.onScrollBeginDrag}
+        onScrollEndDrag={advance.onScrollEndDrag}
+        scrollEventThrottle={16}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews={!IS_WEB}
+      />
+      <LoadingOverlay visible={list.busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  bar: { paddingHorizontal: 14, paddingVertical: 10 },
+  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
+  cell: { flex: 1 / 2, maxWidth: '50%' },
+  emptyBlock: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
+  emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.brand, marginBottom: 8 },
+  emptyText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  reloadButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
+  reloadText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
+  advance: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+});

@@ -1,0 +1,229 @@
+// The strip list's loading: featured products straight from the store; offers and new products by
+// a count and then the whole list in one request; sub-family chips; the reload of an empty list;
+// and the advance to the next family when the list has a current family.
+//
+// Every load of the list (first show, another sub-family, a reload) starts a new generation; the
+// answers of an older one are dropped, so a slow answer for an earlier chip never replaces the list
+// of a later one. Answers that arrive after the screen is gone are dropped too.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '@/core/store';
+import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
+import { describeError } from '@/core/services/http';
+import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
+
+import { useCategoryAdvance, type AdvanceNavigation, type CategoryAdvance } from './categoryAdvance';
+import { COUNT_ORDER, DEFAULT_ORDER, MAX_PRICE, MIN_PRICE, listProducts, listSubFamilies, readTotal } from './familyList';
+import { CHIP_SCROLL_DELAY_MS } from './useFamilyProductList';
+
+export type StripType = 'featured' | 'offer' | 'news';
+
+/** The ERP's family code of a strip's products; featured products come from the store. */
+export function stripFamilyCode(type: unknown): 'oferta' | 'nuevos' | undefined {
+  if (type === 'offer') return 'oferta';
+  if (type === 'news') return 'nuevos';
+  return undefined;
+}
+
+/** The message key of a strip's title: any type other than offers and new products is featured. */
+export function stripTitleKey(type: unknown): string {
+  if (type === 'offer') return 'home.ofertas';
+  if (type === 'news') return 'home.nuevos';
+  return 'home.prodDestacados';
+}
+
+export interface StripProductListOptions {
+  type: unknown;
+  /** The current family (the grid's "oferta" or "nuevos"); none when opened from the home screen. */
+  currentFamily: CatalogCategory | undefined;
+  families: readonly CatalogCategory[];
+  locale: string;
+  navigation: AdvanceNavigation;
+}
+
+export interface StripProductList {
+  listRef: React.RefObject<FlatList<CatalogProduct> | null>;
+  products: CatalogProduct[];
+  subFamilies: CatalogSubFamily[];
+  subFamily: string;
+  busy: boolean;
+  selectSubFamily(code: string): void;
+  reload(): void;
+  onEndReached(): void;
+  advance: CategoryAdvance;
+}
+
+export function useStripProductList({
+  type,
+  currentFamily,
+  families,
+  locale,
+  navigation,
+}: StripProductListOptions): StripProductList {
+  const store = useStore<RootState>();
+  const listRef = useRef<FlatList<CatalogProduct>>(null);
+  const [products, setProducts] = useState<CatalogProduct[]>([]);
+  const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
+  const [subFamily, setSubFamilyState] = useState('');
+  const [busy, setBusyState] = useState(false);
+
+  const code = stripFamilyCode(type);
+
+  const live = useRef({
+    products: [] as CatalogProduct[],
+    subFamily: '',
+    /** The last count received; undefined until a count has answered. */
+    lastCount: undefined as number | undefined,
+    generation: 0,
+    mounted: true,
+    scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  }).current;
+
+  const setBusy = useCallback(
+    (value: boolean) => {
+      if (live.mounted) setBusyState(value);
+    },
+    [live],
+  );
+  const show = useCallback(
+    (list: CatalogProduct[]) => {
+      live.products = list;
+      setProducts(list);
+    },
+    [live],
+  );
+
+  const advance = useCategoryAdvance({
+    kind: 'strip',
+    navigation,
+    currentFamily,
+    families,
+    setBusy,
+    hasProducts: () => live.products.length > 0,
+    // Loaded whole: the list is always at its end.
+    onLastPage: () => true,
+  });
+
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    advance.resetForScrollTop();
+  }, [advance]);
+
+  const isCurrent = useCallback((generation: number) => live.mounted && generation === live.generation, [live]);
+
+  /** Asks for the whole list of `qty` products and puts it in place of the list. */
+  const requestWholeList = useCallback(
+    async (generation: number, qty: number) => {
+      setBusy(true);
+      try {
+        const answer = await getProductsByFilters({
+          locale,
+          category: code,
+          page: 1,
+          qty,
+          minPrice: MIN_PRICE,
+          maxPrice: MAX_PRICE,
+          order: DEFAULT_ORDER,
+          SubFamilia: live.subFamily,
+        });
+        if (!isCurrent(generation)) return;
+        if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
+        show(listProducts(answer));
+        setBusy(false);
+      } catch (error) {
+        if (!isCurrent(generation)) return;
+        console.log('Error cargando productos:', describeError(error));
+        setBusy(false);
+      }
+    },
+    [live, locale, code, setBusy, show, isCurrent],
+  );
+
+  /** A new generation: what the previous load still waits for no longer applies. */
+  const nextGeneration = useCallback(() => {
+    live.generation += 1;
+    setBusy(false);
+    return live.generation;
+  }, [live, setBusy]);
+
+  const loadList = useCallback(async () => {
+    const generation = nextGeneration();
+    if (code === undefined) {
+      // The featured list as the store holds it now; it does not follow later changes.
+      show(store.getState().product.featured);
+      return;
+    }
+    let count: number;
+    try {
+      const answer = await getProductsPages({ locale, category: code, order: COUNT_ORDER, SubFamilia: live.subFamily });
+      if (!isCurrent(generation)) return;
+      count = readTotal(answer);
+    } catch (error) {
+      if (!isCurrent(generation)) return;
+      console.log('Eror cargando páginas de productos:', describeError(error));
+      return;
+    }
+    const before = live.lastCount ?? 0;
+    live.lastCount = count;
+    await requestWholeList(generation, count === 0 ? before : count);
+  }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList]);
+
+  const requestSubFamilies = useCallback(async () => {
+    try {
+      const answer = await getCategoriesSubFamily({ locale, family: code ?? '' });
+      if (live.mounted) setSubFamilies(listSubFamilies(answer));
+    } catch (error) {
+      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
+    }
+  }, [live, locale, code]);
+
+  // First show: the chips and the list at once. Nothing reloads on focus.
+  const started = useRef(false);
+  useEffect(() => {
+    live.mounted = true;
+    if (!started.current) {
+      started.current = true;
+      void requestSubFamilies();
+      void loadList();
+    }
+    return () => {
+      live.mounted = false;
+      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectSubFamily = useCallback(
+    (next: string) => {
+      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
+      live.scrollTimer = setTimeout(() => {
+        live.scrollTimer = undefined;
+        scrollToTop();
+      }, CHIP_SCROLL_DELAY_MS);
+      if (next === live.subFamily) return;
+      live.subFamily = next;
+      setSubFamilyState(next);
+      void loadList();
+    },
+    [live, scrollToTop, loadList],
+  );
+
+  const reload = useCallback(() => {
+    // With a count in hand, the whole list again with it; without one (the count failed) there is
+    // no size to ask for, so the count is asked again first.
+    if (code !== undefined && live.lastCount !== undefined) {
+      void requestWholeList(nextGeneration(), live.lastCount);
+      return;
+    }
+    void loadList();
+  }, [live, code, nextGeneration, requestWholeList, loadList]);
+
+  const onEndReached = useCallback(() => {
+    if (currentFamily === undefined || live.products.length === 0 || advance.isAdvancing()) return;
+    advance.endReachedAtEnd();
+  }, [live, currentFamily, advance]);
+
+  return { listRef, products, subFamilies, subFamily, busy, selectSubFamily, reload, onEndReached, advance };
+}
