@@ -63,7 +63,10 @@ export async function openApp(options: { storage?: Record<string, string>; path?
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    // A failed load names no address in its text; the address is the message's location.
+    const url = message.location()?.url;
+    consoleErrors.push(message.text().startsWith('Failed to load resource') && url ? `${message.text()} ${url}` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   await page.goto(`${APP_URL}${options.path ?? '/'}`);
