@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appPerTest, sim } from './harness';
+
+const open = appPerTest();
+
+test('a guest with a basket signs in from the cart, passes the stock check and confirms the billing data', async () => {
+  const app = await open();
+  const { page } = app;
+
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  await page.getByTestId('product-card-10023').getByText('AGREGAR').click({ timeout: 20000 });
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-continue').click({ timeout: 10000 });
+
+  // Signed out: the cart offers the sign-in, which comes back to the cart.
+  const dialog = page.getByTestId('app-alert');
+  await dialog.waitFor({ timeout: 5000 });
+  await dialog.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+
+  // Signed in: the stock of every line is checked, then the billing step opens filled in.
+  await sim.clearRequests();
+  await page.getByTestId('cart-continue').click();
+  await page.getByTestId('checkout-address-screen').waitFor({ timeout: 15000 });
+  const stockLookups = (await sim.requests()).filter((request) => request.operation === 'BuscarProductoParaVentapad_JS');
+  assert.deepEqual(stockLookups.map((request) => Object.fromEntries(request.query).idArticulo), ['10023']);
+  const email = page.getByTestId('billing-email');
+  await email.waitFor();
+  assert.notEqual(await email.inputValue(), '');
+  await page.waitForTimeout(400);
+  await app.screenshot('checkout-billing');
+
+  await page.getByTestId('billing-continue').click();
+  await page.getByTestId('stand-in-CartCheckoutDelivery').waitFor({ timeout: 10000 });
+  const update = (await sim.requests()).find((request) => request.operation === 'ActualizarCliente');
+  assert.ok(update, 'the customer update did not reach the ERP');
+  assert.deepEqual(app.consoleErrors, []);
+});
