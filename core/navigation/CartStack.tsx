@@ -1,6 +1,10 @@
 // The root route "CartStack": the cart and every checkout step.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartCheckoutDelivery } from '@/screens/cart/checkout/CartCheckoutDelivery';
+import { CartCheckoutPayment } from '@/screens/cart/checkout/CartCheckoutPayment';
+import { CartCheckoutResume } from '@/screens/cart/checkout/CartCheckoutResume';
+
 import { HomeStack } from './HomeStack';
 import { StandIn } from './StandIn';
 import type { CartStackParamList } from './types';
@@ -19,9 +23,9 @@ export function CartStack() {
           animation code. */}
       <Stack.Screen name="Cart" getComponent={loadCart} />
       <Stack.Screen name="CartCheckoutAdress" getComponent={loadBillingStep} />
-      <Stack.Screen name="CartCheckoutDelivery" component={StandIn} />
-      <Stack.Screen name="CartCheckoutPayment" component={StandIn} />
-      <Stack.Screen name="CartCheckoutResume" component={StandIn} />
+      <Stack.Screen name="CartCheckoutDelivery" component={CartCheckoutDelivery} />
+      <Stack.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
+      <Stack.Screen name="CartCheckoutResume" component={CartCheckoutResume} />
       <Stack.Screen name="CartCheckoutWebpay" component={StandIn} />
       <Stack.Screen name="CartCheckoutReceipt" component={StandIn} />
       <Stack.Screen name="ProfilePaymentReceipt" component={StandIn} />

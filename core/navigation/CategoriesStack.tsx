@@ -2,13 +2,14 @@
 // route name, from notifications.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CategoriaSubscripcion } from '@/screens/account/CategoriaSubscripcion';
 import { Categories } from '@/screens/catalog/Categories';
 import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
 import { Home } from '@/screens/catalog/Home';
 import { HomeProducts } from '@/screens/catalog/HomeProducts';
 import { ProductImage } from '@/screens/catalog/ProductImage';
+import { ProductosPersonalizado } from '@/screens/catalog/ProductosPersonalizado';
 
-import { StandIn } from './StandIn';
 import type { CategoriesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CategoriesStackParamList>();
@@ -19,8 +20,8 @@ export function CategoriesStack() {
       <Stack.Screen name="Categories" component={Categories} />
       <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
       <Stack.Screen name="productImage" component={ProductImage} />
-      <Stack.Screen name="ProdPers" component={StandIn} />
-      <Stack.Screen name="CategoriaSubscripcion" component={StandIn} />
+      <Stack.Screen name="ProdPers" component={ProductosPersonalizado} />
+      <Stack.Screen name="CategoriaSubscripcion" component={CategoriaSubscripcion} />
       <Stack.Screen name="HomeProducts" component={HomeProducts} />
       <Stack.Screen name="Home" component={Home} />
     </Stack.Navigator>

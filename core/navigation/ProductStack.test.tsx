@@ -92,7 +92,7 @@ describe('product stack', () => {
     await tapCard(0);
     fireEvent.press(screen.getByTestId('product-pager-search'));
     await act(async () => {});
-    expect(screen.getByTestId('stand-in-Search')).toBeOnTheScreen();
+    expect(await screen.findByTestId('search')).toBeOnTheScreen();
     act(() => app.navigation.goBack());
     await act(async () => {});
 

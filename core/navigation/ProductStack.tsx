@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProductImage } from '@/screens/catalog/ProductImage';
 import { Product, ProductDeOfNe, ProductsSearch } from '@/screens/catalog/ProductPager';
+import { Search } from '@/screens/catalog/Search';
 
-import { StandIn } from './StandIn';
 import type { ProductStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProductStackParamList>();
@@ -12,7 +12,7 @@ const Stack = createNativeStackNavigator<ProductStackParamList>();
 export function ProductStack() {
   return (
     <Stack.Navigator initialRouteName="Search" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Search" component={StandIn} />
+      <Stack.Screen name="Search" component={Search} />
       <Stack.Screen name="ProductDetail" component={Product} />
       <Stack.Screen name="ProductDetailDeOfNe" component={ProductDeOfNe} />
       <Stack.Screen name="ProductsSearch" component={ProductsSearch} />

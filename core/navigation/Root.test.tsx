@@ -228,9 +228,8 @@ describe('root stack', () => {
       ['ProductStack', 'Search'],
     ]) {
       act(() => app.navigation.navigate(route));
+      await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe(lands));
       if (shows) expect(await screen.findByText(shows)).toBeTruthy();
-      else expect(await screen.findByTestId(`stand-in-${lands}`)).toBeTruthy();
-      expect(app.navigation.getCurrentRoute()?.name).toBe(lands);
     }
     // The tab shell stays underneath.
     act(() => app.navigation.navigate('BottomTabNavigatorStack'));

@@ -2,11 +2,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ProfileLogin } from '@/screens/account/ProfileLogin';
+import { ProfileRegister } from '@/screens/account/ProfileRegister';
 
 import { BottomTabNavigatorStack } from './BottomTabs';
 import { CartStack } from './CartStack';
 import { ProductStack } from './ProductStack';
-import { StandIn } from './StandIn';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,7 +21,7 @@ export function RootStack() {
       <Stack.Screen name="ProductStack" component={ProductStack} />
       <Stack.Screen name="CartStack" component={CartStack} />
       <Stack.Screen name="ProfileLogin" component={ProfileLogin} />
-      <Stack.Screen name="ProfileRegister" component={StandIn} />
+      <Stack.Screen name="ProfileRegister" component={ProfileRegister} />
     </Stack.Navigator>
   );
 }

@@ -197,6 +197,11 @@ export function product(state: ProductState = initialProductState, action: Unkno
 const BANNER_MEMBERS = ['Banners', 'banners', 'Banner', 'data'] as const;
 const FAMILY_MEMBERS = ['Categorias', 'Categoria', 'data'] as const;
 
+/** The family list inside a `getCategories` answer, searched as the family grid searches it. */
+export function findFamilyList(answer: unknown): unknown[] | undefined {
+  return findList(answer, FAMILY_MEMBERS);
+}
+
 /** Loads the home banners; the slice always ends up with at least one (the local banner). */
 export const handleGetBannerList =
   (locale: string): AppThunk<Promise<void>> =>

@@ -1,0 +1,171 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { secureStorage } from '@/core/platform/secureStorage';
+import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { createAppStore } from '@/core/store';
+import { handleLogin } from '@/core/store/profileSlice';
+import { renderWithApp } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+import { ProfileChangePassword } from './ProfileChangePassword';
+
+const sim = useErpSim();
+
+type AlertCall = [string, string | undefined, { text?: string; onPress?: () => void }[] | undefined];
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const alerts = () =>
+  (alertSpy.mock.calls as AlertCall[]).map(([title, message, buttons]) => ({
+    title,
+    message,
+    buttons: (buttons ?? []).map((button) => button.text),
+  }));
+
+const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+
+const Stack = createNativeStackNavigator();
+
+function Hub({ navigation }: { navigation: { navigate: (route: string) => void } }) {
+  return (
+    <Pressable onPress={() => navigation.navigate('ProfileChangePassword')}>
+      <Text>Cambiar Contraseña</Text>
+    </Pressable>
+  );
+}
+
+/** The screen opened from the hub by the signed-in demo customer. */
+async function openChangePassword() {
+  const store = createAppStore();
+  await store.dispatch(handleLogin('11111111-1', '1234', () => undefined));
+  expect(store.getState().profile.isLogged).toBe(true);
+  sim().resetRequests();
+  const user = userEvent.setup();
+  const app = renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Hub" component={Hub} />
+      <Stack.Screen name="ProfileChangePassword" component={ProfileChangePassword} />
+    </Stack.Navigator>,
+    { store },
+  );
+  await user.press(screen.getByText('Cambiar Contraseña'));
+  await screen.findByText('Modificar datos');
+  return { ...app, user };
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, current: string, next: string, repeat = next) {
+  await user.type(screen.getByTestId('change-password'), current);
+  await user.type(screen.getByTestId('change-new-password'), next);
+  await user.type(screen.getByTestId('change-repeat-password'), repeat);
+}
+
+const storedCredentials = async () => JSON.parse((await secureStorage.getItem(CREDENTIALS_KEY)) ?? 'null');
+
+describe('password change', () => {
+  it('changes the password, updates the stored sign-in and goes back from the alert', async () => {
+    const { user, navigation } = await openChangePassword();
+    await fill(user, '1234', 'nueva');
+    await user.press(screen.getByTestId('change-submit'));
+
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        { title: 'Contraseña modificada', message: 'Su contraseña ha sido modificada con éxito.', buttons: ['Entendido'] },
+      ]),
+    );
+    expect(erpCalls('CambiarClaveCliente')[0].query).toEqual([
+      ['nCodEmpr', '1'],
+      ['nEmpresa', '1'],
+      ['cRutCliente', '  11111111-1'],
+      ['cClaveAntigua', '1234'],
+      ['cClaveNueva', 'nueva'],
+    ]);
+    expect(sim().state.customers.find((customer) => customer.rut === '11111111-1')?.password).toBe('nueva');
+    expect(await storedCredentials()).toEqual({ user: '11111111-1', password: 'nueva' });
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
+
+    act(() => (alertSpy.mock.calls as AlertCall[])[0][2]?.[0].onPress?.());
+    expect(navigation.getCurrentRoute()?.name).toBe('Hub');
+  });
+
+  it('accepts a new password equal to the current one', async () => {
+    const { user } = await openChangePassword();
+    await fill(user, '1234', '1234');
+    await user.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(alerts().map((alert) => alert.title)).toEqual(['Contraseña modificada']));
+  });
+
+  it.each([
+    ['a wrong current password', undefined],
+    ['the answer "ok"', { body: 'ok' }],
+    ['the answer "Ok"', { body: 'Ok' }],
+    ['the answer "OK" as a record', { body: JSON.stringify({ value: 'OK' }) }],
+    ['a failed request', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('reports %s as a problem and keeps the form', async (_case, fault) => {
+    if (fault) sim().setFault('CambiarClaveCliente', fault);
+    const { user, navigation } = await openChangePassword();
+    await fill(user, fault ? '1234' : 'mala', 'nueva');
+    await user.press(screen.getByTestId('change-submit'));
+
+    await waitFor(() =>
+      expect(alerts()).toEqual([
+        {
+          title: 'Ha ocurrido un problema',
+          message: 'Su contraseña no ha podido ser modificada, intente nuevamente.',
+          buttons: ['Entendido'],
+        },
+      ]),
+    );
+    act(() => (alertSpy.mock.calls as AlertCall[])[0][2]?.[0].onPress?.());
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
+    expect(screen.getByTestId('change-new-password').props.value).toBe('nueva');
+    expect(await storedCredentials()).toEqual({ user: '11111111-1', password: '1234' });
+    await waitFor(() => expect(screen.getByTestId('change-submit')).not.toBeDisabled());
+  });
+
+  it('refuses three empty fields with three error lines and no alert', async () => {
+    const { user } = await openChangePassword();
+    await user.press(screen.getByTestId('change-submit'));
+    expect(await screen.findAllByText('Este campo es obligatorio')).toHaveLength(3);
+    expect(erpCalls('CambiarClaveCliente')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('refuses a repetition that differs, with the final period', async () => {
+    const { user } = await openChangePassword();
+    await fill(user, '1234', 'nueva', 'nuevo');
+    expect(screen.getByText('Las contraseñas no coinciden.')).toBeTruthy();
+    await user.press(screen.getByTestId('change-submit'));
+    await act(async () => {});
+    expect(erpCalls('CambiarClaveCliente')).toHaveLength(0);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('refuses a second press while the change runs', async () => {
+    sim().setFault('CambiarClaveCliente', { latencyMs: 300 });
+    const { user } = await openChangePassword();
+    await fill(user, '1234', 'nueva');
+    await user.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(screen.getByTestId('change-submit')).toBeDisabled());
+    await user.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(erpCalls('CambiarClaveCliente')).toHaveLength(1);
+  });
+
+  it('keeps every password masked until its toggle is pressed', async () => {
+    const { user } = await openChangePassword();
+    for (const id of ['change-password', 'change-new-password', 'change-repeat-password']) {
+      expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
+    }
+    await user.press(screen.getByTestId('change-new-password-reveal'));
+    expect(screen.getByTestId('change-new-password').props.secureTextEntry).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+// The password change of the signed-in customer: the current password, the new one and its
+// repetition, sent to the ERP. A successful change also updates the stored sign-in, so that the
+// silent sign-in at the next start does not fail on the old password.
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { z } from 'zod';
+
+import { FormInputField } from '@/components/forms/FormFields';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { changePassword } from '@/core/services/account';
+import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
+import { describeError } from '@/core/services/http';
+import { useAppSelector } from '@/core/store/hooks';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+const REQUIRED = 'Este campo es obligatorio';
+const MISMATCH = 'Las contraseñas no coinciden.';
+
+export const changePasswordSchema = z
+  .object({
+    password: z.string().min(1, REQUIRED),
+    newPassword: z.string().min(1, REQUIRED),
+    repeatPassword: z.string().min(1, REQUIRED),
+  })
+  .superRefine((values, ctx) => {
+    if (values.repeatPassword !== '' && values.repeatPassword !== values.newPassword) {
+      ctx.addIssue({ code: z.ZodIssueCode.custom, path: ['repeatPassword'], message: MISMATCH });
+    }
+  });
+
+type ChangePasswordValues = z.infer<typeof changePasswordSchema>;
+
+const EMPTY: ChangePasswordValues = { password: '', newPassword: '', repeatPassword: '' };
+
+/** Only the bare text "OK" means the ERP changed the password. */
+export const passwordChanged = (answer: unknown) => answer === 'OK';
+
+/** Puts the new password into the stored sign-in, when one is stored. */
+async function updateStoredPassword(password: string) {
+  try {
+    const stored = await readStoredCredentials();
+    if (stored) await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: stored.user, password }));
+  } catch (error) {
+    console.error('Error al actualizar las credenciales guardadas:', describeError(error));
+  }
+}
+
+export function ProfileChangePassword({ navigation }: { navigation: Navigation }) {
+  const { t } = useLocalization();
+  const rut = useAppSelector((state) => state.profile.profile.Rut);
+  const { control, handleSubmit } = useForm<ChangePasswordValues>({
+    resolver: zodResolver(changePasswordSchema),
+    mode: 'all',
+    defaultValues: EMPTY,
+  });
+  const [busy, setBusy] = useState(false);
+
+  const onHandleSubmit = async ({ password, newPassword }: ChangePasswordValues) => {
+    setBusy(true);
+    let changed = false;
+    try {
+      changed = passwordChanged(await changePassword(typeof rut === 'string' ? rut : '', password, newPassword));
+    } catch (error) {
+      console.error('Error al cambiar la contraseña:', describeError(error));
+    }
+    if (changed) {
+      await updateStoredPassword(newPassword);
+      showAlert('Contraseña modificada', 'Su contraseña ha sido modificada con éxito.', [
+        { text: 'Entendido', onPress: () => navigation.goBack() },
+      ]);
+    } else {
+      showAlert('Ha ocurrido un problema', 'Su contraseña no ha podido ser modificada, intente nuevamente.', [
+        { text: 'Entendido' },
+      ]);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={t('profile.formularioModificacion')} navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <FormInputField
+            control={control}
+            name="password"
+            type="password"
+            label={t('profile.passwordActual')}
+            placeholder={t('profile.insertPasswordActual')}
+            required
+            testID="change-password"
+          />
+          <FormInputField
+            control={control}
+            name="newPassword"
+            type="password"
+            label={t('profile.passwordNew')}
+            placeholder={t('profile.insertPasswordNew')}
+            required
+            testID="change-new-password"
+          />
+          <FormInputField
+            control={control}
+            name="repeatPassword"
+            type="password"
+            label={t('profile.passwordRepeat')}
+            placeholder={t('profile.insertPasswordRepeat')}
+            required
+            testID="change-repeat-password"
+          />
+          <GradientButton
+            testID="change-submit"
+            title={t('profile.cambContrasena')}
+            loading={busy}
+            onPress={() => void handleSubmit(onHandleSubmit)()}
+            style={styles.submit}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  body: { padding: 20, paddingBottom: 40 },
+  submit: { marginTop: 10 },
+});

@@ -1,0 +1,277 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { StandIn } from '@/core/navigation/StandIn';
+import type { ProfileStackParamList } from '@/core/navigation/types';
+import { createAppStore, type AppStore } from '@/core/store';
+import { selectTotalCart } from '@/core/store/cartRules';
+import { _addSpecificAmount } from '@/core/store/cartSlice';
+import { handleLogin } from '@/core/store/profileSlice';
+import { renderWithApp } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+import { ProfileBills } from './ProfileBills';
+import { ProfileOrders } from './ProfileOrders';
+import { ProfileOrdersProducto } from './ProfileOrdersProducto';
+import { ProfileQuotes } from './ProfileQuotes';
+
+const sim = useErpSim();
+
+type AlertCall = [string, string | undefined, { text?: string; style?: string; onPress?: () => void }[] | undefined];
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const Stack = createNativeStackNavigator<ProfileStackParamList & { CartStack: undefined }>();
+type ListName = 'ProfileBills' | 'ProfileOrders' | 'ProfileQuotes';
+
+function App({ first }: { first: ListName }) {
+  return (
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProfileBills" component={ProfileBills} />
+      <Stack.Screen name="ProfileOrders" component={ProfileOrders} />
+      <Stack.Screen name="ProfileQuotes" component={ProfileQuotes} />
+      <Stack.Screen name="ProfileOrdersProduct" component={ProfileOrdersProducto} />
+      <Stack.Screen name="ProfilePayment" component={StandIn} />
+      <Stack.Screen name="CartStack" component={StandIn} />
+    </Stack.Navigator>
+  );
+}
+
+async function signedInStore(): Promise<AppStore> {
+  const store = createAppStore();
+  const report = jest.fn();
+  await store.dispatch(handleLogin('11111111-1', '1234', report));
+  expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
+  sim().resetRequests();
+  return store;
+}
+
+async function openList(first: ListName, store?: AppStore) {
+  const app = renderWithApp(<App first={first} />, { store: store ?? (await signedInStore()) });
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return { ...app, user: userEvent.setup() };
+}
+
+const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const cardOf = (number: string | number) =>
+  screen.getAllByTestId('document-card').find((card) => within(card).queryByText(`Nº ${number}`) !== null)!;
+const cardNumbers = () =>
+  screen.getAllByTestId('document-card').map((card) => within(card).getByText(/^Nº /).props.children as string);
+
+function pressAlertButton(title: string, text: string) {
+  const call = (alertSpy.mock.calls as AlertCall[]).find(([shown]) => shown === title);
+  const button = call?.[2]?.find((item) => item.text === text);
+  if (!button) throw new Error(`no "${text}" in alert "${title}"`);
+  act(() => button.onPress?.());
+}
+
+const fixture = (rows: object[]) => ({ status: 200, body: JSON.stringify(rows), times: 1 });
+
+describe('invoices', () => {
+  it('lists the invoices once, with their figures and the pay row each status allows', async () => {
+    const { navigation } = await openList('ProfileBills');
+    expect(screen.getByText('Facturas')).toBeTruthy();
+    expect(cardNumbers()).toEqual(['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505']);
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query)).toEqual([
+      [['cRutCliente', ' 11111111-1'], ['Tipo', 'FA']],
+    ]);
+
+    const first = cardOf(4501);
+    expect(within(first).getByText('05-03-2024')).toBeTruthy();
+    expect(within(first).getByText('FA')).toBeTruthy();
+    expect(within(first).getByText('Pendiente')).toBeTruthy();
+    expect(within(first).getByText(/^Total: \$[\d.]+$/)).toBeTruthy();
+
+    const payLabels = [4501, 4502, 4503, 4504, 4505].map((number) => {
+      const pay = within(cardOf(number)).queryByTestId('document-pay');
+      return pay ? (within(pay).getByText(/^Pagar/).props.children as string) : null;
+    });
+    expect(payLabels).toEqual(['Pagar', 'Pagar', null, 'Pagar saldo $12.500', null]);
+
+    // Back from the lines screen, the list is still there and is not read again.
+    await userEvent.setup().press(within(first).getByText('Detalle'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfileOrdersProduct'));
+    act(() => navigation.goBack());
+    await screen.findByText('Nº 4501');
+    expect(erpCalls('ObtenerPedidosClientePendiente')).toHaveLength(1);
+  });
+
+  it('opens the payment page with the balance, and not for a balance of 0', async () => {
+    sim().setFault(
+      'ObtenerPedidosClientePendiente',
+      fixture([
+        { NroDoc: 7001, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Pendiente', CodigoEstado: 0, MontoNV: 30000, MontoAbono: '17500' },
+        { NroDoc: 7002, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Saldo', CodigoEstado: '50', MontoNV: '9000', MontoAbono: 9000 },
+        { NroDoc: 7003, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Pendiente', CodigoEstado: 0, MontoNV: 'x', MontoAbono: 0 },
+      ]),
+    );
+    const { navigation, user } = await openList('ProfileBills');
+
+    for (const number of [7002, 7003]) {
+      await user.press(within(cardOf(number)).getByTestId('document-pay'));
+      expect(navigation.getCurrentRoute()?.name).toBe('ProfileBills');
+    }
+    expect(within(cardOf(7002)).getByText('Pagar saldo $0')).toBeTruthy();
+
+    await user.press(within(cardOf(7001)).getByText('Pagar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfilePayment'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ amount: 12500, folio: 7001, docType: 'FA' });
+  });
+
+  it('opens the lines of the row by its own type from the card and from "Detalle"', async () => {
+    const { navigation, user } = await openList('ProfileBills');
+    for (const target of ['Detalle', 'Pendiente']) {
+      await user.press(within(cardOf(4501)).getByText(target));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfileOrdersProduct'));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ NroDoc: 4501, TipoDoc: 'FA' });
+      expect(await screen.findByText('Documento 4501')).toBeTruthy();
+      act(() => navigation.goBack());
+      await screen.findByText('Facturas');
+    }
+  });
+});
+
+describe('orders and quotes', () => {
+  it('uses "NV" for the lines and the repeat of every order, and the row type for payment', async () => {
+    sim().setFault(
+      'ObtenerPedidosClientePendiente',
+      fixture([
+        { NroDoc: 30101, TipoDoc: 'XX', Fecha: '2024-05-20', Estado: 'Pendiente', CodigoEstado: 0, MontoNV: 1000, MontoAbono: 0 },
+        { NroDoc: 30103, TipoDoc: 'NV', Fecha: '2024-05-20', Estado: 'Saldo', CodigoEstado: 50, MontoNV: 1000, MontoAbono: 0 },
+      ]),
+    );
+    const { navigation, user } = await openList('ProfileOrders');
+    expect(screen.getByText('Pedidos')).toBeTruthy();
+    expect(within(cardOf(30103)).queryByTestId('document-pay')).toBeNull();
+    expect(within(cardOf(30101)).getByText('Pagar')).toBeTruthy();
+
+    await user.press(within(cardOf(30101)).getByText('XX'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ NroDoc: 30101, TipoDoc: 'NV' }));
+    act(() => navigation.goBack());
+    await screen.findByText('Pedidos');
+
+    await user.press(within(cardOf(30101)).getByText('Repetir'));
+    pressAlertButton('Repetir', 'Confirmar');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    const repeatQuery = erpCalls('TraerProductosDocumentoFamDescJSON').at(-1)?.query;
+    expect(repeatQuery).toEqual([['RutCliente', ' 11111111-1'], ['TipoDocumento', 'NV'], ['NumeroDocumento', '30101']]);
+
+    await user.press(within(cardOf(30101)).getByText('Pagar'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ amount: 1000, folio: 30101, docType: 'XX' }));
+  });
+
+  it('lists every quote before the other documents, reading "CH" only after "CC"', async () => {
+    await openList('ProfileQuotes');
+    expect(screen.getByText('Cotizaciones / Otros')).toBeTruthy();
+    expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']);
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['CC', 'CH']);
+  });
+
+  it('keeps the overlay over the quotes until the other documents have come', async () => {
+    const store = await signedInStore();
+    sim().setLatency(300);
+    renderWithApp(<App first="ProfileQuotes" />, { store });
+    // The overlay is modal: what lies under it is hidden from the accessibility tree.
+    const hidden = { includeHiddenElements: true };
+    await screen.findByText('Nº 8801', hidden);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('Nº 9901', hidden)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']);
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: '[]' }],
+    ['an error status', { status: 500 }],
+    ['a body that is no JSON', { malformed: true }],
+    ['a record instead of a list', { status: 200, body: '{"NroDoc": 1}' }],
+    ['another success status', { status: 204 }],
+    ['a dropped connection', { drop: true }],
+  ])('shows "Sin información" without the overlay after %s', async (_name, fault) => {
+    const store = await signedInStore();
+    for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
+      sim().setFault('ObtenerPedidosClientePendiente', fault);
+      const { unmount } = await openList(list, store);
+      expect(screen.getByText('Sin información')).toBeTruthy();
+      expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+      unmount();
+    }
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'CC', 'CH']);
+  });
+
+  it('shows the skeleton under the overlay while the first answer is awaited', async () => {
+    const store = await signedInStore();
+    sim().setLatency(300);
+    renderWithApp(<App first="ProfileBills" />, { store });
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getAllByTestId('orders-skeleton-card', { includeHiddenElements: true })).toHaveLength(5);
+    expect(screen.queryByText('Sin información', { includeHiddenElements: true })).toBeNull();
+    expect(await screen.findByText('Nº 4501')).toBeTruthy();
+    expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+  });
+});
+
+describe('repeat into the basket', () => {
+  const line = (IdProducto: number, Cantidad: string, Stock: string, extra: object = {}) => ({
+    Producto: `Producto ${IdProducto}`, Codigo: `P${IdProducto}`, IdProducto, Cantidad, Precio: '1000', PrecioDoc: 900,
+    FamDesc: '', Stock, art_PrecioOferta: 0, art_cmv_uw: 1, ART_COND_VTA_SPC: false, ART_COND_VTA_SPE: false, ...extra,
+  });
+
+  it('asks first, then adds the lines with stock, merging with the basket up to the stock', async () => {
+    const store = await signedInStore();
+    store.dispatch(_addSpecificAmount({ art_id: 10003, stock: 5, ART_PREC: 1000 }, 2));
+    const { user } = await openList('ProfileBills', store);
+
+    sim().setFault(
+      'TraerProductosDocumentoFamDescJSON',
+      fixture([line(10001, '2', '4'), line(10002, '3', '0'), line(10003, '6', '5'), line(10001, '1', '4')]),
+    );
+    await user.press(within(cardOf(4501)).getByText('Repetir'));
+    const [title, message, buttons] = (alertSpy.mock.calls as AlertCall[])[0];
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+      'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
+    ]);
+    pressAlertButton('Repetir', 'Cancelar');
+    expect(erpCalls('TraerProductosDocumentoFamDescJSON')).toHaveLength(0);
+
+    pressAlertButton('Repetir', 'Confirmar');
+    await waitFor(() => expect(store.getState().cart.basket.map((l) => [l.art_id, l.qty])).toEqual([[10003, 5], [10001, 3]]));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    // Priced like the catalogue: list price less the customer's 5 %, no family discount.
+    expect(selectTotalCart(store.getState())).toBe(8 * 950);
+  });
+
+  it('repeats a simulator document with one product twice into one line', async () => {
+    const store = await signedInStore();
+    const { user } = await openList('ProfileBills', store);
+    await user.press(within(cardOf(4504)).getByText('Repetir'));
+    pressAlertButton('Repetir', 'Confirmar');
+    await waitFor(() => expect(store.getState().cart.basket.length).toBeGreaterThan(0));
+    const ids = store.getState().cart.basket.map((l) => l.art_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(2);
+  });
+
+  it('uses the fixed texts on the quotes, and adds nothing when the lines cannot be read', async () => {
+    const store = await signedInStore();
+    const { user } = await openList('ProfileQuotes', store);
+    for (const fault of [{ status: 500 }, { malformed: true }, { status: 204 }]) {
+      alertSpy.mockClear();
+      sim().setFault('TraerProductosDocumentoFamDescJSON', { ...fault, times: 1 });
+      await user.press(within(cardOf(8801)).getByText('Repetir'));
+      expect((alertSpy.mock.calls as AlertCall[])[0][1]).toBe('¿Desea agregar productos al carro?');
+      pressAlertButton('Repetir', 'Confirmar');
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(store.getState().cart.basket).toEqual([]);
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+    }
+  });
+});

@@ -1,0 +1,123 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { createAppStore, type AppStore } from '@/core/store';
+import { handleLogin } from '@/core/store/profileSlice';
+import { renderScreen } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+import { ProfileOrdersProducto } from './ProfileOrdersProducto';
+
+const sim = useErpSim();
+
+type AlertCall = [string, string | undefined, { text?: string; onPress?: () => void }[] | undefined];
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function signedInStore(): Promise<AppStore> {
+  const store = createAppStore();
+  const report = jest.fn();
+  await store.dispatch(handleLogin('11111111-1', '1234', report));
+  expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
+  sim().resetRequests();
+  return store;
+}
+
+async function openLines(NroDoc: string | number, TipoDoc: string, store?: AppStore) {
+  const app = renderScreen(ProfileOrdersProducto, {
+    name: 'ProfileOrdersProduct',
+    params: { NroDoc, TipoDoc },
+    store: store ?? (await signedInStore()),
+  });
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return { ...app, user: userEvent.setup() };
+}
+
+const lineRequests = () => sim().requests().filter((request) => request.operation === 'TraerProductosDocumentoFamDescJSON');
+
+async function confirmRepeat(user: ReturnType<typeof userEvent.setup>) {
+  alertSpy.mockClear();
+  await user.press(screen.getByText('Repetir'));
+  const [title, message, buttons] = (alertSpy.mock.calls as AlertCall[])[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
+  ]);
+  act(() => buttons?.[1].onPress?.());
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
+
+describe('document lines', () => {
+  it.each([
+    ['FA', 4501, 'Documento 4501'],
+    ['CH', 9901, 'Documento 9901'],
+    ['CC', 8801, 'Cotización 8801'],
+    ['NV', 30101, 'Pedido 30101'],
+  ])('titles a %s document and reads its lines once', async (type, number, title) => {
+    await openLines(number, type);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByTestId('document-line').length).toBeGreaterThan(0);
+    expect(lineRequests().map((request) => request.query)).toEqual([
+      [['RutCliente', ' 11111111-1'], ['TipoDocumento', type], ['NumeroDocumento', String(number)]],
+    ]);
+  });
+
+  it('shows the document price and quantity, and the total at the list price', async () => {
+    sim().setFault('TraerProductosDocumentoFamDescJSON', {
+      status: 200,
+      times: 1,
+      body: JSON.stringify([
+        { Producto: 'Olla grande', Codigo: 'P10001', IdProducto: 10001, Cantidad: '3', Precio: '1000', PrecioDoc: 900 },
+        { Producto: 'Olla grande', Codigo: 'P10001', IdProducto: 10001, Cantidad: 1, Precio: 1000.9, PrecioDoc: '950.5' },
+      ]),
+    });
+    await openLines(4501, 'FA');
+    const [first, second] = screen.getAllByTestId('document-line');
+    for (const text of ['Olla grande', 'P10001', 'Precio: $900', 'Cantidad: 3', 'Total: $3.000']) {
+      expect(within(first).getByText(text)).toBeTruthy();
+    }
+    for (const text of ['Precio: $950', 'Cantidad: 1', 'Total: $1.000']) expect(within(second).getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['a document without lines', { status: 200, body: '[]' }],
+    ['an error status', { status: 500 }],
+    ['another success status', { status: 204 }],
+    ['a body that is no JSON', { malformed: true }],
+  ])('shows "Sin información" and "Repetir" after %s; a repeat then adds nothing', async (_name, fault) => {
+    sim().setFault('TraerProductosDocumentoFamDescJSON', fault);
+    const { store, user } = await openLines(4501, 'FA');
+    expect(screen.getByText('Sin información')).toBeTruthy();
+    await confirmRepeat(user);
+    expect(store.getState().cart.basket).toEqual([]);
+    expect(lineRequests()).toHaveLength(2);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the overlay without credentials stored, and stays usable', async () => {
+    const { user } = await openLines(4501, 'FA', createAppStore());
+    expect(screen.getByText('Sin información')).toBeTruthy();
+    expect(lineRequests()).toHaveLength(0);
+    await confirmRepeat(user);
+  });
+
+  it('repeats from lines read anew: a product sold out since the screen loaded is skipped', async () => {
+    const { store, user } = await openLines(30102, 'NV');
+    const shown = screen.getAllByTestId('document-line');
+    expect(shown).toHaveLength(2);
+    const document = sim().state.documents.find((doc) => doc.NroDoc === 30102)!;
+    const [soldOut, kept] = document.lines.map((line) => sim().state.products.find((p) => p.art_id === line.IdProducto)!);
+    soldOut.stock = 0;
+
+    await confirmRepeat(user);
+    expect(store.getState().cart.basket.map((line) => line.art_id)).toEqual([kept.art_id]);
+    expect(lineRequests()).toHaveLength(2);
+    expect(screen.getAllByTestId('document-line')).toHaveLength(2);
+    expect(screen.getByTestId('screen-header')).toHaveTextContent(/1$/);
+  });
+});

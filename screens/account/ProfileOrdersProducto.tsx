@@ -1,0 +1,117 @@
+// The lines of one customer document, with "Repetir" under them to copy the document into the
+// basket. The lines are read once when the screen first shows; a repeat reads them anew.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { ProfileStackParamList } from '@/core/navigation/types';
+import { describeError } from '@/core/services/http';
+import { getProductosDocumento } from '@/core/services/salesNote';
+import { useAppDispatch } from '@/core/store/hooks';
+import { currencyFormatter } from '@/core/utils/money';
+import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
+
+import { alertConfirmation } from './documentRepeat';
+import { EMPTY_TEXT, listStyles, RepeatPill } from './ProfileDocumentList';
+import { recordsOf, toDocumentLineRow, type DocumentLineRow } from './profileDocuments';
+import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
+
+type Params = ProfileStackParamList['ProfileOrdersProduct'];
+
+/** Message key of the title for a document type. */
+export function documentTitleKey(type: unknown): string {
+  if (type === 'CC') return 'profile.cotizacion';
+  if (type === 'NV') return 'profile.pedido';
+  return 'profile.documento';
+}
+
+const LineCard = memo(function LineCard({ line }: { line: DocumentLineRow }) {
+  const { t } = useLocalization();
+  return (
+    <View testID="document-line" style={listStyles.card}>
+      <View style={listStyles.line}>
+        <Text style={[listStyles.bold, styles.name]} numberOfLines={2}>
+          {String(line.Nombre ?? '')}
+        </Text>
+        <Text style={listStyles.bold}>{String(line.Codigo ?? '')}</Text>
+      </View>
+      <View style={listStyles.line}>
+        <Text style={listStyles.text}>{`${t('producto.precio')}: ${currencyFormatter(line.PrecioDoc)}`}</Text>
+        <Text style={listStyles.text}>{`${t('producto.cantidad')}: ${String(line.Cantidad)}`}</Text>
+      </View>
+      <Text style={listStyles.bold}>{`${t('profile.total')}: ${currencyFormatter(line.Precio * line.Cantidad)}`}</Text>
+    </View>
+  );
+});
+
+const renderLine: ListRenderItem<DocumentLineRow> = ({ item }) => <LineCard line={item} />;
+
+export function ProfileOrdersProducto({
+  navigation,
+  route,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+  route: RouteProp<{ ProfileOrdersProduct: Params }, 'ProfileOrdersProduct'>;
+}) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
+  const [rows, setRows] = useState<DocumentLineRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const records = recordsOf(await getProductosDocumento(NroDoc, TipoDoc));
+        if (records) setRows(records.map(toDocumentLineRow));
+      } catch (error) {
+        console.log('Error cargando las líneas del documento:', describeError(error));
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, [NroDoc, TipoDoc]);
+
+  const repeat = useCallback(() => {
+    alertConfirmation({
+      documentNumber: NroDoc,
+      documentType: TipoDoc,
+      texts: {
+        title: t('profile.repeat'),
+        message: t('profile.repeatAlert'),
+        cancel: t('carro.cancelar'),
+        confirm: t('carro.confirmar'),
+      },
+      dispatch,
+      setLoading,
+    });
+  }, [NroDoc, TipoDoc, dispatch, t]);
+
+  return (
+    <View style={listStyles.screen}>
+      <ScreenHeader title={`${t(documentTitleKey(TipoDoc))} ${String(NroDoc ?? '')}`} navigation={navigation} showCart />
+      <FlatList
+        testID="document-lines"
+        data={rows}
+        keyExtractor={(line, index) => `${String(line.Codigo)}-${index}`}
+        renderItem={renderLine}
+        initialNumToRender={10}
+        contentContainerStyle={listStyles.content}
+        ListEmptyComponent={loading ? ProfileOrdersSkeleton : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListFooterComponent={<RepeatPill title={t('profile.repeat')} onPress={repeat} wide />}
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { width: '75%' },
+  empty: { ...listStyles.empty, flex: 0 },
+});

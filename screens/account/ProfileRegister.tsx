@@ -1,0 +1,195 @@
+// The registration screen, over the tabs: ten fields that create the customer at the ERP, after
+// which the new customer is signed in at once and the screen goes back to where it was opened.
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { FormInputField, type FormInputFieldProps } from '@/components/forms/FormFields';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { signUp } from '@/core/services/account';
+import { describeError } from '@/core/services/http';
+import { useAppDispatch } from '@/core/store/hooks';
+import { handleLogin } from '@/core/store/profileSlice';
+import { RutUtils } from '@/core/utils/rut';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+/** The ERP's answer when the customer has been created; any other text is a refusal. */
+export const SIGN_UP_OK = 'Cliente Guardado exitosamente, pruebe entrar con su clave y enviar Pedido';
+
+/** Shown under "Problema con registro" when the ERP gave no message of its own. */
+export const SIGN_UP_FAILED = 'No se pudo completar el registro. Intenta nuevamente.';
+
+export interface RegisterMessages {
+  required: string;
+  invalidRut: string;
+  mismatch: string;
+  notNumber: string;
+  invalidEmail: string;
+}
+
+export function registerSchema(m: RegisterMessages) {
+  const required = z.string().min(1, m.required);
+  return z
+    .object({
+      cRutCliente: required.refine((value) => RutUtils.validate(value), m.invalidRut),
+      cClaveCliente: required,
+      cRcClaveCliente: required,
+      cNombreCliente: required,
+      cDireccion: required,
+      cComuna: required,
+      cCiudad: required,
+      cNombreContacto: required,
+      cTelefono: required.regex(/^[0-9]+$/, m.notNumber),
+      cCorreo: required.email(m.invalidEmail),
+    })
+    .superRefine((values, ctx) => {
+      if (values.cRcClaveCliente !== '' && values.cRcClaveCliente !== values.cClaveCliente) {
+        ctx.addIssue({ code: z.ZodIssueCode.custom, path: ['cRcClaveCliente'], message: m.mismatch });
+      }
+    });
+}
+
+export type RegisterValues = z.infer<ReturnType<typeof registerSchema>>;
+
+const EMPTY: RegisterValues = {
+  cRutCliente: '',
+  cClaveCliente: '',
+  cRcClaveCliente: '',
+  cNombreCliente: '',
+  cDireccion: '',
+  cComuna: '',
+  cCiudad: '',
+  cNombreContacto: '',
+  cTelefono: '',
+  cCorreo: '',
+};
+
+export function ProfileRegister({ navigation }: { navigation: Navigation }) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const schema = useMemo(
+    () =>
+      registerSchema({
+        required: t('register.inputRequired'),
+        invalidRut: t('register.inputInvalidRut'),
+        mismatch: t('register.inputInvalidClave'),
+        notNumber: t('register.inputInvalidNro'),
+        invalidEmail: t('register.inputInvalidEmail'),
+      }),
+    [t],
+  );
+  const { control, handleSubmit } = useForm<RegisterValues>({
+    resolver: zodResolver(schema),
+    mode: 'all',
+    defaultValues: EMPTY,
+  });
+  const [busy, setBusy] = useState(false);
+
+  const refused = (message: string) =>
+    showAlert(t('register.alertFormularioError.title'), message, [{ text: t('register.alertFormularioError.btnConfirm') }]);
+
+  const onHandleSubmit = async (values: RegisterValues) => {
+    setBusy(true);
+    let answer: Awaited<ReturnType<typeof signUp>>;
+    try {
+      answer = await signUp({
+        cRutCliente: values.cRutCliente,
+        cClaveCliente: values.cClaveCliente,
+        cNombreCliente: values.cNombreCliente,
+        cDireccion: values.cDireccion,
+        cTelefono: values.cTelefono,
+        cNombreContacto: values.cNombreContacto,
+        cComuna: values.cComuna,
+        cCiudad: values.cCiudad,
+        cCorreo: values.cCorreo,
+      });
+    } catch (error) {
+      console.error('Error en el registro del cliente:', describeError(error));
+      setBusy(false);
+      refused(SIGN_UP_FAILED);
+      return;
+    }
+
+    const value = answer && typeof answer === 'object' ? answer.value : undefined;
+    if (value === SIGN_UP_OK) {
+      void dispatch(
+        handleLogin(values.cRutCliente, values.cClaveCliente, (result) => {
+          if (result.status === 200) navigation.goBack();
+          else if (result.status === 401) showAlert(result.title, result.message, [{ text: 'Entendido' }]);
+          setBusy(false);
+        }),
+      );
+    } else {
+      refused(typeof value === 'string' && value !== '' ? value : SIGN_UP_FAILED);
+    }
+    setBusy(false);
+  };
+
+  const onInvalid = () =>
+    showAlert(t('register.alertFormulario.title'), t('register.alertFormulario.message'), [
+      { text: t('register.alertFormulario.btnConfirm'), style: 'cancel' },
+    ]);
+
+  const field = (
+    name: keyof RegisterValues,
+    labelKey: string,
+    placeholderKey: string,
+    extra: Partial<FormInputFieldProps<RegisterValues>> = {},
+  ) => (
+    <FormInputField
+      control={control}
+      name={name}
+      label={t(`register.formularioRegisterLabel.${labelKey}`)}
+      placeholder={t(`register.formularioRegisterInput.${placeholderKey}`)}
+      required
+      testID={`register-${name}`}
+      {...extra}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={t('profile.formularioRegistro')} navigation={navigation} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}>
+          {field('cRutCliente', 'Rut', 'IngreseRuta', { type: 'rut' })}
+          {field('cClaveCliente', 'ClaveAcceso', 'IngreseClave', { type: 'password' })}
+          {field('cRcClaveCliente', 'ConfirmarClaveAcceso', 'IngreseConfirmarClave', { type: 'password' })}
+          {field('cNombreCliente', 'RazonSocial', 'IngreseRazonSocial', { iconName: 'business-outline' })}
+          {field('cDireccion', 'DireccionFacturacion', 'IngreseDireccionFacturacion', { iconName: 'location-outline' })}
+          {field('cComuna', 'Comuna', 'IngreseComuna', { iconName: 'map-outline' })}
+          {field('cCiudad', 'Ciudad', 'IngreseCiudad', { iconName: 'business-outline' })}
+          {field('cNombreContacto', 'NombreContacto', 'IngreseNombreContacto', { iconName: 'person-outline' })}
+          {field('cTelefono', 'Telefono', 'IngreseTelefono', { type: 'phone', maxLength: 9 })}
+          {field('cCorreo', 'Email', 'IngreseEmail', { type: 'email' })}
+
+          <GradientButton
+            testID="register-submit"
+            title={t('register.btnIngresar')}
+            loading={busy}
+            onPress={() => void handleSubmit(onHandleSubmit, onInvalid)()}
+            style={styles.submit}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  body: { padding: 20 },
+  submit: { marginTop: 10 },
+});

@@ -1,0 +1,155 @@
+// Second checkout step: the customer picks one of the fixed delivery kinds and, to ship by
+// carrier, one of the carriers loaded at start-up. "Continuar" keeps the choice in the checkout
+// record and opens the payment step.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormItem } from '@/components/forms/FormItem';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { fonts } from '@/components/forms/palette';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { _setSecondCheckout } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+
+import { CheckoutStepper } from './CheckoutStepper';
+import {
+  CARRIER_DELIVERY,
+  deliveryDefaults,
+  deliveryKindLabel,
+  deliverySchema,
+  secondCheckoutPayload,
+  type DeliveryValues,
+} from './deliveryForm';
+import { Radio, RadioItem } from './Radio';
+import { Select } from './Select';
+
+const BAR_GREY = '#555555';
+const SEPARATOR = '#DDDDDD';
+
+export interface CartCheckoutDeliveryProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+/** Screen of the route "CartCheckoutDelivery". */
+export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const kinds = useAppSelector((state) => state.cart.deliveries);
+  const carriers = useAppSelector((state) => state.cart.delivery);
+
+  const requiredMessage = t('checkout.inputRequired');
+  const resolver = useMemo(() => zodResolver(deliverySchema(requiredMessage)), [requiredMessage]);
+  const { handleSubmit, setValue, trigger, watch, formState } = useForm<DeliveryValues>({
+    resolver,
+    mode: 'all',
+    defaultValues: deliveryDefaults(),
+  });
+  const delivery = watch('delivery');
+  const transport = watch('transport');
+
+  const shown = (name: keyof DeliveryValues) =>
+    formState.touchedFields[name] || formState.isSubmitted ? formState.errors[name]?.message : undefined;
+  const deliveryError = shown('delivery');
+  const transportError = shown('transport');
+
+  const chooseKind = (id: DeliveryValues['delivery']) => {
+    setValue('delivery', id, { shouldValidate: true, shouldTouch: true });
+    if (id !== CARRIER_DELIVERY) setValue('transport', '', { shouldValidate: true });
+    // The carrier's rule depends on the kind: check it again against the new one.
+    else void trigger('transport');
+  };
+
+  const chooseCarrier = (value: unknown) => {
+    setValue('transport', value, { shouldValidate: true, shouldTouch: true });
+  };
+
+  const onValid = (values: DeliveryValues) => {
+    dispatch(_setSecondCheckout(secondCheckoutPayload(values)));
+    navigation.navigate('CartCheckoutPayment');
+  };
+
+  const onInvalid = () => {
+    showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
+      { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
+    ]);
+  };
+
+  const kindList = Array.isArray(kinds) ? kinds : [];
+  const carrierList = Array.isArray(carriers) ? carriers : [];
+
+  return (
+    <View style={styles.screen} testID="checkout-delivery-screen">
+      <ScreenHeader title={t('checkout.titleDelivery')} navigation={navigation} />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <CheckoutStepper step={2} />
+        <View style={styles.form}>
+          <FormItem error={deliveryError}>
+            <Radio error={deliveryError}>
+              {kindList.map((kind, index) => (
+                <RadioItem
+                  key={`${String(kind.id)}-${index}`}
+                  testID={`delivery-kind-${String(kind.id)}`}
+                  label={deliveryKindLabel(t, kind.label)}
+                  icon={kind.icon}
+                  active={delivery === kind.id}
+                  error={deliveryError}
+                  onPress={() => chooseKind(kind.id)}
+                />
+              ))}
+            </Radio>
+          </FormItem>
+          {delivery === CARRIER_DELIVERY ? (
+            <FormItem label={t('checkout.formularioDelivery.selectedMethodDelivery')} required error={transportError}>
+              <Select
+                testID="delivery-carrier"
+                options={carrierList}
+                value={transport}
+                placeholder={t('checkout.formularioDelivery.selectedTransDelivery')}
+                error={transportError}
+                onSelect={chooseCarrier}
+              />
+            </FormItem>
+          ) : null}
+          <View style={styles.separator} />
+          <Text style={styles.heading}>{t('checkout.formularioDelivery.plazos')}</Text>
+          <View style={styles.term}>
+            <MaterialCommunityIcons name="calendar-month-outline" size={22} color={colors.text} />
+            <Text style={styles.termText}>{t('checkout.formularioDelivery.timeDay')}</Text>
+          </View>
+          <View style={styles.term}>
+            <MaterialCommunityIcons name="cancel" size={22} color={colors.text} />
+            <Text style={styles.termText}>{t('checkout.formularioDelivery.cancelCuarentena')}</Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+        <GradientButton
+          testID="delivery-continue"
+          title={t('checkout.btnContinuar')}
+          onPress={() => void handleSubmit(onValid, onInvalid)()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  form: { padding: 20, paddingBottom: 32 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: SEPARATOR, marginVertical: 16 },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 10 },
+  term: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  termText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginLeft: 10 },
+  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
+});

@@ -1,0 +1,127 @@
+// Third checkout step: the customer picks one of the payment methods loaded at start-up; the
+// credit line is offered only while the customer's credit covers the basket. "CONTINUAR" keeps the
+// choice in the checkout record and opens the order summary.
+import { zodResolver } from '@hookform/resolvers/zod';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FormItem } from '@/components/forms/FormItem';
+import { GradientButton } from '@/components/forms/GradientButton';
+import { fonts } from '@/components/forms/palette';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { totalCart } from '@/core/store/cartRules';
+import { _setThirdCheckout } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+
+import { CheckoutStepper } from './CheckoutStepper';
+import {
+  CREDIT_WARNING,
+  getPaymentIcon,
+  listPayments,
+  paymentDefaults,
+  paymentMethodLabel,
+  paymentSchema,
+  type PaymentValues,
+} from './paymentForm';
+import { Radio, RadioItem } from './Radio';
+
+const BAR_GREY = '#555555';
+
+export interface CartCheckoutPaymentProps {
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+/** Screen of the route "CartCheckoutPayment". */
+export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
+  const { t } = useLocalization();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const payments = useAppSelector((state) => state.cart.payments);
+  // Object.is: an unreadable credit (NaN) is the same value on every read.
+  const credit = useAppSelector((state) => state.profile.profile?.Credito, Object.is);
+  const total = totalCart();
+  const { methods, overCredit } = listPayments(payments, total, credit);
+
+  const requiredMessage = t('checkout.inputRequired');
+  const resolver = useMemo(() => zodResolver(paymentSchema(requiredMessage)), [requiredMessage]);
+  const { handleSubmit, setValue, watch, formState } = useForm<PaymentValues>({
+    resolver,
+    mode: 'all',
+    defaultValues: paymentDefaults(),
+  });
+  const payment = watch('payment');
+  const paymentError =
+    formState.touchedFields.payment || formState.isSubmitted ? formState.errors.payment?.message : undefined;
+
+  const onValid = (values: PaymentValues) => {
+    dispatch(_setThirdCheckout({ payment: values.payment === '' ? null : values.payment }));
+    navigation.navigate('CartCheckoutResume');
+  };
+
+  const onInvalid = () => {
+    showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
+      { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
+    ]);
+  };
+
+  return (
+    <View style={styles.screen} testID="checkout-payment-screen">
+      <ScreenHeader title={t('checkout.titlePayment')} navigation={navigation} />
+      <ScrollView style={styles.fill}>
+        <CheckoutStepper step={3} />
+        <View style={styles.form}>
+          <FormItem error={paymentError}>
+            <Radio error={paymentError}>
+              {methods.map((method, index) => (
+                <RadioItem
+                  key={`${String(method.IdFormaPago)}-${index}`}
+                  testID={`payment-method-${index}`}
+                  label={paymentMethodLabel(t, method.Descripcion)}
+                  icon={getPaymentIcon(method.IdFormaPago)}
+                  active={payment === method.IdFormaPago}
+                  error={paymentError}
+                  onPress={() => setValue('payment', method.IdFormaPago, { shouldValidate: true, shouldTouch: true })}
+                />
+              ))}
+            </Radio>
+          </FormItem>
+          {overCredit ? (
+            <View testID="payment-credit-warning" style={styles.warning}>
+              <Text style={styles.warningText}>{CREDIT_WARNING}</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
+        <GradientButton
+          testID="payment-continue"
+          title={t('carro.continuar')}
+          onPress={() => void handleSubmit(onValid, onInvalid)()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  fill: { flex: 1 },
+  form: { padding: 20, paddingBottom: 32 },
+  warning: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    padding: 14,
+    marginTop: 4,
+  },
+  warningText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, lineHeight: 21 },
+  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
+});

@@ -1,0 +1,242 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
+
+import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
+import { secureStorage } from '@/core/platform/secureStorage';
+import type { CatalogProduct } from '@/core/types';
+import { renderWithApp } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+import { ProductosPersonalizado } from './ProductosPersonalizado';
+
+jest.mock('@/core/platform/device', () => ({ deviceName: () => 'Teléfono de Ana' }));
+
+const sim = useErpSim();
+
+const Stack = createNativeStackNavigator();
+
+function StandIn({ route }: { route: { name: string } }) {
+  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
+}
+
+const RECORD = (n: number) => ({
+  art_id: 10000 + n,
+  ART_CODI: `P${10000 + n}`,
+  ART_DESC: `PRODUCTO ${n}`,
+  ART_PREC: '1290',
+  art_PrecioOferta: 0,
+  art_cmv_uw: 1,
+  ART_ECAJ: 6,
+  ART_ECAC: 12,
+  stock: 5,
+  ART_COND_VTA_SPC: 'False',
+  ART_COND_VTA_SPE: 'False',
+  EsNuevo: 'N',
+});
+
+const signIn = () => secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+
+function openList(params: CustomListParams) {
+  sim().resetRequests();
+  return renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ProdPers" component={ProductosPersonalizado as never} initialParams={params} />
+      <Stack.Screen name="ProductStack" component={StandIn as never} />
+    </Stack.Navigator>,
+  );
+}
+
+const listed = (): CatalogProduct[] => screen.getByTestId('custom-list-products').props.data;
+const logRequests = () => sim().requests().filter((request) => request.service === 'noti' && request.operation === 'Log');
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the products handed over', () => {
+  test.each([
+    ['the JSON text of a list of 3 records', JSON.stringify([RECORD(1), RECORD(2), RECORD(3)]), 3],
+    ['a list of records', [RECORD(1), RECORD(2)], 2],
+    ['one record, not a list', RECORD(1), 1],
+    ['the JSON text of one record', JSON.stringify(RECORD(1)), 1],
+    ['a text that is not JSON', 'no es json', 1],
+  ])('%s: the bar counts them and a card shows for each after the log', async (_name, category, count) => {
+    await signIn();
+    openList({ category, title: 'Catalogo de invierno' });
+    expect(screen.getByText(`${count} productos en total`)).toBeTruthy();
+    await waitFor(() => expect(listed()).toHaveLength(count));
+    expect(screen.getAllByTestId('product-card-open')).toHaveLength(count);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['the JSON text null', 'null'],
+  ])('%s: no product, the count 0 and the placeholder grid', async (_name, category) => {
+    await signIn();
+    openList({ category, title: 'Catalogo' });
+    expect(screen.getByText('0 productos en total')).toBeTruthy();
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
+    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
+  });
+
+  test('the title shows with every word capitalised, the cart icon beside it', async () => {
+    await signIn();
+    openList({ category: [], title: 'OFERTAS de catalogo' });
+    expect(screen.getByText('Ofertas De Catalogo')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-header')).getByTestId('cart-icon')).toBeTruthy();
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
+  });
+
+  test('a card opens the whole-list pager with the list, its position and page 1 of 1', async () => {
+    await signIn();
+    const app = openList({ category: [RECORD(1), RECORD(2)], title: 'Catalogo' });
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    fireEvent.press(screen.getAllByTestId('product-card-open')[1]);
+    await screen.findByTestId('stand-in-ProductStack');
+    const { screen: route, params } = app.navigation.getCurrentRoute()?.params as { screen: string; params: ProductPagerParams };
+    expect(route).toBe('ProductDetailDeOfNe');
+    expect(params).toMatchObject({ currentIndex: 1, currentPage: 1, currentLastPage: 1 });
+    expect(params.tempProducts).toHaveLength(2);
+    expect(params.product?.art_id).toBe('10002');
+  });
+});
+
+describe('reading a record', () => {
+  test('the notification spelling: identity from the code as text, flags, numbers, other fields kept', async () => {
+    await signIn();
+    openList({
+      category: [
+        { ArtCodi: 10044, ArtDesc: 'TAZA', ArtCondVtaSpc: 'True', ArtCondVtaSpe: 'False', ArtPrec: '4590.9', ArtPrecioOferta: '3990abc', ArtCmvUw: '6', ArtEcaj: '', ArtEcac: null, Stock: '35', EsNuevo: 'S', FamiliaDescuento: '10' },
+        { ART_CODI: 'P1', ART_ID: 99, ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: false },
+        {},
+      ],
+      title: 'Catalogo',
+    });
+    await waitFor(() => expect(listed()).toHaveLength(3));
+    const [named, erp, empty] = listed();
+    expect(named).toMatchObject({
+      art_id: '10044',
+      ART_CODI: 10044,
+      ART_DESC: 'TAZA',
+      ART_COND_VTA_SPC: true,
+      ART_COND_VTA_SPE: false,
+      ART_PREC: 4590,
+      art_PrecioOferta: 3990,
+      art_cmv_uw: 6,
+      ART_ECAJ: 0,
+      ART_ECAC: 0,
+      stock: 35,
+      EsNuevo: 'S',
+      FamiliaDescuento: '10',
+    });
+    // Only the text "False" forbids: a true and a false value both read as true.
+    expect(erp).toMatchObject({ art_id: 'P1', ART_CODI: 'P1', ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: true });
+    expect(empty).toMatchObject({
+      art_id: '',
+      ART_CODI: '',
+      ART_DESC: '',
+      ART_COND_VTA_SPC: true,
+      ART_COND_VTA_SPE: true,
+      ART_PREC: 0,
+      art_PrecioOferta: 0,
+      stock: 0,
+    });
+  });
+
+  test('a text that is not JSON gives one product of empty texts and zero numbers', async () => {
+    await signIn();
+    openList({ category: '{roto', title: 'Catalogo' });
+    await waitFor(() => expect(listed()).toHaveLength(1));
+    expect(listed()[0]).toEqual({
+      art_id: '',
+      ART_CODI: '',
+      ART_DESC: '',
+      ART_COND_VTA_SPC: true,
+      ART_COND_VTA_SPE: true,
+      art_PrecioOferta: 0,
+      ART_PREC: 0,
+      art_cmv_uw: 0,
+      ART_ECAJ: 0,
+      ART_ECAC: 0,
+      stock: 0,
+    });
+  });
+});
+
+describe('the server log line', () => {
+  test.each([
+    ['a title with "Catalogo"', 'Nuevo Catalogo 2027', 'Cargando Producto Personalizado Parte 2, Dispositivo Teléfono de Ana'],
+    ['a title without it', 'Llegó mercadería', 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
+    ['"catalogo" in small letters', 'nuevo catalogo', 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
+    ['no title', undefined, 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
+  ])('%s', async (_name, title, line) => {
+    await signIn();
+    openList({ category: [RECORD(1)], title });
+    await waitFor(() => expect(listed()).toHaveLength(1));
+    const [request] = logRequests();
+    expect(request.segments?.at(-1)).toBe(line);
+    expect(sim().state.logLines.at(-1)).toMatchObject({ text: line, rut: expect.stringContaining('11111111') });
+  });
+
+  test('the products show only once the log has answered', async () => {
+    await signIn();
+    sim().setFault('Log', { latencyMs: 300, times: 1 });
+    openList({ category: [RECORD(1), RECORD(2)], title: 'Catalogo' });
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
+    expect(listed()).toHaveLength(0);
+    expect(screen.getByText('2 productos en total')).toBeTruthy();
+    await waitFor(() => expect(listed()).toHaveLength(2));
+  });
+});
+
+describe('failures', () => {
+  test('no stored credentials: the alert shows, nothing is logged and no product is listed', async () => {
+    openList({ category: [RECORD(1)], title: 'Catalogo' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledWith('', 'Error: No hay credenciales guardadas', [{ text: 'OK' }], undefined);
+    expect(logRequests()).toHaveLength(0);
+    expect(listed()).toHaveLength(0);
+    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
+  });
+
+  test('unreadable stored credentials: the alert names them without quoting them', async () => {
+    await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
+    openList({ category: [RECORD(1)], title: 'Catalogo' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const message = String(alert.mock.calls[0][1]);
+    expect(message).toMatch(/^Error: /);
+    expect(message).not.toContain('s3cr3t');
+    expect(listed()).toHaveLength(0);
+  });
+
+  test.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('the server log with %s: the alert shows, the count stays, no product is listed', async (_name, fault) => {
+    await signIn();
+    sim().setFault('Log', fault);
+    openList({ category: [RECORD(1), RECORD(2), RECORD(3)], title: 'Catalogo' });
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(String(alert.mock.calls[0][1])).toMatch(/^Error: /);
+    expect(screen.getByText('3 productos en total')).toBeTruthy();
+    expect(listed()).toHaveLength(0);
+    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
+  });
+
+  test('leaving before the log answers shows nothing afterwards', async () => {
+    await signIn();
+    sim().setFault('Log', { latencyMs: 200, status: 500, times: 1 });
+    const app = openList({ category: [RECORD(1)], title: 'Catalogo' });
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
+    app.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

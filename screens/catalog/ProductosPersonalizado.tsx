@@ -1,0 +1,116 @@
+// The custom list: the products a notification hands over, two to a row under the notification's
+// title. It asks the ERP for nothing; it writes its opening to the server log and shows the
+// products once the log has taken the line.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import type { CustomListParams } from '@/core/navigation/types';
+import { showAlert } from '@/core/platform/alert';
+import { deviceName } from '@/core/platform/device';
+import { IS_WEB } from '@/core/platform/env';
+import { readStoredCredentials } from '@/core/services/credentials';
+import { describeError } from '@/core/services/http';
+import { RegistrarLog } from '@/core/services/notificationService';
+import type { CatalogProduct } from '@/core/types';
+
+import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { customListLogLine, customListProduct, readEntries } from './customProducts';
+import { capitalizeWords } from './familyList';
+import { ProductCard } from './ProductCard';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+export interface ProductosPersonalizadoProps {
+  navigation: Navigation;
+  route: RouteProp<{ ProdPers: CustomListParams | undefined }, 'ProdPers'>;
+}
+
+export const NO_CREDENTIALS = 'No hay credenciales guardadas';
+
+/** Writes the opening line under the signed-in customer; fails without stored credentials. */
+async function logOpening(title: unknown): Promise<void> {
+  const credentials = await readStoredCredentials();
+  if (credentials === null) throw new Error(NO_CREDENTIALS);
+  await RegistrarLog(customListLogLine(title, deviceName()), credentials.user);
+}
+
+// The list only ever grows from nothing to the whole list, so a position next to the identity
+// keeps two records of one product (or records without one) apart.
+const keyOf = (product: CatalogProduct, index: number) => `${String(product.art_id)}-${index}`;
+
+/** Screen of the route "ProdPers" (categories stack). */
+export function ProductosPersonalizado({ navigation, route }: ProductosPersonalizadoProps) {
+  const params = route.params;
+  // Built once, when the screen is created: the count shows at once, the cards after the log.
+  const [entries] = useState(() => readEntries(params?.category));
+  const [title] = useState(() => params?.title);
+  const [products, setProducts] = useState<CatalogProduct[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    logOpening(title)
+      .then(() => {
+        if (alive) setProducts(entries.map(customListProduct));
+      })
+      .catch((error: unknown) => {
+        if (alive) showAlert('', `Error: ${describeError(error).message}`, [{ text: 'OK' }]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [entries, title]);
+
+  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
+    ({ item, index }) => (
+      <View style={styles.cell}>
+        <ProductCard
+          product={item}
+          navigation={navigation}
+          tempProducts={products}
+          currentIndex={index}
+          currentPage={1}
+          currentLastPage={1}
+          currentType="push"
+        />
+      </View>
+    ),
+    [navigation, products],
+  );
+
+  return (
+    <View style={styles.screen} testID="custom-list">
+      <ScreenHeader title={capitalizeWords(title)} navigation={navigation} showCart />
+      <View style={styles.bar}>
+        <Text style={styles.total} testID="custom-list-total">{`${entries.length} productos en total`}</Text>
+      </View>
+      <FlatList
+        testID="custom-list-products"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={products}
+        numColumns={2}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={CategoriesSkeletonProduct}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
+        removeClippedSubviews={!IS_WEB}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  bar: { paddingHorizontal: 14, paddingVertical: 10 },
+  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
+  cell: { flex: 1 / 2, maxWidth: '50%' },
+});

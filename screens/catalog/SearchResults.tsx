@@ -1,0 +1,117 @@
+// The search results: product cards two to a row, loading the next page at the end of the list,
+// with a spinner while a page loads and an end line once the last page is in.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { IS_WEB } from '@/core/platform/env';
+import type { CatalogProduct } from '@/core/types';
+
+import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { ProductCard } from './ProductCard';
+
+export interface SearchResultsProps {
+  products: CatalogProduct[];
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  page: number;
+  /** The number of result pages; undefined until the count has answered. A count of 0 is 1 page. */
+  lastPage: number | undefined;
+  busy: boolean;
+  setPage(page: number): void;
+  search: string;
+}
+
+// Pages only ever add at the end, so a position next to the identity keeps a product that two
+// pages both hold (the ERP's list moved between them) from sharing one cell.
+const keyOf = (product: CatalogProduct, index: number) => `${String(product.art_id)}-${index}`;
+
+const EmptyResults = memo(function EmptyResults({ busy }: { busy: boolean }) {
+  const { t } = useLocalization();
+  if (busy) return <CategoriesSkeletonProduct />;
+  return <Text style={styles.empty} testID="search-results-empty">{t('buscar.noResultados')}</Text>;
+});
+
+const ResultsFooter = memo(function ResultsFooter({ loading, atEnd }: { loading: boolean; atEnd: boolean }) {
+  const { t } = useLocalization();
+  if (loading) {
+    return (
+      <View style={styles.spinner} testID="search-results-loading">
+        <ActivityIndicator color={colors.brand} />
+      </View>
+    );
+  }
+  if (!atEnd) return null;
+  return <Text style={styles.end} testID="search-results-end">{`· ${t('buscar.noHayMasProductos')} ·`}</Text>;
+});
+
+export function SearchResults({ products, navigation, page, lastPage, busy, setPage, search }: SearchResultsProps) {
+  const insets = useSafeAreaInsets();
+  const last = lastPage === undefined ? undefined : Math.max(lastPage, 1);
+
+  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
+    ({ item, index }) => (
+      <View style={styles.cell}>
+        <ProductCard
+          product={item}
+          navigation={navigation}
+          tempProducts={products}
+          currentIndex={index}
+          currentPage={page}
+          currentLastPage={last}
+          currentType="search"
+          search={search}
+        />
+      </View>
+    ),
+    [navigation, products, page, last, search],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (last !== undefined && page < last && !busy) setPage(page + 1);
+  }, [last, page, busy, setPage]);
+
+  const empty = useMemo(() => <EmptyResults busy={busy} />, [busy]);
+  const footer = useMemo(
+    () => (
+      <ResultsFooter
+        loading={busy && products.length > 0}
+        atEnd={!busy && last !== undefined && page === last}
+      />
+    ),
+    [busy, products.length, last, page],
+  );
+
+  return (
+    <FlatList
+      testID="search-results"
+      style={styles.list}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+      data={products}
+      numColumns={2}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.2}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={50}
+      windowSize={5}
+      removeClippedSubviews={!IS_WEB}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 4, paddingTop: 8 },
+  cell: { flex: 1 / 2, maxWidth: '50%' },
+  empty: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', paddingVertical: 40 },
+  spinner: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  end: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, textAlign: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,91 @@
+// The products a notification hands to the custom list: a list of records, the JSON text of a
+// list or of one record, or one record, in the ERP's field names or in the notification service's
+// own spelling of them.
+import type { CatalogProduct } from '@/core/types';
+import { toWholeNumber } from '@/core/utils/number';
+
+type ErpRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is ErpRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries of the `category` parameter, in whichever form it came. */
+export function readEntries(category: unknown): unknown[] {
+  if (category === undefined || category === null) return [];
+  let value: unknown = category;
+  if (typeof category === 'string') {
+    try {
+      value = JSON.parse(category);
+    } catch {
+      value = [category];
+    }
+  }
+  if (value === null) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** The value of the first named field that is neither absent nor null (an empty text counts). */
+function firstPresent(record: ErpRecord, fields: readonly string[]): unknown {
+  for (const field of fields) {
+    const value = record[field];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+function textOrEmpty(value: unknown): string {
+  if (value === undefined) return '';
+  try {
+    return String(value);
+  } catch {
+    // A member named "toString" that is no function leaves the value without a text form.
+    return '';
+  }
+}
+
+/** A whole number from the value's leading digits; 0 when it holds none. */
+const wholeOrZero = (value: unknown) => {
+  const number = toWholeNumber(value);
+  return Number.isNaN(number) ? 0 : number;
+};
+
+/** Every value but the text "False" allows; a flag that is not there allows too. */
+const flag = (value: unknown) => value !== 'False';
+
+const NUMBER_FIELDS = [
+  ['art_PrecioOferta', 'ArtPrecioOferta'],
+  ['ART_PREC', 'ArtPrec'],
+  ['art_cmv_uw', 'ArtCmvUw'],
+  ['ART_ECAJ', 'ArtEcaj'],
+  ['ART_ECAC', 'ArtEcac'],
+  ['stock', 'Stock'],
+] as const;
+
+/**
+ * One entry as a catalogue product: the entry whole, with its identity, code, name, sale-condition
+ * flags, prices, quantities and stock set from whichever spelling it carries. An entry that is no
+ * record (a text that was not JSON) gives a product of empty texts and zero numbers.
+ */
+export function customListProduct(entry: unknown): CatalogProduct {
+  const record: ErpRecord = isRecord(entry) ? entry : {};
+  const code = firstPresent(record, ['ART_CODI', 'ArtCodi']);
+  const product: ErpRecord = {
+    ...record,
+    art_id: textOrEmpty(firstPresent(record, ['art_id', 'ART_CODI', 'ArtCodi', 'ART_ID'])),
+    ART_CODI: code === undefined ? '' : code,
+    ART_DESC: textOrEmpty(firstPresent(record, ['ART_DESC', 'ArtDesc'])),
+    ART_COND_VTA_SPC: flag(firstPresent(record, ['ART_COND_VTA_SPC', 'ArtCondVtaSpc'])),
+    ART_COND_VTA_SPE: flag(firstPresent(record, ['ART_COND_VTA_SPE', 'ArtCondVtaSpe'])),
+  };
+  for (const fields of NUMBER_FIELDS) product[fields[0]] = wholeOrZero(firstPresent(record, fields));
+  return product as CatalogProduct;
+}
+
+export const CATALOG_LOG_LINE = 'Cargando Producto Personalizado Parte 2, Dispositivo ';
+export const GOODS_RECEIPT_LOG_LINE = 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo ';
+
+/** The server log line of the list's opening: the catalogue notification's, or the goods receipt's. */
+export function customListLogLine(title: unknown, device: string | null): string {
+  const start = typeof title === 'string' && title.includes('Catalogo') ? CATALOG_LOG_LINE : GOODS_RECEIPT_LOG_LINE;
+  return start + (device ?? '');
+}
