@@ -1,5 +1,5 @@
 // Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
-// clients in core/services, secrets in the secure store layer.
+// clients in core/services, secrets in the secure store layer, web pages through the web view layer.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
@@ -21,6 +21,7 @@ export default tseslint.config(
             { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
             { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
             { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
+            { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
           ],
         },
       ],

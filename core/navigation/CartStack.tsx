@@ -2,11 +2,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CartCheckoutDelivery } from '@/screens/cart/checkout/CartCheckoutDelivery';
+import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
 import { CartCheckoutPayment } from '@/screens/cart/checkout/CartCheckoutPayment';
+import { CartCheckoutReceipt } from '@/screens/cart/checkout/CartCheckoutReceipt';
 import { CartCheckoutResume } from '@/screens/cart/checkout/CartCheckoutResume';
 
 import { HomeStack } from './HomeStack';
-import { StandIn } from './StandIn';
 import type { CartStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CartStackParamList>();
@@ -15,6 +16,10 @@ const loadCart = () => (require('@/screens/cart/Cart') as typeof import('@/scree
 const loadBillingStep = () =>
   (require('@/screens/cart/checkout/CartCheckoutAdress') as typeof import('@/screens/cart/checkout/CartCheckoutAdress'))
     .CartCheckoutAdress;
+// The payment page's web view looks up its native part as soon as it is loaded.
+const loadOrderPaymentPage = () =>
+  (require('@/screens/cart/checkout/CartCheckoutWebpay') as typeof import('@/screens/cart/checkout/CartCheckoutWebpay'))
+    .CartCheckoutWebpay;
 
 export function CartStack() {
   return (
@@ -26,9 +31,9 @@ export function CartStack() {
       <Stack.Screen name="CartCheckoutDelivery" component={CartCheckoutDelivery} />
       <Stack.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
       <Stack.Screen name="CartCheckoutResume" component={CartCheckoutResume} />
-      <Stack.Screen name="CartCheckoutWebpay" component={StandIn} />
-      <Stack.Screen name="CartCheckoutReceipt" component={StandIn} />
-      <Stack.Screen name="ProfilePaymentReceipt" component={StandIn} />
+      <Stack.Screen name="CartCheckoutWebpay" getComponent={loadOrderPaymentPage} />
+      <Stack.Screen name="CartCheckoutReceipt" component={CartCheckoutReceipt} />
+      <Stack.Screen name="ProfilePaymentReceipt" component={ProfilePaymentReceipt} />
       {/* Registered for completeness; nothing in the cart opens it. */}
       <Stack.Screen name="HomeStack" component={HomeStack} />
     </Stack.Navigator>

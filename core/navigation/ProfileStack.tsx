@@ -7,13 +7,17 @@ import { ProfileBills } from '@/screens/account/ProfileBills';
 import { ProfileChangePassword } from '@/screens/account/ProfileChangePassword';
 import { ProfileOrders } from '@/screens/account/ProfileOrders';
 import { ProfileOrdersProducto } from '@/screens/account/ProfileOrdersProducto';
+import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
 import { ProfileQuotes } from '@/screens/account/ProfileQuotes';
 import { Home } from '@/screens/catalog/Home';
 
-import { StandIn } from './StandIn';
 import type { ProfileStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+// The payment page's web view looks up its native part as soon as it is loaded.
+const loadBalancePaymentPage = () =>
+  (require('@/screens/account/ProfilePayment') as typeof import('@/screens/account/ProfilePayment')).ProfilePayment;
 
 export function ProfileStack() {
   return (
@@ -24,8 +28,8 @@ export function ProfileStack() {
       <Stack.Screen name="ProfileOrdersProduct" component={ProfileOrdersProducto} />
       <Stack.Screen name="ProfileQuotes" component={ProfileQuotes} />
       <Stack.Screen name="ProfileChangePassword" component={ProfileChangePassword} />
-      <Stack.Screen name="ProfilePayment" component={StandIn} />
-      <Stack.Screen name="ProfilePaymentReceipt" component={StandIn} />
+      <Stack.Screen name="ProfilePayment" getComponent={loadBalancePaymentPage} />
+      <Stack.Screen name="ProfilePaymentReceipt" component={ProfilePaymentReceipt} />
       <Stack.Screen name="ProfileCatetegoriaSubscripcion" component={CategoriaSubscripcion} />
       <Stack.Screen name="Home" component={Home} />
     </Stack.Navigator>

@@ -11,7 +11,7 @@ import { _addProduct } from '@/core/store/cartSlice';
 import { handleLogin } from '@/core/store/profileSlice';
 import { DISMISSED_NEW_PRODUCTS_KEY, VIEWED_PRODUCTS_KEY } from '@/core/store/viewedProducts';
 import { ProfileStack } from '@/core/navigation/ProfileStack';
-import { StandIn } from '@/core/navigation/StandIn';
+import { StandIn } from '@/test/StandIn';
 import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { StandIn } from '@/core/navigation/StandIn';
+import { StandIn } from '@/test/StandIn';
 import type { ProfileStackParamList } from '@/core/navigation/types';
 import { createAppStore, type AppStore } from '@/core/store';
 import { selectTotalCart } from '@/core/store/cartRules';

@@ -342,6 +342,8 @@ describe('account and order operations', () => {
     expect(page.body).toContain('$12.500');
     expect(page.body).toMatch(/href="tarvo:\/\/[^"]*\?codigo=1&amp;[^"]*Monto=12500"/);
     expect(page.body).toMatch(/href="tarvo:\/\/[^"]*\?codigo=0&amp;/);
+    // Framed (the web build), a tap posts the link to the parent's origin instead of following it.
+    expect(page.body).toContain('postMessage({type:"app-link",url:h},o)');
     // A template left unfilled, or with its "&amp;" kept, is refused.
     expect((await call(template.slice(sim.url.length))).status).toBe(400);
   });

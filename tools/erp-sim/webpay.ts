@@ -32,6 +32,16 @@ function page(title: string, body: string): string {
   ].join('');
 }
 
+// In a frame (the app's web build) the page cannot open the app's scheme itself: a tap on a result
+// link posts it to the parent instead, addressed to the parent's origin only (from the referrer).
+const FRAME_SCRIPT = [
+  '<script>(function(){if(window.parent===window)return;var o="";',
+  'try{o=new URL(document.referrer).origin}catch(e){}if(!o||o==="null")return;',
+  'document.addEventListener("click",function(e){var a=e.target&&e.target.closest?e.target.closest("a[href]"):null;',
+  'if(!a)return;var h=a.getAttribute("href")||"";if(!/^tarvo:/i.test(h))return;e.preventDefault();',
+  'window.parent.postMessage({type:"app-link",url:h},o)})})();</script>',
+].join('');
+
 function resultLink(fields: [string, string][]): string {
   const query = fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
   return `tarvo://webpay/resultado?${query}`;
@@ -81,6 +91,7 @@ export function paymentPage(query: (name: string) => string | undefined, now: Da
         '</dl>',
         `<a class="button pay" id="pagar" href="${escapeXml(paid)}">Pagar</a>`,
         `<a class="button cancel" id="cancelar" href="${escapeXml(refused)}">Cancelar</a>`,
+        FRAME_SCRIPT,
       ].join(''),
     ),
   };

@@ -1,5 +1,5 @@
-// Placeholder screen for a route whose own screen has not been built yet: it shows the route's
-// name, so that opening the route by name already lands somewhere visible.
+// Test stand-in for a screen a test does not look into: it shows the route's
+// name, so a test can see that opening the route by name landed there.
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 

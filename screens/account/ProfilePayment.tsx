@@ -1,0 +1,128 @@
+// The balance payment page: the outside card payment page in a web view, filled for one document.
+// Its result link leads to the payment receipt (paid) or back with an alert (not paid). The cart's
+// order payment page is the same page with its own back control and receipt flag.
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors } from '@/components/theme/tokens';
+import type { PaymentPageParams } from '@/core/navigation/types';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { showAlert } from '@/core/platform/alert';
+import { WebPageView } from '@/core/platform/webView';
+import { useAppSelector } from '@/core/store/hooks';
+
+import { APP_SCHEME, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+export interface PaymentWebPageProps {
+  navigation: Navigation;
+  params: Partial<PaymentPageParams> | undefined;
+  /** Whether the cart's order payment page opens the receipt. */
+  carrito: boolean;
+  /** The header's back control; going back when absent. */
+  onBack?: () => void;
+  /** A new web view (the payment page loaded from its start) each time the screen gains focus. */
+  reloadOnFocus?: boolean;
+  testID?: string;
+}
+
+/** Counts the screen's focus gains; stays 0 when not asked to. */
+function useFocusCount(enabled: boolean): number {
+  const [count, setCount] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled) setCount((value) => value + 1);
+    }, [enabled]),
+  );
+  return count;
+}
+
+export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFocus = false, testID }: PaymentWebPageProps) {
+  const { t } = useLocalization();
+  const payments = useAppSelector((state) => state.cart.payments);
+  const rut = useAppSelector((state) => state.profile.profile?.Rut);
+  const address = createPaymentURL(payments, rut, params ?? {});
+
+  const generation = useFocusCount(reloadOnFocus);
+  const [loadedGeneration, setLoadedGeneration] = useState(-1);
+  const lastLink = useRef<string | null>(null);
+
+  const onAppLink = useCallback(
+    (link: string) => {
+      if (link === lastLink.current) return;
+      const fields = readReturnLink(link);
+      if (!fields) return;
+      const code = readResultCode(fields.codigo);
+      if (code === 1) {
+        lastLink.current = link;
+        navigation.reset({ index: 0, routes: [{ name: 'ProfilePaymentReceipt', params: receiptParams(fields, carrito) }] });
+      } else if (code === 0) {
+        lastLink.current = link;
+        showAlert(t('checkout.webPayAlert.title'), t('checkout.webPayAlert.message'));
+        navigation.goBack();
+      }
+    },
+    [navigation, carrito, t],
+  );
+
+  // The order page waits for its first focus, so its first payment page loads once.
+  const showWebView = address !== undefined && (!reloadOnFocus || generation > 0);
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <ScreenHeader title={t('checkout.titlewebpay')} navigation={navigation} onBack={onBack} />
+      {address === undefined ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.brand} testID="payment-waiting" />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          {showWebView ? (
+            <WebPageView
+              key={generation}
+              testID="payment-webview"
+              style={styles.fill}
+              uri={address}
+              appScheme={APP_SCHEME}
+              onAppLink={onAppLink}
+              onLoadEnd={() => setLoadedGeneration(generation)}
+            />
+          ) : null}
+          {loadedGeneration !== generation ? (
+            <View style={styles.overlay} pointerEvents="none">
+              <ActivityIndicator size="small" color={colors.brand} testID="payment-loading" />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface ProfilePaymentProps {
+  navigation: Navigation;
+  route: RouteProp<ParamListBase, string>;
+}
+
+/** Screen of the route "ProfilePayment". */
+export function ProfilePayment({ navigation, route }: ProfilePaymentProps) {
+  return (
+    <PaymentWebPage
+      navigation={navigation}
+      params={route.params as Partial<PaymentPageParams> | undefined}
+      carrito={false}
+      testID="profile-payment-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,178 @@
+// The payment receipt: the green success screen after a paid result of either payment page. When
+// the cart's order page opened it, the finished order is cleared 2000 ms after it first shows.
+import { MaterialIcons } from '@expo/vector-icons';
+import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientButton } from '@/components/forms/GradientButton';
+import { colors } from '@/components/theme/tokens';
+import type { PaymentReceiptParams } from '@/core/navigation/types';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { _closeOrder } from '@/core/store/cartSlice';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { currencyFormatter } from '@/core/utils/money';
+import { toWholeNumber } from '@/core/utils/number';
+import { capitalizeWords } from '@/screens/catalog/familyList';
+
+export const RECEIPT_GREEN = '#169D4F';
+export const RECEIPT_GREEN_LIGHT = '#45B172';
+/** How long a receipt waits before it clears the finished order. */
+export const CLOSE_ORDER_DELAY = 2000;
+
+const WHITE_FACE = [colors.white, colors.white] as const;
+
+/** The amount as the receipt shows it; "$0" when the bank sent none. */
+export function receiptAmount(value: unknown): string {
+  const amount = toWholeNumber(value);
+  return currencyFormatter(Number.isNaN(amount) ? 0 : amount);
+}
+
+/**
+ * Resets the whole tree to the tab shell alone: the root stack (the navigator that holds
+ * "BottomTabNavigatorStack") is found from the screen upwards.
+ */
+export function resetToTabShell(navigation: NavigationProp<ParamListBase>): void {
+  let current: NavigationProp<ParamListBase> | undefined = navigation;
+  while (current && !current.getState()?.routeNames?.includes('BottomTabNavigatorStack')) {
+    current = current.getParent();
+  }
+  (current ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigatorStack' }] }));
+}
+
+/** Clears the order once, `CLOSE_ORDER_DELAY` after the first show; leaving sooner does not stop it. */
+export function useCloseOrderOnce(enabled: boolean): void {
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+  useEffect(() => {
+    if (!enabled || started.current) return;
+    started.current = true;
+    setTimeout(() => dispatch(_closeOrder()), CLOSE_ORDER_DELAY);
+  }, [enabled, dispatch]);
+}
+
+/** The white-ringed green disc with the check mark. */
+export function ReceiptCheck() {
+  return (
+    <View style={receiptStyles.ring}>
+      <View style={receiptStyles.disc}>
+        <MaterialIcons name="check" size={56} color={colors.white} />
+      </View>
+    </View>
+  );
+}
+
+/** "Estimado <name>, su pedido ha sido recibido con éxito"; the name comes already written. */
+export function ReceiptGreeting({ name }: { name: string }) {
+  const { t } = useLocalization();
+  return (
+    <Text style={receiptStyles.greeting} testID="receipt-greeting">
+      {t('receipt.successSMSone')} <Text style={receiptStyles.bold}>{name}</Text>
+      {', '}
+      {t('receipt.successSMStwo')}
+    </Text>
+  );
+}
+
+export function ReceiptRow({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+  return (
+    <View style={receiptStyles.row} testID={testID}>
+      <Text style={receiptStyles.label}>{label}</Text>
+      <Text style={receiptStyles.value}>{value}</Text>
+    </View>
+  );
+}
+
+export interface ProfilePaymentReceiptProps {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase, string>;
+}
+
+/** Screen of the route "ProfilePaymentReceipt" (profile and cart stacks). */
+export function ProfilePaymentReceipt({ navigation, route }: ProfilePaymentReceiptProps) {
+  const { t } = useLocalization();
+  const insets = useSafeAreaInsets();
+  const params = (route.params ?? {}) as Partial<PaymentReceiptParams>;
+  const name = useAppSelector((state) => state.profile.profile?.RazonSocial);
+  useCloseOrderOnce(params.Carrito === true);
+  const amount = receiptAmount(params.Monto);
+
+  return (
+    <LinearGradient colors={[RECEIPT_GREEN, RECEIPT_GREEN_LIGHT]} style={receiptStyles.screen} testID="payment-receipt-screen">
+      <ScrollView contentContainerStyle={[receiptStyles.content, { paddingTop: insets.top + 32 }]}>
+        <ReceiptCheck />
+        <Text style={receiptStyles.title}>{t('receipt.titleRecipientPayment')}</Text>
+        <ReceiptGreeting name={capitalizeWords(name)} />
+        <Text style={receiptStyles.totalLabel}>{t('receiptNewUI.total')}</Text>
+        <Text style={receiptStyles.totalAmount} testID="receipt-total">
+          {amount}
+        </Text>
+        <View style={receiptStyles.card}>
+          <Text style={receiptStyles.cardTitle}>{t('receiptNewUI.details')}</Text>
+          <ReceiptRow label={t('receipt.datePago')} value={params.FechaCompra ?? ''} testID="receipt-date" />
+          <ReceiptRow label={t('receipt.typeCota')} value={capitalizeWords(params.TipoCuota ?? '')} testID="receipt-quota-type" />
+          <ReceiptRow label={t('receipt.cuotas')} value={params.Cuotas ?? ''} testID="receipt-quotas" />
+          <View style={receiptStyles.divider} />
+          <View style={receiptStyles.row}>
+            <Text style={receiptStyles.cardTotalLabel}>{t('receiptNewUI.total')}</Text>
+            <Text style={receiptStyles.cardTotal} testID="receipt-card-total">
+              {amount}
+            </Text>
+          </View>
+        </View>
+        <GradientButton
+          testID="receipt-close"
+          title={t('receipt.cerrar')}
+          colors={WHITE_FACE}
+          textStyle={receiptStyles.buttonText}
+          onPress={() => resetToTabShell(navigation)}
+          style={receiptStyles.button}
+        />
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+export const receiptStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 32, alignItems: 'center' },
+  ring: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: RECEIPT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 20, fontFamily: 'Lato-Bold', fontSize: 28, color: colors.white, textAlign: 'center' },
+  greeting: { marginTop: 12, fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white, textAlign: 'center' },
+  bold: { fontFamily: 'Lato-Bold' },
+  totalLabel: { marginTop: 24, fontFamily: 'Lato-Bold', fontSize: 16, color: colors.white, letterSpacing: 1 },
+  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 44, color: colors.white },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  cardTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.text, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  label: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
+  value: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
+  cardTotalLabel: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
+  cardTotal: { fontFamily: 'Lato-Bold', fontSize: 18, color: RECEIPT_GREEN },
+  button: { marginTop: 24 },
+  buttonText: { color: RECEIPT_GREEN, fontFamily: 'Lato-Bold' },
+});
