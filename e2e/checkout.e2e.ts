@@ -5,7 +5,7 @@ import { appPerTest, sim } from './harness';
 
 const open = appPerTest();
 
-test('a guest with a basket signs in from the cart, passes the stock check and confirms the billing data', async () => {
+test('a guest signs in from the cart and places the order through billing, delivery, payment and summary to the receipt', async () => {
   const app = await open();
   const { page } = app;
 
@@ -37,8 +37,34 @@ test('a guest with a basket signs in from the cart, passes the stock check and c
   await app.screenshot('checkout-billing');
 
   await page.getByTestId('billing-continue').click();
-  await page.getByTestId('stand-in-CartCheckoutDelivery').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-delivery-screen').waitFor({ timeout: 10000 });
   const update = (await sim.requests()).find((request) => request.operation === 'ActualizarCliente');
   assert.ok(update, 'the customer update did not reach the ERP');
+
+  // Picked up at the warehouse, paid by transfer.
+  await page.getByTestId('delivery-kind-3').click();
+  await page.getByTestId('delivery-continue').click();
+  await page.getByTestId('checkout-payment-screen').waitFor({ timeout: 10000 });
+  await page.getByText('Transferencia bancaria').click();
+  await page.waitForTimeout(300);
+  await app.screenshot('checkout-payment');
+  await page.getByTestId('payment-continue').click();
+  await page.getByTestId('checkout-resume-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('resume-line-10023').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('checkout-summary');
+
+  await sim.clearRequests();
+  await page.getByTestId('resume-submit').click();
+  await page.getByTestId('order-receipt-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+  await app.screenshot('checkout-receipt');
+  const folio = (await page.getByTestId('receipt-folio').textContent()) ?? '';
+  assert.match(folio, /\d/);
+
+  // The order went into the ERP as a sales note: booked, its line added, then closed.
+  const operations = (await sim.requests()).filter((request) => request.service === 'erp').map((request) => request.operation);
+  assert.ok(operations.includes('BuscarProductoParaVentapad_JS'), operations.join(', '));
+  assert.ok(operations.length >= 4, operations.join(', '));
   assert.deepEqual(app.consoleErrors, []);
 });
