@@ -1,7 +1,6 @@
 // The stock check a screen runs before an order goes further: every line is looked up (five at a
 // time), lines asking for more than the stock are cut to it or deleted, and a bottom sheet shows
 // what changed. Failed lookups change nothing and are offered for a retry.
-import { Ionicons } from '@expo/vector-icons';
 import {
   useCallback,
   useLayoutEffect,
@@ -10,9 +9,9 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { GradientButton, OutlineButton } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -289,73 +288,45 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
 
 function StockSheet({ visible, busy, rows, readyLines, total, onClose, onConfirm, onGoToCart, onRemove }: SheetProps) {
   const { t } = useLocalization();
-  const insets = useSafeAreaInsets();
   const canContinue = readyLines.length > 0 || rows.some(hasUnits);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable testID="stock-sheet-backdrop" accessibilityLabel="Cerrar" style={styles.backdrop} onPress={onClose} />
-        <View testID="stock-sheet" style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <Pressable
-            testID="stock-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={onClose}
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={26} color={colors.text} />
-          </Pressable>
-          <Text style={styles.heading}>
-            {`${t('checkout.stockModal.adjusted')} ${rows.length} ${t('checkout.stockModal.adjustedSuffix')}`}
-          </Text>
-          <FlatList
-            testID="stock-sheet-rows"
-            style={styles.list}
-            data={rows}
-            keyExtractor={(row) => String(row.art_id)}
-            renderItem={({ item }) => <StockAdjustedRow product={item} onRemove={() => onRemove(item.art_id)} />}
-          />
-          <View style={styles.totalFrame}>
-            <Text style={styles.totalLabel}>{t('checkout.stockModal.newTotal')}</Text>
-            <Text testID="stock-sheet-total" style={styles.totalAmount}>
-              {shownAmount(total) ?? ''}
-            </Text>
-          </View>
-          {canContinue ? null : <Text style={styles.noProducts}>{t('checkout.stockModal.noProductsToContinue')}</Text>}
-          <GradientButton
-            testID="stock-sheet-confirm"
-            title={t('checkout.stockModal.btnConfirm')}
-            onPress={onConfirm}
-            disabled={!canContinue}
-            loading={busy}
-            style={styles.button}
-          />
-          <OutlineButton
-            testID="stock-sheet-go-to-cart"
-            title={t('checkout.stockModal.btnGoToCart')}
-            onPress={onGoToCart}
-            style={styles.button}
-          />
-        </View>
+    <BottomSheet visible={visible} onClose={onClose} testID="stock-sheet" minHeight="35%" maxHeight="70%">
+      <Text style={styles.heading}>
+        {`${t('checkout.stockModal.adjusted')} ${rows.length} ${t('checkout.stockModal.adjustedSuffix')}`}
+      </Text>
+      <FlatList
+        testID="stock-sheet-rows"
+        style={styles.list}
+        data={rows}
+        keyExtractor={(row) => String(row.art_id)}
+        renderItem={({ item }) => <StockAdjustedRow product={item} onRemove={() => onRemove(item.art_id)} />}
+      />
+      <View style={styles.totalFrame}>
+        <Text style={styles.totalLabel}>{t('checkout.stockModal.newTotal')}</Text>
+        <Text testID="stock-sheet-total" style={styles.totalAmount}>
+          {shownAmount(total) ?? ''}
+        </Text>
       </View>
-    </Modal>
+      {canContinue ? null : <Text style={styles.noProducts}>{t('checkout.stockModal.noProductsToContinue')}</Text>}
+      <GradientButton
+        testID="stock-sheet-confirm"
+        title={t('checkout.stockModal.btnConfirm')}
+        onPress={onConfirm}
+        disabled={!canContinue}
+        loading={busy}
+        style={styles.button}
+      />
+      <OutlineButton
+        testID="stock-sheet-go-to-cart"
+        title={t('checkout.stockModal.btnGoToCart')}
+        onPress={onGoToCart}
+        style={styles.button}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    minHeight: '35%',
-    maxHeight: '70%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 12,
-    paddingHorizontal: 20,
-  },
-  close: { alignSelf: 'flex-end', padding: 4 },
   heading: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text, marginBottom: 8 },
   list: { height: 280, flexGrow: 0 },
   totalFrame: {

@@ -2,9 +2,9 @@
 // the owner's form does, and changes it after `onSelect`.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { colors } from '@/components/theme/tokens';
 import { fonts, palette } from '@/components/forms/palette';
 
@@ -35,7 +35,6 @@ export function selectText(options: readonly SelectOption[], value: unknown, pla
 }
 
 export function Select({ options = [], value = '', placeholder = '', error, onSelect, testID = 'select' }: SelectProps) {
-  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const list = Array.isArray(options) ? options : [];
@@ -67,54 +66,48 @@ export function Select({ options = [], value = '', placeholder = '', error, onSe
         </Text>
         <MaterialCommunityIcons name="menu-down" size={24} color={filled ? colors.text : SELECT_LIGHT_TEXT} />
       </Pressable>
-      <Modal transparent visible={open} animationType="slide" onRequestClose={closeSheet}>
-        <View style={styles.fill}>
-          <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Cerrar" style={styles.backdrop} onPress={closeSheet} />
-          <View testID={`${testID}-sheet`} style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              onPress={closeSheet}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <MaterialCommunityIcons name="close" size={26} color={colors.text} />
-            </Pressable>
-            <FlatList
-              data={list}
-              keyExtractor={(option, index) => `${String(option.value)}-${index}`}
-              initialNumToRender={15}
-              maxToRenderPerBatch={10}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              renderItem={({ item, index }) => {
-                const current = item.value === value;
-                return (
-                  <Pressable
-                    testID={`${testID}-option-${index}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: current }}
-                    style={styles.row}
-                    onPress={() => {
-                      onSelect?.(item.value);
-                      closeSheet();
-                    }}
-                  >
-                    <View style={styles.check}>
-                      {current ? (
-                        <MaterialCommunityIcons testID={`${testID}-check`} name="check" size={22} color={colors.brand} />
-                      ) : null}
-                    </View>
-                    <Text style={styles.rowText} numberOfLines={1}>
-                      {String(item.label ?? '')}
-                    </Text>
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-        </View>
-      </Modal>
+      <BottomSheet
+        visible={open}
+        onClose={closeSheet}
+        testID={`${testID}-sheet`}
+        closeTestID={`${testID}-close`}
+        backdropTestID={`${testID}-backdrop`}
+        minHeight="30%"
+        maxHeight="60%"
+        bottomPadding={12}
+      >
+        <FlatList
+          data={list}
+          keyExtractor={(option, index) => `${String(option.value)}-${index}`}
+          initialNumToRender={15}
+          maxToRenderPerBatch={10}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          renderItem={({ item, index }) => {
+            const current = item.value === value;
+            return (
+              <Pressable
+                testID={`${testID}-option-${index}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                style={styles.row}
+                onPress={() => {
+                  onSelect?.(item.value);
+                  closeSheet();
+                }}
+              >
+                <View style={styles.check}>
+                  {current ? (
+                    <MaterialCommunityIcons testID={`${testID}-check`} name="check" size={22} color={colors.brand} />
+                  ) : null}
+                </View>
+                <Text style={styles.rowText} numberOfLines={1}>
+                  {String(item.label ?? '')}
+                </Text>
+              </Pressable>
+            );
+          }}
+        />
+      </BottomSheet>
     </>
   );
 }
@@ -130,18 +123,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: 16 },
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    minHeight: '30%',
-    maxHeight: '60%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    paddingTop: 12,
-    paddingHorizontal: 20,
-  },
-  close: { alignSelf: 'flex-end', padding: 4 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   check: { width: 32 },
   rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
