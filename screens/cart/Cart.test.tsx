@@ -3,7 +3,7 @@ import './animationTestSetup';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -17,23 +17,18 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { SWIPE_THRESHOLD } from './CartItemRow';
+import {
+  alertCalls,
+  basketLine as line,
+  muteAlerts,
+  Page,
+  pressLastAlertButton,
+  setErpStock,
+  STOCK_OPERATION,
+} from './testKit';
 import { UNDO_DURATION_MS } from './UndoSnackbar';
 
 const sim = useErpSim();
-const STOCK_OPERATION = 'BuscarProductoParaVentapad_JS';
-
-const line = (art_id: number, qty: number, fields: Partial<BasketLine> = {}): BasketLine => ({
-  art_id,
-  ART_CODI: `P${art_id}`,
-  ART_DESC: `Producto ${art_id}`,
-  ART_PREC: 1000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 100,
-  qty,
-  ...fields,
-});
 
 const customer = (Descuento: string): CustomerProfile =>
   ({ Rut: ' 11111111-1', RazonSocial: 'COMERCIAL DEMO LIMITADA', Descuento, Credito: 0, token: '' }) as CustomerProfile;
@@ -44,10 +39,6 @@ const customer = (Descuento: string): CustomerProfile =>
 const Root = createNativeStackNavigator();
 const Shell = createNativeStackNavigator();
 const Products = createNativeStackNavigator();
-
-function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
 
 function ProductDetail({ route }: { route: RouteProp<ParamListBase> }) {
   const params = route.params as { product?: BasketLine } | undefined;
@@ -117,27 +108,15 @@ async function openCart(lines: BasketLine[], { signedIn = false, discount = '0.0
   return { ...app, store, basket, where };
 }
 
-/** Sets what the simulated ERP holds in stock for a product. */
-function erpStock(art_id: number, units: number) {
-  const product = sim().state.products.find((item) => item.art_id === art_id);
-  if (!product) throw new Error(`no product ${art_id}`);
-  product.stock = units;
-}
+const erpStock = (art_id: number, units: number) => setErpStock(sim(), art_id, units);
 
 const stockRequests = () => sim().requests().filter((request) => request.operation === STOCK_OPERATION);
 const rowIds = () => screen.getAllByTestId(/^cart-row-\d+$/).map((row) => row.props.testID.replace('cart-row-', ''));
 
-type AlertButton = { text: string; onPress?: () => void; style?: string };
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls as [string, string, AlertButton[]?][];
+const alert = muteAlerts();
+const alerts = () => alertCalls(alert);
 const lastAlert = () => alerts()[alerts().length - 1];
-const pressAlertButton = async (text: string) => {
-  const button = lastAlert()[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-  });
-};
+const pressAlertButton = (text: string) => pressLastAlertButton(alert, text);
 
 const continueOrder = async () => {
   await act(async () => {
@@ -156,16 +135,6 @@ const barOffset = () => {
   const style = getAnimatedStyle(screen.getByTestId('cart-total-bar')) as { transform?: { translateY: number }[] };
   return style.transform?.[0]?.translateY ?? 0;
 };
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The web-service client writes its error lines for every failed request.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('the empty cart', () => {
   it('shows the empty state without chips or footer, and "Ir al inicio" closes the cart on Home', async () => {

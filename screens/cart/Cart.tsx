@@ -30,7 +30,6 @@ import { getProductStock } from '@/core/services/salesNote';
 import type { RootState } from '@/core/store';
 import {
   CART_SORT_FAMILY,
-  getFamilyName,
   setPrice,
   setProductQuantity,
   sortBasket,
@@ -53,6 +52,7 @@ import { STOCK_ALERT_TITLE, stockAlertMessage } from '@/screens/catalog/ProductC
 
 import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';
+import { FamilyHeader, familyHeaderAt } from './FamilyHeader';
 import { parseProductStock } from './stockCheck';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useStockValidation } from './useStockValidation';
@@ -226,21 +226,10 @@ export function Cart({ navigation }: CartProps) {
 
   const renderLine = useCallback<ListRenderItem<BasketLine>>(
     ({ item, index }) => {
-      let header: string | null = null;
-      if (sortMode === CART_SORT_FAMILY) {
-        const family = getFamilyName(item);
-        if (index === 0 || getFamilyName(lines[index - 1]) !== family) {
-          header = family === '' ? t('carro.sinFamilia') : family.toUpperCase();
-        }
-      }
+      const header = familyHeaderAt(lines, index, sortMode === CART_SORT_FAMILY, t);
       return (
         <View>
-          {header !== null ? (
-            <View style={styles.familyHeader} testID={`cart-family-${index}`}>
-              <View style={styles.familyBar} />
-              <Text style={styles.familyName}>{header}</Text>
-            </View>
-          ) : null}
+          {header !== null ? <FamilyHeader label={header} testID={`cart-family-${index}`} /> : null}
           <CartItemRow
             item={item}
             price={setPrice(item, discount)}
@@ -332,9 +321,6 @@ export function Cart({ navigation }: CartProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   listContent: { flexGrow: 1 },
-  familyHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8, marginBottom: 8 },
-  familyBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  familyName: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
   emptyBasket: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.brandDeep, paddingVertical: 8 },
   minimumSmall: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, marginTop: 4 },

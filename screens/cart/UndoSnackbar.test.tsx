@@ -12,6 +12,7 @@ import type { BasketLine } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { CartItemRow, SWIPE_THRESHOLD } from './CartItemRow';
+import { basketLine } from './testKit';
 import { UndoSnackbar, type UndoSnackbarProps } from './UndoSnackbar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -94,18 +95,8 @@ describe('UndoSnackbar', () => {
   });
 });
 
-const line = (art_id: number, fields: Partial<BasketLine> = {}): BasketLine => ({
-  art_id,
-  ART_CODI: `P${art_id}`,
-  ART_DESC: `Producto ${art_id}`,
-  ART_PREC: 1000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 20,
-  qty: 3,
-  ...fields,
-});
+const line = (art_id: number, fields: Partial<BasketLine> = {}): BasketLine =>
+  basketLine(art_id, 3, { stock: 20, ...fields });
 
 /** The rows, the store and the undo bar wired together the way the cart screen wires them. */
 function CartHarness() {

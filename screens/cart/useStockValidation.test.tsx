@@ -1,5 +1,5 @@
 import { createRef, type RefObject } from 'react';
-import { Alert, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore, type AppStore } from '@/core/store';
@@ -9,30 +9,12 @@ import type { BasketLine } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { basketLine as line, muteAlerts, setErpStock, STOCK_OPERATION } from './testKit';
 import { useStockValidation, type StockValidation, type UseStockValidationOptions } from './useStockValidation';
 
 const sim = useErpSim();
-const STOCK_OPERATION = 'BuscarProductoParaVentapad_JS';
 
-const line = (art_id: number, qty: number, fields: Partial<BasketLine> = {}): BasketLine => ({
-  art_id,
-  ART_CODI: `P${art_id}`,
-  ART_DESC: `Producto ${art_id}`,
-  ART_PREC: 1000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 100,
-  qty,
-  ...fields,
-});
-
-/** Sets what the simulated ERP holds in stock for a product. */
-function erpStock(art_id: number, units: number) {
-  const product = sim().state.products.find((item) => item.art_id === art_id);
-  if (!product) throw new Error(`no product ${art_id}`);
-  product.stock = units;
-}
+const erpStock = (art_id: number, units: number) => setErpStock(sim(), art_id, units);
 
 function Harness({ hook, options }: { hook: RefObject<StockValidation | null>; options: UseStockValidationOptions }) {
   const total = totalCart();
@@ -48,17 +30,7 @@ function Harness({ hook, options }: { hook: RefObject<StockValidation | null>; o
   );
 }
 
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The web-service client writes its error lines for every failed lookup.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const alert = muteAlerts();
 
 function setup(lines: BasketLine[], options: UseStockValidationOptions = {}) {
   const store: AppStore = createAppStore();

@@ -1,32 +1,19 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { translate } from '@/core/i18n';
 import { CartStack } from '@/core/navigation/CartStack';
 import { createAppStore, type AppStore } from '@/core/store';
 import { _closeOrder, _restoreProduct, _setFirstCheckout, _setSecondCheckout } from '@/core/store/cartSlice';
 import { _signIn, handleLogin } from '@/core/store/profileSlice';
-import type { BasketLine, CustomerProfile } from '@/core/types';
+import type { CustomerProfile } from '@/core/types';
+import { appWithCartStack, basketLine, currentRoute, formItemOf, muteAlerts } from '@/screens/cart/testKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 const sim = useErpSim();
 const UPDATE = 'ActualizarCliente';
 
-const LINE: BasketLine = {
-  art_id: 10001,
-  ART_CODI: 'P10001',
-  ART_DESC: 'Producto 10001',
-  ART_PREC: 150000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 10,
-  qty: 2,
-};
+const LINE = basketLine(10001, 2, { ART_PREC: 150000, stock: 10 });
 
 const CUSTOMER: CustomerProfile = {
   Rut: ' 11111111-1',
@@ -42,20 +29,7 @@ const CUSTOMER: CustomerProfile = {
   token: '',
 };
 
-const Root = createNativeStackNavigator();
-
-function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
-
-function App() {
-  return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Start" component={Page} />
-      <Root.Screen name="CartStack" component={CartStack} />
-    </Root.Navigator>
-  );
-}
+const App = appWithCartStack(CartStack);
 
 interface OpenOptions {
   profile?: Partial<CustomerProfile> | null;
@@ -81,15 +55,6 @@ async function openBilling({ profile = CUSTOMER, locale = 'es', prepare }: OpenO
 const field = (name: string) => screen.getByTestId(`billing-${name}`);
 const shown = (name: string) => field(name).props.value as string;
 const updates = () => sim().requests().filter((request) => request.operation === UPDATE);
-const currentRoute = (app: ReturnType<typeof renderWithApp>) => app.navigation.getCurrentRoute()?.name;
-
-/** The field slot an error line belongs to: its nearest host view. */
-function formItemOf(node: ReactTestInstance): ReactTestInstance {
-  let current = node.parent;
-  while (current && typeof current.type !== 'string') current = current.parent;
-  if (!current) throw new Error('no form item');
-  return current;
-}
 
 const pressContinue = async () => {
   await act(async () => {
@@ -97,17 +62,7 @@ const pressContinue = async () => {
   });
 };
 
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // The web-service client writes its error lines for every failed request.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const alert = muteAlerts();
 
 describe('billing step: what it shows', () => {
   it('fills the form from the customer the ERP signed in, RUT in display form, only e-mail and observations editable', async () => {

@@ -7,10 +7,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields';
-import { GradientButton } from '@/components/forms/GradientButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -20,13 +18,12 @@ import { _setFirstCheckout } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
+import { CheckoutContinueBar } from './CheckoutContinueBar';
 import { CheckoutStepper } from './CheckoutStepper';
 
 export const FORM_ERROR_TITLE = 'Ups!';
 export const FORM_ERROR_MESSAGE = 'El formulario contiene errores, por favor revisa los campos marcados con rojo.';
 export const FORM_ERROR_BUTTON = 'Entendido';
-
-const BAR_GREY = '#555555';
 
 export interface CartCheckoutAdressProps {
   navigation: NativeStackNavigationProp<ParamListBase>;
@@ -36,7 +33,6 @@ export interface CartCheckoutAdressProps {
 export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const profile = useAppSelector((state) => state.profile.profile);
   const observaciones = useAppSelector((state) => state.cart.checkout?.observaciones);
 
@@ -154,13 +150,11 @@ export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <GradientButton
-          testID="billing-continue"
-          title={t('checkout.btnContinuar')}
-          onPress={() => void handleSubmit(onValid, onInvalid)()}
-        />
-      </View>
+      <CheckoutContinueBar
+        testID="billing-continue"
+        title={t('checkout.btnContinuar')}
+        onPress={() => void handleSubmit(onValid, onInvalid)()}
+      />
     </View>
   );
 }
@@ -169,5 +163,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   fill: { flex: 1 },
   form: { padding: 20, paddingBottom: 32 },
-  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
 });

@@ -1,7 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/components/forms/palette';
@@ -13,6 +11,7 @@ import {
   _setSecondCheckout,
   handleGetDeliveryOptions,
 } from '@/core/store/cartSlice';
+import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, stepStack } from '@/screens/cart/testKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -22,31 +21,9 @@ import { deliveryKindLabel } from './deliveryForm';
 
 const sim = useErpSim();
 
-const Root = createNativeStackNavigator();
-const Steps = createNativeStackNavigator();
-
-function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
-
-function Checkout() {
-  return (
-    <Steps.Navigator screenOptions={{ headerShown: false }}>
-      <Steps.Screen name="CartCheckoutAdress" component={Page} />
-      <Steps.Screen name="CartCheckoutDelivery" component={CartCheckoutDelivery} />
-      <Steps.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
-    </Steps.Navigator>
-  );
-}
-
-function App() {
-  return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Start" component={Page} />
-      <Root.Screen name="CartStack" component={Checkout} />
-    </Root.Navigator>
-  );
-}
+const App = appWithCartStack(
+  stepStack({ CartCheckoutAdress: Page, CartCheckoutDelivery, CartCheckoutPayment }),
+);
 
 const BILLING = { address: 'Av. Providencia 1234', commune: 'Providencia', city: 'Santiago', observations: 'Timbre' };
 
@@ -74,16 +51,10 @@ async function openDelivery({ locale = 'es', carriers = true, prepare }: OpenOpt
   return app;
 }
 
-const currentRoute = (app: ReturnType<typeof renderWithApp>) => app.navigation.getCurrentRoute()?.name;
 const kind = (id: number) => screen.getByTestId(`delivery-kind-${id}`);
 const isActive = (id: number) => kind(id).props.accessibilityState.checked as boolean;
 const borderOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).borderColor as string;
 
-const press = async (node: ReactTestInstance) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-};
 const pressContinue = () => press(screen.getByTestId('delivery-continue'));
 
 async function pickCarrier(index: number) {
@@ -91,24 +62,7 @@ async function pickCarrier(index: number) {
   await press(screen.getByTestId(`delivery-carrier-option-${index}`));
 }
 
-/** The field slot an error line belongs to: its nearest host view. */
-function formItemOf(node: ReactTestInstance): ReactTestInstance {
-  let current = node.parent;
-  while (current && typeof current.type !== 'string') current = current.parent;
-  if (!current) throw new Error('no form item');
-  return current;
-}
-
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const alert = muteAlerts();
 
 const expectFormAlert = (locale: Locale = 'es') => {
   expect(alert).toHaveBeenCalledTimes(1);

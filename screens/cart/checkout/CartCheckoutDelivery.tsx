@@ -8,10 +8,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormItem } from '@/components/forms/FormItem';
-import { GradientButton } from '@/components/forms/GradientButton';
 import { fonts } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
@@ -20,6 +18,7 @@ import { showAlert } from '@/core/platform/alert';
 import { _setSecondCheckout } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
+import { CheckoutContinueBar } from './CheckoutContinueBar';
 import { CheckoutStepper } from './CheckoutStepper';
 import {
   CARRIER_DELIVERY,
@@ -32,7 +31,6 @@ import {
 import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
 
-const BAR_GREY = '#555555';
 const SEPARATOR = '#DDDDDD';
 
 export interface CartCheckoutDeliveryProps {
@@ -43,7 +41,6 @@ export interface CartCheckoutDeliveryProps {
 export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const kinds = useAppSelector((state) => state.cart.deliveries);
   const carriers = useAppSelector((state) => state.cart.delivery);
 
@@ -132,13 +129,11 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
           </View>
         </View>
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <GradientButton
-          testID="delivery-continue"
-          title={t('checkout.btnContinuar')}
-          onPress={() => void handleSubmit(onValid, onInvalid)()}
-        />
-      </View>
+      <CheckoutContinueBar
+        testID="delivery-continue"
+        title={t('checkout.btnContinuar')}
+        onPress={() => void handleSubmit(onValid, onInvalid)()}
+      />
     </View>
   );
 }
@@ -151,5 +146,4 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 10 },
   term: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   termText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginLeft: 10 },
-  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
 });

@@ -1,7 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/components/forms/palette';
@@ -16,7 +14,8 @@ import {
   handleGetPaymentsMethod,
 } from '@/core/store/cartSlice';
 import { _signIn } from '@/core/store/profileSlice';
-import type { BasketLine, CustomerProfile } from '@/core/types';
+import type { CustomerProfile } from '@/core/types';
+import { appWithCartStack, basketLine, currentRoute, muteAlerts, Page, press, stepStack } from '@/screens/cart/testKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -25,44 +24,12 @@ import { CREDIT_WARNING, getPaymentIcon, paymentMethodLabel } from './paymentFor
 
 const sim = useErpSim();
 
-const Root = createNativeStackNavigator();
-const Steps = createNativeStackNavigator();
-
-function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
-
-function Checkout() {
-  return (
-    <Steps.Navigator screenOptions={{ headerShown: false }}>
-      <Steps.Screen name="CartCheckoutDelivery" component={Page} />
-      <Steps.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
-      <Steps.Screen name="CartCheckoutResume" component={Page} />
-    </Steps.Navigator>
-  );
-}
-
-function App() {
-  return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="Start" component={Page} />
-      <Root.Screen name="CartStack" component={Checkout} />
-    </Root.Navigator>
-  );
-}
+const App = appWithCartStack(
+  stepStack({ CartCheckoutDelivery: Page, CartCheckoutPayment, CartCheckoutResume: Page }),
+);
 
 /** 2 × 150000 at no discount: a basket of 300000. */
-const LINE: BasketLine = {
-  art_id: 10001,
-  ART_CODI: 'P10001',
-  ART_DESC: 'Producto 10001',
-  ART_PREC: 150000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 10,
-  qty: 2,
-};
+const LINE = basketLine(10001, 2, { ART_PREC: 150000, stock: 10 });
 const TOTAL = 300000;
 
 const KNOWN_METHODS = [
@@ -101,7 +68,6 @@ async function openPayment({ locale = 'es', credit = 0, methods, prepare }: Open
   return app;
 }
 
-const currentRoute = (app: ReturnType<typeof renderWithApp>) => app.navigation.getCurrentRoute()?.name;
 const radios = () => screen.queryAllByRole('radio');
 /** Each item's label: its one-line text (the marks are glyph texts of their own). */
 const labels = () =>
@@ -110,23 +76,9 @@ const labels = () =>
   );
 const borderOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).borderColor as string;
 
-const press = async (node: ReactTestInstance) => {
-  await act(async () => {
-    fireEvent.press(node);
-  });
-};
 const pressContinue = () => press(screen.getByTestId('payment-continue'));
 
-let alert: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const alert = muteAlerts();
 
 describe('payment step: what it shows', () => {
   it('title, step 3, the simulator\'s methods in order with their own descriptions and icons', async () => {

@@ -7,10 +7,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormItem } from '@/components/forms/FormItem';
-import { GradientButton } from '@/components/forms/GradientButton';
 import { fonts } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
@@ -20,6 +18,7 @@ import { totalCart } from '@/core/store/cartRules';
 import { _setThirdCheckout } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
+import { CheckoutContinueBar } from './CheckoutContinueBar';
 import { CheckoutStepper } from './CheckoutStepper';
 import {
   CREDIT_WARNING,
@@ -32,8 +31,6 @@ import {
 } from './paymentForm';
 import { Radio, RadioItem } from './Radio';
 
-const BAR_GREY = '#555555';
-
 export interface CartCheckoutPaymentProps {
   navigation: NativeStackNavigationProp<ParamListBase>;
 }
@@ -42,7 +39,6 @@ export interface CartCheckoutPaymentProps {
 export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const payments = useAppSelector((state) => state.cart.payments);
   // Object.is: an unreadable credit (NaN) is the same value on every read.
   const credit = useAppSelector((state) => state.profile.profile?.Credito, Object.is);
@@ -99,13 +95,11 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
           ) : null}
         </View>
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <GradientButton
-          testID="payment-continue"
-          title={t('carro.continuar')}
-          onPress={() => void handleSubmit(onValid, onInvalid)()}
-        />
-      </View>
+      <CheckoutContinueBar
+        testID="payment-continue"
+        title={t('carro.continuar')}
+        onPress={() => void handleSubmit(onValid, onInvalid)()}
+      />
     </View>
   );
 }
@@ -123,5 +117,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   warningText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, lineHeight: 21 },
-  bar: { backgroundColor: BAR_GREY, paddingHorizontal: 20, paddingTop: 16 },
 });

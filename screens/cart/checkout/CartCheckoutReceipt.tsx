@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { CART_SORT_FAMILY, getFamilyName, setPrice } from '@/core/store/cartRules';
+import { CART_SORT_FAMILY, setPrice } from '@/core/store/cartRules';
 import { useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
@@ -24,6 +24,7 @@ import {
   receiptStyles,
   useCloseOrderOnce,
 } from '@/screens/account/ProfilePaymentReceipt';
+import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
 import { cartLineImageUri } from '@/screens/cart/images';
 
 const WHITE_FACE = [colors.white, colors.white] as const;
@@ -72,11 +73,7 @@ export function CartCheckoutReceipt({ navigation, route }: CartCheckoutReceiptPr
       (line): line is BasketLine => !!line && typeof line === 'object',
     );
     const byFamily = params.sortMode === CART_SORT_FAMILY;
-    return lines.map((line, index) => {
-      const family = getFamilyName(line);
-      const first = index === 0 || getFamilyName(lines[index - 1]) !== family;
-      return { line, header: byFamily && first ? (family === '' ? t('carro.sinFamilia') : family.toUpperCase()) : null };
-    });
+    return lines.map((line, index) => ({ line, header: familyHeaderAt(lines, index, byFamily, t) }));
   }, [params.basket, params.sortMode, t]);
 
   const renderItem = useCallback<ListRenderItem<ReceiptItem>>(
@@ -86,10 +83,7 @@ export function CartCheckoutReceipt({ navigation, route }: CartCheckoutReceiptPr
       return (
         <View style={styles.cardBody}>
           {header !== null ? (
-            <View style={styles.familyHeader} testID={`receipt-family-${index}`}>
-              <View style={styles.familyBar} />
-              <Text style={styles.familyName}>{header}</Text>
-            </View>
+            <FamilyHeader label={header} testID={`receipt-family-${index}`} style={styles.familyHeader} />
           ) : null}
           <View style={styles.line} testID={`receipt-line-${index}`}>
             <Image
@@ -177,9 +171,7 @@ const styles = StyleSheet.create({
   cardBody: { backgroundColor: colors.white, paddingHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 16 },
   cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 12 },
-  familyHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 4 },
-  familyBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  familyName: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  familyHeader: { marginHorizontal: 0, marginTop: 10, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   image: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#F7F7F7' },
   lineBody: { flex: 1, marginHorizontal: 10 },

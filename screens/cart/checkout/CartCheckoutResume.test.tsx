@@ -1,7 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
 
 import { MONTO_MINIMO_VENTA, VERSION } from '@/core/config';
 import { bookFolio } from '@/core/services/salesNote';
@@ -21,6 +19,15 @@ import {
 import { _signIn } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
+import {
+  alertCalls,
+  basketLine as line,
+  muteAlerts,
+  Page,
+  pressLastAlertButton,
+  setErpStock,
+  STOCK_OPERATION as STOCK,
+} from '@/screens/cart/testKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import type { RecordedRequest } from '@/tools/erp-sim/server';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -30,22 +37,8 @@ import { CartCheckoutResume } from './CartCheckoutResume';
 const sim = useErpSim();
 
 const BOOK = 'AsignarNotaDeVenta2_JS';
-const STOCK = 'BuscarProductoParaVentapad_JS';
 const ADD = 'AdicionarProductoANotaVenta2';
 const CLOSE = ['CerrarPedido0', 'CrearProcesoANV', 'NotaVentaProcesar'];
-
-const line = (art_id: number, qty: number, fields: Partial<BasketLine> = {}): BasketLine => ({
-  art_id,
-  ART_CODI: `P${art_id}`,
-  ART_DESC: `Producto ${art_id}`,
-  ART_PREC: 1000,
-  art_PrecioOferta: 0,
-  FamiliaDescuento: '',
-  art_cmv_uw: 1,
-  stock: 100,
-  qty,
-  ...fields,
-});
 
 const CUSTOMER = {
   Rut: ' 11111111-1',
@@ -73,10 +66,6 @@ const CARRIERS = [
 
 const Root = createNativeStackNavigator();
 const Cart = createNativeStackNavigator();
-
-function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
 
 function CartShell() {
   return (
@@ -140,11 +129,7 @@ async function openSummary(lines: BasketLine[], options: OpenOptions = {}) {
   return { ...app, store, basket, cartRoutes };
 }
 
-function erpStock(art_id: number, units: number) {
-  const product = sim().state.products.find((item) => item.art_id === art_id);
-  if (!product) throw new Error(`no product ${art_id}`);
-  product.stock = units;
-}
+const erpStock = (art_id: number, units: number) => setErpStock(sim(), art_id, units);
 
 /** ERP requests of the order road, in arrival order (the ERP's own log lines left out: nothing waits for them). */
 const orderRequests = () =>
@@ -160,16 +145,9 @@ const checkoutLog = () =>
     .map((entry) => entry.text);
 const groups = () => checkoutLog().map((text) => text.replace(/^Checkout (.*?) v.*$/, '$1'));
 
-type AlertButton = { text: string; onPress?: () => void; style?: string };
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls as [string, string, AlertButton[]?][];
-const pressAlertButton = async (text: string) => {
-  const button = alerts()[alerts().length - 1]?.[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-  });
-};
+const alert = muteAlerts();
+const alerts = () => alertCalls(alert);
+const pressAlertButton = (text: string) => pressLastAlertButton(alert, text);
 
 /** The texts of a summary section from top to bottom, its icon left out. */
 const texts = (testID: string) =>
@@ -188,13 +166,7 @@ const isBusy = () => submitButton().props.accessibilityState?.busy === true;
 const ORDER_ERROR: [string, string] = ['Error', 'No se pudo completar el pedido. Intente nuevamente.'];
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   for (const id of [10001, 10002, 10003, 10004, 10005]) erpStock(id, 100);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('what the summary shows', () => {

@@ -19,11 +19,12 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import type { Folio } from '@/core/services/salesNote';
 import type { RootState } from '@/core/store';
-import { CART_SORT_FAMILY, getFamilyName, selectTotalCart, sortBasket, totalCart } from '@/core/store/cartRules';
+import { CART_SORT_FAMILY, selectTotalCart, sortBasket, totalCart } from '@/core/store/cartRules';
 import { handleBookFolio } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
+import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
 import { cartLineImageUri } from '@/screens/cart/images';
 import { failureText, type AdjustedLine } from '@/screens/cart/stockCheck';
 import { useStockValidation } from '@/screens/cart/useStockValidation';
@@ -242,21 +243,10 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
 
   const renderLine = useCallback<ListRenderItem<BasketLine>>(
     ({ item, index }) => {
-      let header: string | null = null;
-      if (sortMode === CART_SORT_FAMILY) {
-        const family = getFamilyName(item);
-        if (index === 0 || getFamilyName(lines[index - 1]) !== family) {
-          header = family === '' ? t('carro.sinFamilia') : family.toUpperCase();
-        }
-      }
+      const header = familyHeaderAt(lines, index, sortMode === CART_SORT_FAMILY, t);
       return (
         <View>
-          {header !== null ? (
-            <View style={styles.familyHeader} testID={`resume-family-${index}`}>
-              <View style={styles.familyBar} />
-              <Text style={styles.familyName}>{header}</Text>
-            </View>
-          ) : null}
+          {header !== null ? <FamilyHeader label={header} testID={`resume-family-${index}`} /> : null}
           <View style={styles.line} testID={`resume-line-${String(item.art_id)}`}>
             <View style={styles.imageBox}>
               <Image
@@ -412,9 +402,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, marginBottom: 4 },
   plain: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   secondary: { fontFamily: 'Lato-Regular', fontSize: 14, color: SECONDARY_TEXT, marginTop: 2 },
-  familyHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8, marginBottom: 8 },
-  familyBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  familyName: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

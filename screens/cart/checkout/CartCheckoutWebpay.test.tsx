@@ -2,7 +2,6 @@ import '@/screens/account/webViewTestSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { StandIn } from '@/test/StandIn';
 import type { AppStore } from '@/core/store';
@@ -10,6 +9,7 @@ import { _addProduct, _bookFolio } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
 import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from '@/screens/account/paymentTestKit';
 import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
+import { muteAlerts } from '@/screens/cart/testKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -17,14 +17,9 @@ import { CartCheckoutWebpay } from './CartCheckoutWebpay';
 
 useErpSim();
 
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
+const alertSpy = muteAlerts(['log', 'warn', 'error']);
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const Root = createNativeStackNavigator();
