@@ -29,7 +29,7 @@ export default tseslint.config(
   },
   {
     // The layers themselves, the tests and the tools may reach the libraries directly.
-    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
+    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

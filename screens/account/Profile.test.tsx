@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
@@ -16,29 +16,14 @@ import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { recordAlerts } from './accountTestKit';
 import { accountDeleted, envLabelKey } from './Profile';
 import { reminderMailSent } from './passwordReminder';
 
 const sim = useErpSim();
+const { alertSpy, alertCalls, pressAlertButton } = recordAlerts();
 
-type AlertCall = [string, string | undefined, { text?: string; style?: string; onPress?: () => void }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const alertTitles = () => (alertSpy.mock.calls as AlertCall[]).map(([title]) => title);
-
-function pressAlertButton(title: string, text: string) {
-  const call = (alertSpy.mock.calls as AlertCall[]).find(([shown]) => shown === title);
-  const button = call?.[2]?.find((item) => item.text === text);
-  if (!button) throw new Error(`no "${text}" in alert "${title}"`);
-  act(() => button.onPress?.());
-}
+const alertTitles = () => alertCalls().map(([title]) => title);
 
 const Root = createNativeStackNavigator();
 
@@ -196,7 +181,7 @@ describe('password recovery from the menu', () => {
   it('asks first, then requests the mail for the signed-in customer and reports it sent', async () => {
     const { user } = await openHub({ signedIn: true });
     await user.press(screen.getByText('Recuperar Contraseña'));
-    const [title, message, buttons] = (alertSpy.mock.calls as AlertCall[])[0];
+    const [title, message, buttons] = alertCalls()[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
       'Recuperar contraseña',
       '¿Está seguro que desea solicitar su contraseña?',
@@ -238,11 +223,11 @@ describe('privacy page and viewed products', () => {
     const { user } = await openHub();
     await user.press(screen.getByText('Política de privacidad'));
     expect(open).toHaveBeenLastCalledWith(PRIVACY_POLICY_URL);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
 
     await user.press(screen.getByText('Política de privacidad'));
     await waitFor(() =>
-      expect(alertSpy).toHaveBeenCalledWith(
+      expect(alertSpy()).toHaveBeenCalledWith(
         'Política de privacidad',
         'No se pudo abrir la política de privacidad. Inténtalo nuevamente.',
         undefined,
@@ -256,7 +241,7 @@ describe('privacy page and viewed products', () => {
     await keyValueStorage.setItem(DISMISSED_NEW_PRODUCTS_KEY, '[10002]');
     const { user } = await openHub();
     await user.press(screen.getByText('Resetear nuevos'));
-    const buttons = (alertSpy.mock.calls as AlertCall[])[0][2]?.map(({ text, style }) => [text, style]);
+    const buttons = alertCalls()[0][2]?.map(({ text, style }) => [text, style]);
     expect(buttons).toEqual([
       ['Cancelar', 'cancel'],
       ['Limpiar', 'destructive'],

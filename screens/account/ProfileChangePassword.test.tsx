@@ -1,64 +1,24 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
-import { createAppStore } from '@/core/store';
-import { handleLogin } from '@/core/store/profileSlice';
-import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { OPENER, openFromOpener, recordAlerts, signedInStore } from './accountTestKit';
 import { ProfileChangePassword } from './ProfileChangePassword';
 
 const sim = useErpSim();
-
-type AlertCall = [string, string | undefined, { text?: string; onPress?: () => void }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const alerts = () =>
-  (alertSpy.mock.calls as AlertCall[]).map(([title, message, buttons]) => ({
-    title,
-    message,
-    buttons: (buttons ?? []).map((button) => button.text),
-  }));
+const { alertSpy, alertCalls, alerts } = recordAlerts();
 
 const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
 
-const Stack = createNativeStackNavigator();
-
-function Hub({ navigation }: { navigation: { navigate: (route: string) => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('ProfileChangePassword')}>
-      <Text>Cambiar Contraseña</Text>
-    </Pressable>
-  );
-}
-
-/** The screen opened from the hub by the signed-in demo customer. */
+/** The screen opened from another one by the signed-in demo customer. */
 async function openChangePassword() {
-  const store = createAppStore();
-  await store.dispatch(handleLogin('11111111-1', '1234', () => undefined));
+  const store = await signedInStore(sim);
   expect(store.getState().profile.isLogged).toBe(true);
-  sim().resetRequests();
-  const user = userEvent.setup();
-  const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Hub" component={Hub} />
-      <Stack.Screen name="ProfileChangePassword" component={ProfileChangePassword} />
-    </Stack.Navigator>,
-    { store },
-  );
-  await user.press(screen.getByText('Cambiar Contraseña'));
+  const app = await openFromOpener('ProfileChangePassword', ProfileChangePassword, { store });
   await screen.findByText('Modificar datos');
-  return { ...app, user };
+  return app;
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, current: string, next: string, repeat = next) {
@@ -91,8 +51,8 @@ describe('password change', () => {
     expect(await storedCredentials()).toEqual({ user: '11111111-1', password: 'nueva' });
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
 
-    act(() => (alertSpy.mock.calls as AlertCall[])[0][2]?.[0].onPress?.());
-    expect(navigation.getCurrentRoute()?.name).toBe('Hub');
+    act(() => alertCalls()[0][2]?.[0].onPress?.());
+    expect(navigation.getCurrentRoute()?.name).toBe(OPENER);
   });
 
   it('accepts a new password equal to the current one', async () => {
@@ -124,7 +84,7 @@ describe('password change', () => {
         },
       ]),
     );
-    act(() => (alertSpy.mock.calls as AlertCall[])[0][2]?.[0].onPress?.());
+    act(() => alertCalls()[0][2]?.[0].onPress?.());
     expect(navigation.getCurrentRoute()?.name).toBe('ProfileChangePassword');
     expect(screen.getByTestId('change-new-password').props.value).toBe('nueva');
     expect(await storedCredentials()).toEqual({ user: '11111111-1', password: '1234' });
@@ -136,7 +96,7 @@ describe('password change', () => {
     await user.press(screen.getByTestId('change-submit'));
     expect(await screen.findAllByText('Este campo es obligatorio')).toHaveLength(3);
     expect(erpCalls('CambiarClaveCliente')).toHaveLength(0);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
   });
 
   it('refuses a repetition that differs, with the final period', async () => {
@@ -146,7 +106,7 @@ describe('password change', () => {
     await user.press(screen.getByTestId('change-submit'));
     await act(async () => {});
     expect(erpCalls('CambiarClaveCliente')).toHaveLength(0);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
   });
 
   it('refuses a second press while the change runs', async () => {

@@ -6,13 +6,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { z } from 'zod';
 
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { secureStorage } from '@/core/platform/secureStorage';
@@ -20,6 +18,8 @@ import { changePassword } from '@/core/services/account';
 import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { useAppSelector } from '@/core/store/hooks';
+
+import { FormScreen } from './FormScreen';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -41,6 +41,18 @@ export const changePasswordSchema = z
 type ChangePasswordValues = z.infer<typeof changePasswordSchema>;
 
 const EMPTY: ChangePasswordValues = { password: '', newPassword: '', repeatPassword: '' };
+
+/** The three password fields, top to bottom. */
+const FIELDS = [
+  { name: 'password', label: 'profile.passwordActual', placeholder: 'profile.insertPasswordActual', testID: 'change-password' },
+  { name: 'newPassword', label: 'profile.passwordNew', placeholder: 'profile.insertPasswordNew', testID: 'change-new-password' },
+  {
+    name: 'repeatPassword',
+    label: 'profile.passwordRepeat',
+    placeholder: 'profile.insertPasswordRepeat',
+    testID: 'change-repeat-password',
+  },
+] as const;
 
 /** Only the bare text "OK" means the ERP changed the password. */
 export const passwordChanged = (answer: unknown) => answer === 'OK';
@@ -87,53 +99,36 @@ export function ProfileChangePassword({ navigation }: { navigation: Navigation }
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={t('profile.formularioModificacion')} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <FormInputField
-            control={control}
-            name="password"
-            type="password"
-            label={t('profile.passwordActual')}
-            placeholder={t('profile.insertPasswordActual')}
-            required
-            testID="change-password"
-          />
-          <FormInputField
-            control={control}
-            name="newPassword"
-            type="password"
-            label={t('profile.passwordNew')}
-            placeholder={t('profile.insertPasswordNew')}
-            required
-            testID="change-new-password"
-          />
-          <FormInputField
-            control={control}
-            name="repeatPassword"
-            type="password"
-            label={t('profile.passwordRepeat')}
-            placeholder={t('profile.insertPasswordRepeat')}
-            required
-            testID="change-repeat-password"
-          />
-          <GradientButton
-            testID="change-submit"
-            title={t('profile.cambContrasena')}
-            loading={busy}
-            onPress={() => void handleSubmit(onHandleSubmit)()}
-            style={styles.submit}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen
+      title={t('profile.formularioModificacion')}
+      navigation={navigation}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      {FIELDS.map((field) => (
+        <FormInputField
+          key={field.name}
+          control={control}
+          name={field.name}
+          type="password"
+          label={t(field.label)}
+          placeholder={t(field.placeholder)}
+          required
+          testID={field.testID}
+        />
+      ))}
+      <GradientButton
+        testID="change-submit"
+        title={t('profile.cambContrasena')}
+        loading={busy}
+        onPress={() => void handleSubmit(onHandleSubmit)()}
+        style={styles.submit}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
   body: { padding: 20, paddingBottom: 40 },
   submit: { marginTop: 10 },
 });

@@ -1,32 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { StandIn } from '@/test/StandIn';
 import type { ProfileStackParamList } from '@/core/navigation/types';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
 import { selectTotalCart } from '@/core/store/cartRules';
 import { _addSpecificAmount } from '@/core/store/cartSlice';
-import { handleLogin } from '@/core/store/profileSlice';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { recordAlerts, signedInStore } from './accountTestKit';
 import { ProfileBills } from './ProfileBills';
 import { ProfileOrders } from './ProfileOrders';
 import { ProfileOrdersProducto } from './ProfileOrdersProducto';
 import { ProfileQuotes } from './ProfileQuotes';
 
 const sim = useErpSim();
-
-type AlertCall = [string, string | undefined, { text?: string; style?: string; onPress?: () => void }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const { alertSpy, alertCalls, pressAlertButton } = recordAlerts();
 
 const Stack = createNativeStackNavigator<ProfileStackParamList & { CartStack: undefined }>();
 type ListName = 'ProfileBills' | 'ProfileOrders' | 'ProfileQuotes';
@@ -44,17 +34,8 @@ function App({ first }: { first: ListName }) {
   );
 }
 
-async function signedInStore(): Promise<AppStore> {
-  const store = createAppStore();
-  const report = jest.fn();
-  await store.dispatch(handleLogin('11111111-1', '1234', report));
-  expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
-  sim().resetRequests();
-  return store;
-}
-
 async function openList(first: ListName, store?: AppStore) {
-  const app = renderWithApp(<App first={first} />, { store: store ?? (await signedInStore()) });
+  const app = renderWithApp(<App first={first} />, { store: store ?? (await signedInStore(sim)) });
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return { ...app, user: userEvent.setup() };
 }
@@ -64,13 +45,6 @@ const cardOf = (number: string | number) =>
   screen.getAllByTestId('document-card').find((card) => within(card).queryByText(`Nº ${number}`) !== null)!;
 const cardNumbers = () =>
   screen.getAllByTestId('document-card').map((card) => within(card).getByText(/^Nº /).props.children as string);
-
-function pressAlertButton(title: string, text: string) {
-  const call = (alertSpy.mock.calls as AlertCall[]).find(([shown]) => shown === title);
-  const button = call?.[2]?.find((item) => item.text === text);
-  if (!button) throw new Error(`no "${text}" in alert "${title}"`);
-  act(() => button.onPress?.());
-}
 
 const fixture = (rows: object[]) => ({ status: 200, body: JSON.stringify(rows), times: 1 });
 
@@ -175,7 +149,7 @@ describe('orders and quotes', () => {
   });
 
   it('keeps the overlay over the quotes until the other documents have come', async () => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     sim().setLatency(300);
     renderWithApp(<App first="ProfileQuotes" />, { store });
     // The overlay is modal: what lies under it is hidden from the accessibility tree.
@@ -195,7 +169,7 @@ describe('orders and quotes', () => {
     ['another success status', { status: 204 }],
     ['a dropped connection', { drop: true }],
   ])('shows "Sin información" without the overlay after %s', async (_name, fault) => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
       sim().setFault('ObtenerPedidosClientePendiente', fault);
       const { unmount } = await openList(list, store);
@@ -207,7 +181,7 @@ describe('orders and quotes', () => {
   });
 
   it('shows the skeleton under the overlay while the first answer is awaited', async () => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     sim().setLatency(300);
     renderWithApp(<App first="ProfileBills" />, { store });
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
@@ -225,7 +199,7 @@ describe('repeat into the basket', () => {
   });
 
   it('asks first, then adds the lines with stock, merging with the basket up to the stock', async () => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     store.dispatch(_addSpecificAmount({ art_id: 10003, stock: 5, ART_PREC: 1000 }, 2));
     const { user } = await openList('ProfileBills', store);
 
@@ -234,7 +208,7 @@ describe('repeat into the basket', () => {
       fixture([line(10001, '2', '4'), line(10002, '3', '0'), line(10003, '6', '5'), line(10001, '1', '4')]),
     );
     await user.press(within(cardOf(4501)).getByText('Repetir'));
-    const [title, message, buttons] = (alertSpy.mock.calls as AlertCall[])[0];
+    const [title, message, buttons] = alertCalls()[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
       'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
     ]);
@@ -244,13 +218,13 @@ describe('repeat into the basket', () => {
     pressAlertButton('Repetir', 'Confirmar');
     await waitFor(() => expect(store.getState().cart.basket.map((l) => [l.art_id, l.qty])).toEqual([[10003, 5], [10001, 3]]));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy()).toHaveBeenCalledTimes(1);
     // Priced like the catalogue: list price less the customer's 5 %, no family discount.
     expect(selectTotalCart(store.getState())).toBe(8 * 950);
   });
 
   it('repeats a simulator document with one product twice into one line', async () => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     const { user } = await openList('ProfileBills', store);
     await user.press(within(cardOf(4504)).getByText('Repetir'));
     pressAlertButton('Repetir', 'Confirmar');
@@ -261,17 +235,17 @@ describe('repeat into the basket', () => {
   });
 
   it('uses the fixed texts on the quotes, and adds nothing when the lines cannot be read', async () => {
-    const store = await signedInStore();
+    const store = await signedInStore(sim);
     const { user } = await openList('ProfileQuotes', store);
     for (const fault of [{ status: 500 }, { malformed: true }, { status: 204 }]) {
-      alertSpy.mockClear();
+      alertSpy().mockClear();
       sim().setFault('TraerProductosDocumentoFamDescJSON', { ...fault, times: 1 });
       await user.press(within(cardOf(8801)).getByText('Repetir'));
-      expect((alertSpy.mock.calls as AlertCall[])[0][1]).toBe('¿Desea agregar productos al carro?');
+      expect(alertCalls()[0][1]).toBe('¿Desea agregar productos al carro?');
       pressAlertButton('Repetir', 'Confirmar');
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
       expect(store.getState().cart.basket).toEqual([]);
-      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(alertSpy()).toHaveBeenCalledTimes(1);
     }
   });
 });

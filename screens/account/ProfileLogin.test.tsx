@@ -1,66 +1,25 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
-import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { OPENER, OPEN_TEXT, openFromOpener, recordAlerts } from './accountTestKit';
 import { ProfileLogin } from './ProfileLogin';
 import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 
 const sim = useErpSim();
+const { alertSpy, alerts, pressAlertButton } = recordAlerts();
 
 const REQUIRED = 'Este campo es obligatorio';
 
-type AlertCall = [string, string | undefined, { text?: string; onPress?: () => void }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const alerts = () => (alertSpy.mock.calls as AlertCall[]).map(([title, message, buttons]) => ({
-  title,
-  message,
-  buttons: (buttons ?? []).map((button) => button.text),
-}));
-
-function pressAlertButton(title: string, text: string) {
-  const call = (alertSpy.mock.calls as AlertCall[]).find(([shown]) => shown === title);
-  const button = call?.[2]?.find((item) => item.text === text);
-  if (!button) throw new Error(`no "${text}" in alert "${title}"`);
-  act(() => button.onPress?.());
-}
-
-const Stack = createNativeStackNavigator();
-
-function Opener({ navigation }: { navigation: { navigate: (route: string) => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('ProfileLogin')}>
-      <Text>Abrir inicio de sesión</Text>
-    </Pressable>
-  );
-}
-
 /** The sign-in screen opened from another screen, as the hub and the cart open it. */
 async function openLogin() {
-  const user = userEvent.setup();
-  const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Opener" component={Opener} />
-      <Stack.Screen name="ProfileLogin" component={ProfileLogin} />
-    </Stack.Navigator>,
-  );
-  await user.press(screen.getByText('Abrir inicio de sesión'));
+  const app = await openFromOpener('ProfileLogin', ProfileLogin);
   await screen.findByText('Usuario (RUT)');
   // The remembered pair is read at first show.
   await act(async () => {});
-  return { ...app, user };
+  return app;
 }
 
 const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
@@ -73,7 +32,7 @@ describe('sign-in', () => {
     await user.type(screen.getByTestId('login-password'), '1234');
     await user.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(store.getState().profile.isLogged).toBe(true);
     expect(store.getState().profile.profile.RazonSocial).toBe('COMERCIAL DEMO LIMITADA');
     expect(erpCalls('LoginCliente')[0].query).toEqual([
@@ -83,7 +42,7 @@ describe('sign-in', () => {
     // The notification service gets the cleaned RUT, padded to its 11-character field.
     expect(erpCalls('ActivarTokenCliente')[0].segments?.[0]).toBe('  111111111');
     expect(JSON.parse((await secureStorage.getItem(CREDENTIALS_KEY)) ?? 'null')).toEqual({ user: '11111111-1', password: '1234' });
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
   });
 
   it('still goes back signed in when the push-token binding fails', async () => {
@@ -92,7 +51,7 @@ describe('sign-in', () => {
     await user.type(screen.getByTestId('login-user'), '111111111');
     await user.type(screen.getByTestId('login-password'), '1234');
     await user.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(store.getState().profile.isLogged).toBe(true);
   });
 
@@ -122,7 +81,7 @@ describe('sign-in', () => {
     await user.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(screen.getByTestId('login-submit')).toBeDisabled());
     await user.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(erpCalls('LoginCliente')).toHaveLength(1);
   });
 
@@ -142,7 +101,7 @@ describe('sign-in', () => {
     await user.press(screen.getByTestId('login-submit'));
     expect(await screen.findAllByText(REQUIRED)).toHaveLength(2);
     expect(erpCalls('LoginCliente')).toHaveLength(0);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
   });
 
   it('shows the error of a field once it is left empty', async () => {
@@ -189,14 +148,14 @@ describe('remembered login', () => {
     await user.type(screen.getByTestId('login-password'), '1234');
     await user.press(screen.getByTestId('login-remember'));
     await user.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(await stored()).toEqual({ user: '111111111', password: '1234' });
 
-    await user.press(screen.getByText('Abrir inicio de sesión'));
+    await user.press(screen.getByText(OPEN_TEXT));
     await waitFor(() => expect(screen.getByTestId('login-remember')).toBeChecked());
     await user.press(screen.getByTestId('login-remember'));
     await user.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(await stored()).toBeNull();
   });
 

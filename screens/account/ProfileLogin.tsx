@@ -5,13 +5,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import { CheckboxField } from '@/components/forms/CheckboxField';
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
@@ -22,6 +21,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { handleLogin, type LoginResult } from '@/core/store/profileSlice';
 import { RutUtils } from '@/core/utils/rut';
 
+import { FormScreen } from './FormScreen';
 import { reminderMailSent } from './passwordReminder';
 import { clearSavedCredentials, loadSavedCredentials, saveCredentials } from './rememberedLogin';
 
@@ -130,10 +130,12 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={t('profile.iniciarSesion')} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <FormScreen
+      title={t('profile.iniciarSesion')}
+      navigation={navigation}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
           <View style={styles.brand}>
             <Image source={LOGO} style={styles.logo} resizeMode="contain" />
             <View style={styles.brandText}>
@@ -180,15 +182,11 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
           <Pressable testID="login-recover" accessibilityRole="button" onPress={recoveryPassword} style={styles.recover}>
             <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
   body: { padding: 20, paddingBottom: 40 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   logo: { width: 70, height: 70 },

@@ -1,39 +1,20 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/store';
-import { handleLogin } from '@/core/store/profileSlice';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { recordAlerts, signedInStore } from './accountTestKit';
 import { ProfileOrdersProducto } from './ProfileOrdersProducto';
 
 const sim = useErpSim();
-
-type AlertCall = [string, string | undefined, { text?: string; onPress?: () => void }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-async function signedInStore(): Promise<AppStore> {
-  const store = createAppStore();
-  const report = jest.fn();
-  await store.dispatch(handleLogin('11111111-1', '1234', report));
-  expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
-  sim().resetRequests();
-  return store;
-}
+const { alertSpy, alertCalls } = recordAlerts();
 
 async function openLines(NroDoc: string | number, TipoDoc: string, store?: AppStore) {
   const app = renderScreen(ProfileOrdersProducto, {
     name: 'ProfileOrdersProduct',
     params: { NroDoc, TipoDoc },
-    store: store ?? (await signedInStore()),
+    store: store ?? (await signedInStore(sim)),
   });
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   return { ...app, user: userEvent.setup() };
@@ -42,9 +23,9 @@ async function openLines(NroDoc: string | number, TipoDoc: string, store?: AppSt
 const lineRequests = () => sim().requests().filter((request) => request.operation === 'TraerProductosDocumentoFamDescJSON');
 
 async function confirmRepeat(user: ReturnType<typeof userEvent.setup>) {
-  alertSpy.mockClear();
+  alertSpy().mockClear();
   await user.press(screen.getByText('Repetir'));
-  const [title, message, buttons] = (alertSpy.mock.calls as AlertCall[])[0];
+  const [title, message, buttons] = alertCalls()[0];
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
   ]);
@@ -96,7 +77,7 @@ describe('document lines', () => {
     await confirmRepeat(user);
     expect(store.getState().cart.basket).toEqual([]);
     expect(lineRequests()).toHaveLength(2);
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy()).toHaveBeenCalledTimes(1);
   });
 
   it('ends the overlay without credentials stored, and stays usable', async () => {

@@ -2,7 +2,7 @@ import './webViewTestSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { StandIn } from '@/test/StandIn';
 import { createAppStore, type AppStore } from '@/core/store';
@@ -12,21 +12,15 @@ import type { CatalogProduct, CustomerProfile } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { recordAlerts } from './accountTestKit';
 import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from './paymentTestKit';
 import { ProfilePayment } from './ProfilePayment';
 import { ProfilePaymentReceipt } from './ProfilePaymentReceipt';
 
 const sim = useErpSim();
+const { alertSpy } = recordAlerts();
 
-let alertSpy: jest.SpyInstance;
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 const Root = createNativeStackNavigator();
 const Tab = createNativeStackNavigator();
@@ -122,7 +116,7 @@ describe('balance payment page', () => {
     const { refused } = await fetchPaymentPage(address);
     loadPage(address);
     act(() => void requestLoad(link === 'refused' ? refused : link));
-    expect(alertSpy).toHaveBeenCalledWith('Pago no realizado', 'No se ha realizado ningún descuento.', undefined, undefined);
+    expect(alertSpy()).toHaveBeenCalledWith('Pago no realizado', 'No se ha realizado ningún descuento.', undefined, undefined);
     await screen.findByTestId('stand-in-ProfileBills');
     expect(tabRoutes(app)).toEqual(['Home', 'ProfileBills']);
   });
@@ -143,7 +137,7 @@ describe('balance payment page', () => {
       loaded = requestLoad(link, fromPaymentPage !== 'frame');
     });
     expect(loaded).toBe(false);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
     expect(app.navigation.getCurrentRoute()?.name).toBe('ProfilePayment');
     expect(webView()).toBeTruthy();
   });

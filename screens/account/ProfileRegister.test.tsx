@@ -1,56 +1,21 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Pressable, Text } from 'react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
-import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { OPENER, openFromOpener, recordAlerts } from './accountTestKit';
 import { ProfileRegister, SIGN_UP_FAILED, SIGN_UP_OK } from './ProfileRegister';
 
 const sim = useErpSim();
-
-type AlertCall = [string, string | undefined, { text?: string; style?: string }[] | undefined];
-let alertSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-const alerts = () =>
-  (alertSpy.mock.calls as AlertCall[]).map(([title, message, buttons]) => ({
-    title,
-    message,
-    buttons: (buttons ?? []).map((button) => button.text),
-  }));
+const { alertSpy, alertCalls, alerts } = recordAlerts();
 
 const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
 
-const Stack = createNativeStackNavigator();
-
-function Opener({ navigation }: { navigation: { navigate: (route: string) => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('ProfileRegister')}>
-      <Text>Abrir registro</Text>
-    </Pressable>
-  );
-}
-
 async function openRegister() {
-  const user = userEvent.setup();
-  const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Opener" component={Opener} />
-      <Stack.Screen name="ProfileRegister" component={ProfileRegister} />
-    </Stack.Navigator>,
-  );
-  await user.press(screen.getByText('Abrir registro'));
+  const app = await openFromOpener('ProfileRegister', ProfileRegister);
   await screen.findByText('Formulario de registro');
-  return { ...app, user };
+  return app;
 }
 
 const VALID: Record<string, string> = {
@@ -79,7 +44,7 @@ describe('registration', () => {
     expect(screen.getByTestId('register-cRutCliente').props.value).toBe('76.543.210-3');
     await user.press(screen.getByTestId('register-submit'));
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
     expect(erpCalls('Agregar_Cliente')[0].query).toEqual([
       ['nCodEmpr', '1'],
       ['cRutCliente', '765432103'],
@@ -104,7 +69,7 @@ describe('registration', () => {
     });
     // The registration does not bind the push token; the sign-in screen does.
     expect(erpCalls('ActivarTokenCliente')).toHaveLength(0);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy()).not.toHaveBeenCalled();
   });
 
   it('holds the same cleaned RUT however it is typed', async () => {
@@ -127,7 +92,7 @@ describe('registration', () => {
         buttons: ['Entendido'],
       },
     ]);
-    expect((alertSpy.mock.calls as AlertCall[])[0][2]?.[0].style).toBe('cancel');
+    expect(alertCalls()[0][2]?.[0].style).toBe('cancel');
     expect(erpCalls('Agregar_Cliente')).toHaveLength(0);
   });
 
@@ -211,6 +176,6 @@ describe('registration', () => {
     await waitFor(() => expect(screen.getByTestId('register-submit')).not.toBeDisabled());
     await user.press(screen.getByTestId('register-submit'));
     await waitFor(() => expect(erpCalls('Agregar_Cliente')).toHaveLength(2));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Opener'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(OPENER));
   });
 });

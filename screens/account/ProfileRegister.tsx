@@ -5,14 +5,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { FormInputField, type FormInputFieldProps } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { signUp } from '@/core/services/account';
@@ -20,6 +18,8 @@ import { describeError } from '@/core/services/http';
 import { useAppDispatch } from '@/core/store/hooks';
 import { handleLogin } from '@/core/store/profileSlice';
 import { RutUtils } from '@/core/utils/rut';
+
+import { FormScreen } from './FormScreen';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -159,10 +159,11 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={t('profile.formularioRegistro')} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}>
+    <FormScreen
+      title={t('profile.formularioRegistro')}
+      navigation={navigation}
+      contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}
+    >
           {field('cRutCliente', 'Rut', 'IngreseRuta', { type: 'rut' })}
           {field('cClaveCliente', 'ClaveAcceso', 'IngreseClave', { type: 'password' })}
           {field('cRcClaveCliente', 'ConfirmarClaveAcceso', 'IngreseConfirmarClave', { type: 'password' })}
@@ -181,15 +182,11 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
             onPress={() => void handleSubmit(onHandleSubmit, onInvalid)()}
             style={styles.submit}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
   body: { padding: 20 },
   submit: { marginTop: 10 },
 });

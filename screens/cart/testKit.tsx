@@ -4,7 +4,6 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the tests watch the native alert the alert layer calls.
 import { Alert, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { keyValueStorage } from '@/core/platform/storage';
 import type { CatalogCategory } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { Categories } from './Categories';
@@ -15,10 +16,6 @@ const sim = useErpSim();
 
 const FAMILIES_OP = 'TraerDatosFamiliaJSON';
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 function renderGrid() {
   return renderWithApp(

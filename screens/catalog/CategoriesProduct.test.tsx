@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { CategoriesProduct } from './CategoriesProduct';
@@ -17,10 +18,6 @@ const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 /** The family list as a stack route, with the grid and the pager routes it opens by name. */
 async function openFamily(code: string, { withFamilies = true }: { withFamilies?: boolean } = {}) {

@@ -14,14 +14,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
 } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { FamilyListParams } from '@/core/navigation/types';
-import { IS_WEB } from '@/core/platform/env';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 
 import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
@@ -29,7 +27,7 @@ import { CategorySubFamilyItem } from './CategorySubFamilyItem';
 import { ORDER_OPTIONS, capitalizeWords, type OrderCode } from './familyList';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OrderBy } from './OrderBy';
-import { ProductCard } from './ProductCard';
+import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
 import { useFamilyProductList } from './useFamilyProductList';
 
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
@@ -169,23 +167,14 @@ function FamilyProductList({
     navigation.navigate('Categories', undefined, { pop: true });
   }, [navigation]);
 
-  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item, index }) => (
-      <View style={styles.cell}>
-        <ProductCard
-          product={item}
-          category={category}
-          navigation={navigation}
-          currentPage={currentPage}
-          currentIndex={index}
-          tempProducts={products}
-          currentLastPage={lastPage}
-          currentType="category"
-        />
-      </View>
-    ),
-    [category, navigation, currentPage, products, lastPage],
-  );
+  const renderItem = useProductCell({
+    navigation,
+    category,
+    tempProducts: products,
+    currentPage,
+    currentLastPage: lastPage,
+    currentType: 'category',
+  });
 
   const footer = useMemo(
     () => (
@@ -223,10 +212,8 @@ function FamilyProductList({
       <FlatList
         ref={list.listRef}
         testID="family-list-products"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        {...PRODUCT_GRID_PROPS}
         data={products}
-        numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={CategoriesSkeletonProduct}
@@ -234,15 +221,7 @@ function FamilyProductList({
         refreshControl={refreshControl}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={0.1}
-        onScroll={advance.onScroll}
-        onScrollBeginDrag={advance.onScrollBeginDrag}
-        onScrollEndDrag={advance.onScrollEndDrag}
-        scrollEventThrottle={16}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews={!IS_WEB}
+        {...advanceScrollProps(advance)}
       />
       {sheet.kind === 'order' ? (
         <OrderBy
@@ -274,9 +253,6 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
-  cell: { flex: 1 / 2, maxWidth: '50%' },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },

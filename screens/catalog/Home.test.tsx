@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Text } from 'react-native';
 
 import { API_PATH_IMG, LOCAL_BANNER_IMAGE } from '@/core/config';
 import { createAppStore, type AppStore } from '@/core/store';
@@ -13,6 +12,7 @@ import {
 } from '@/core/store/productSlice';
 import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { Home } from './Home';
@@ -20,10 +20,6 @@ import { Home } from './Home';
 const sim = useErpSim();
 
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 /** A store holding the three start-up lists, as the start-up sequence leaves it. */
 async function loadedStore(): Promise<AppStore> {

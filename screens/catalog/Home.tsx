@@ -29,7 +29,7 @@ import type { AppDispatch } from '@/core/store';
 import type { CatalogBanner, CatalogProduct } from '@/core/types';
 
 import { readStoredLocale } from './Categories';
-import { ProductCard } from './ProductCard';
+import { useProductCell } from './productGrid';
 import type { StripType } from './useStripProductList';
 
 const LOGO = require('@/assets/images/logo.png');
@@ -110,22 +110,14 @@ const Strip = memo(function Strip({
 }) {
   const { t } = useLocalization();
   const shown = useMemo(() => products.slice(0, STRIP_LENGTH), [products]);
-  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item, index }) => (
-      <View style={styles.stripCell}>
-        <ProductCard
-          product={item}
-          navigation={navigation}
-          tempProducts={products}
-          currentIndex={index}
-          currentPage={1}
-          currentLastPage={1}
-          currentType={type}
-        />
-      </View>
-    ),
-    [navigation, products, type],
-  );
+  const renderItem = useProductCell({
+    navigation,
+    tempProducts: products,
+    currentPage: 1,
+    currentLastPage: 1,
+    currentType: type,
+    cellStyle: styles.stripCell,
+  });
   return (
     <View style={styles.strip} testID={`home-strip-${type}`}>
       <View style={styles.stripHead}>

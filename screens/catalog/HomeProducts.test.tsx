@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
 
 import { createAppStore, type AppStore } from '@/core/store';
 import { _getCategories, handleGetCategories, handleGetFeaturedProducts } from '@/core/store/productSlice';
 import type { StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { HomeProducts } from './HomeProducts';
@@ -18,10 +18,6 @@ const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 /** A store with the families and the featured list, as start-up leaves it. */
 async function loadedStore(): Promise<AppStore> {

@@ -3,20 +3,19 @@
 // the advance to the next family.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { StripListParams } from '@/core/navigation/types';
-import { IS_WEB } from '@/core/platform/env';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 
 import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
 import { capitalizeWords } from './familyList';
 import { LoadingOverlay } from './LoadingOverlay';
-import { ProductCard } from './ProductCard';
+import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
 import { stripTitleKey, useStripProductList } from './useStripProductList';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
@@ -92,24 +91,14 @@ function StripProductList({
   const { t, locale } = useLocalization();
   const list = useStripProductList({ type, currentFamily, families, locale, navigation });
   const { products, advance } = list;
-  const currentType = type === 'offer' || type === 'news' ? type : 'featured';
 
-  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item, index }) => (
-      <View style={styles.cell}>
-        <ProductCard
-          product={item}
-          navigation={navigation}
-          tempProducts={products}
-          currentIndex={index}
-          currentPage={1}
-          currentLastPage={1}
-          currentType={currentType}
-        />
-      </View>
-    ),
-    [navigation, products, currentType],
-  );
+  const renderItem = useProductCell({
+    navigation,
+    tempProducts: products,
+    currentPage: 1,
+    currentLastPage: 1,
+    currentType: type === 'offer' || type === 'news' ? type : 'featured',
+  });
 
   const footer = useMemo(
     () => (
@@ -133,24 +122,14 @@ function StripProductList({
       <FlatList
         ref={list.listRef}
         testID="strip-list-products"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        {...PRODUCT_GRID_PROPS}
         data={products}
-        numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListFooterComponent={footer}
         onEndReached={list.onEndReached}
         onEndReachedThreshold={0.1}
-        onScroll={advance.onScroll}
-        onScrollBeginDrag={advance.onScrollBeginDrag}
-        onScrollEndDrag={advance.onScrollEndDrag}
-        scrollEventThrottle={16}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews={!IS_WEB}
+        {...advanceScrollProps(advance)}
       />
       <LoadingOverlay visible={list.busy} />
     </View>
@@ -161,9 +140,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
   total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
-  cell: { flex: 1 / 2, maxWidth: '50%' },
   emptyBlock: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
   emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.brand, marginBottom: 8 },
   emptyText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },

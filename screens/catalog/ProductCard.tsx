@@ -6,31 +6,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useStore } from 'react-redux';
 
 import { GradientButton, QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { showAlert } from '@/core/platform/alert';
 import { encodeValue } from '@/core/services/http';
 import {
   readCustomerDiscount,
   readFamilyDiscount,
   setPrice,
-  setProductQuantity,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
-import { handleAddProduct, handleRemoveProduct } from '@/core/store/cartSlice';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import type { RootState } from '@/core/store';
+import { useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { ProductPagerParams } from '@/core/navigation/types';
-import type { BasketLine, CatalogProduct, ListKind } from '@/core/types';
+import type { CatalogProduct, ListKind } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
 
+import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
+
+export { STOCK_ALERT_TITLE, stockAlertMessage } from './basketControls';
 
 export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
@@ -76,27 +74,14 @@ export function shownAmount(amount: unknown): string | null {
   return Number.isFinite(value) ? currencyFormatter(value) : null;
 }
 
-export const STOCK_ALERT_TITLE = 'Stock limitado';
-export const stockAlertMessage = (stock: unknown) =>
-  `Se han agregado ${String(stock)} unidades del producto ya que es la cantidad máxima disponible.`;
-
 const hasId = (product: CatalogProduct) =>
   product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
 
-/** The basket line of a product: same `art_id`, same type (a text and a number never match). */
-function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
-  if (!Array.isArray(basket)) return undefined;
-  return (basket as BasketLine[]).find((line) => line != null && line.art_id === product.art_id);
-}
-
 function ProductCardView(props: ProductCardProps) {
   const { product, navigation, currentType } = props;
-  const dispatch = useAppDispatch();
-  const store = useStore();
   const { t, locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
-  // Only this product's line and the discount: another product's change leaves this card alone.
-  const line = useAppSelector((state) => lineOf(state.cart.basket, product));
+  // Only the discount and this product's line: another product's change leaves this card alone.
   const customerDiscount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
 
   const offer = toWholeNumber(product.art_PrecioOferta);
@@ -110,6 +95,7 @@ function ProductCardView(props: ProductCardProps) {
   // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
   const stock = toWholeNumber(product.stock);
   const inStock = stock > 0;
+  const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product, stock);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
@@ -119,17 +105,8 @@ function ProductCardView(props: ProductCardProps) {
 
   const onHandleAddProduct = useCallback(() => {
     noteViewed();
-    const before = lineOf((store.getState() as RootState).cart.basket, product);
-    dispatch(handleAddProduct(product));
-    // A first add never warns, even when its step is cut to the stock.
-    if (before && toWholeNumber(before.qty) + setProductQuantity(product) > stock) {
-      showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
-    }
-  }, [noteViewed, store, product, dispatch, stock]);
-
-  const onHandleRemoveProduct = useCallback(() => {
-    dispatch(handleRemoveProduct(product));
-  }, [dispatch, product]);
+    add();
+  }, [noteViewed, add]);
 
   const handleProductPress = useCallback(() => {
     noteViewed();

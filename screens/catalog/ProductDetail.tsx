@@ -6,30 +6,27 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { GradientButton, QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { showAlert } from '@/core/platform/alert';
-import type { RootState } from '@/core/store';
 import {
   minimumSaleQuantity,
   readCustomerDiscount,
   readFamilyDiscount,
   roundHalfUp,
   setPrice,
-  setProductQuantity,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
-import { handleAddProduct, handleAddSpecificAmount, handleRemoveProduct } from '@/core/store/cartSlice';
+import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
-import type { BasketLine, CatalogProduct } from '@/core/types';
+import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
+import { showStockAlert, useBasketControls } from './basketControls';
 import { capitalizeWords } from './familyList';
-import { shownAmount, STOCK_ALERT_TITLE, stockAlertMessage } from './ProductCard';
+import { shownAmount } from './ProductCard';
 import { useProductGallery } from './productGallery';
 import { chooseRibbon } from './ribbons';
 
@@ -132,12 +129,6 @@ function shownValue(value: unknown): string {
   return String(value);
 }
 
-/** The basket line of a product: same `art_id`, same type. */
-function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
-  if (!Array.isArray(basket)) return undefined;
-  return (basket as BasketLine[]).find((line) => line != null && line.art_id === product.art_id);
-}
-
 export interface ProductDetailProps {
   product: CatalogProduct;
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -145,17 +136,16 @@ export interface ProductDetailProps {
 
 function ProductDetailView({ product, navigation }: ProductDetailProps) {
   const dispatch = useAppDispatch();
-  const store = useStore();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sizes = DETAIL_SIZES[detailWidthClass(width)];
   const { t, locale } = useLocalization();
   const { shouldShowAsNew } = useViewedProducts();
-  const line = useAppSelector((state) => lineOf(state.cart.basket, product));
   const customerDiscount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
   const gallery = useProductGallery(product.ART_CODI);
 
   const stock = toWholeNumber(product.stock);
+  const { line, currentLine, add: onHandleAddProduct, remove: onRemove } = useBasketControls(product, stock);
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
   const minimum = toWholeNumber(product.art_cmv_uw);
   const onlyBoxes = product.ART_COND_VTA_SPC === true;
@@ -163,33 +153,14 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
   const family = Object.prototype.hasOwnProperty.call(product, 'FAM_DESC') ? product.FAM_DESC : product.fam_descripcion;
   const infoText: TextStyle = { fontSize: sizes.infoFont };
 
-  const basketLine = useCallback(
-    () => lineOf((store.getState() as RootState).cart.basket, product),
-    [store, product],
-  );
-
-  const onHandleAddProduct = useCallback(() => {
-    const before = basketLine();
-    dispatch(handleAddProduct(product));
-    if (before && toWholeNumber(before.qty) + setProductQuantity(product) > stock) {
-      showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
-    }
-  }, [basketLine, dispatch, product, stock]);
-
   const onAddSpecificAmount = useCallback(
     (amount: number) => {
-      const before = basketLine();
+      const before = currentLine();
       dispatch(handleAddSpecificAmount(product, amount));
-      if (amount > stock || (before && toWholeNumber(before.qty) + amount > stock)) {
-        showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
-      }
+      if (amount > stock || (before && toWholeNumber(before.qty) + amount > stock)) showStockAlert(stock);
     },
-    [basketLine, dispatch, product, stock],
+    [currentLine, dispatch, product, stock],
   );
-
-  const onRemove = useCallback(() => {
-    dispatch(handleRemoveProduct(product));
-  }, [dispatch, product]);
 
   const openImage = useCallback(() => {
     navigation.navigate('productImage', { product, imgs: gallery });

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
 import { secureStorage } from '@/core/platform/secureStorage';
 import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { ProductosPersonalizado } from './ProductosPersonalizado';
@@ -15,10 +16,6 @@ jest.mock('@/core/platform/device', () => ({ deviceName: () => 'Teléfono de Ana
 const sim = useErpSim();
 
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 const RECORD = (n: number) => ({
   art_id: 10000 + n,

@@ -3,15 +3,14 @@
 // products once the log has taken the line.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { CustomListParams } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { deviceName } from '@/core/platform/device';
-import { IS_WEB } from '@/core/platform/env';
 import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
@@ -20,7 +19,7 @@ import type { CatalogProduct } from '@/core/types';
 import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
 import { customListLogLine, customListProduct, readEntries } from './customProducts';
 import { capitalizeWords } from './familyList';
-import { ProductCard } from './ProductCard';
+import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -64,22 +63,13 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
     };
   }, [entries, title]);
 
-  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item, index }) => (
-      <View style={styles.cell}>
-        <ProductCard
-          product={item}
-          navigation={navigation}
-          tempProducts={products}
-          currentIndex={index}
-          currentPage={1}
-          currentLastPage={1}
-          currentType="push"
-        />
-      </View>
-    ),
-    [navigation, products],
-  );
+  const renderItem = useProductCell({
+    navigation,
+    tempProducts: products,
+    currentPage: 1,
+    currentLastPage: 1,
+    currentType: 'push',
+  });
 
   return (
     <View style={styles.screen} testID="custom-list">
@@ -89,18 +79,11 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
       </View>
       <FlatList
         testID="custom-list-products"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        {...PRODUCT_GRID_PROPS}
         data={products}
-        numColumns={2}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={CategoriesSkeletonProduct}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={50}
-        windowSize={5}
-        removeClippedSubviews={!IS_WEB}
       />
     </View>
   );
@@ -110,7 +93,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
   total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: 4, paddingBottom: 16 },
-  cell: { flex: 1 / 2, maxWidth: '50%' },
 });

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import type { ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { Search } from './Search';
@@ -19,10 +19,6 @@ const TEXT_23 = 'mascota cm';
 const TEXT_16 = 'olla';
 
 const Stack = createNativeStackNavigator();
-
-function StandIn({ route }: { route: { name: string } }) {
-  return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
-}
 
 /** Where a card tap went: the product stack's route and its parameters. */
 function openedPager(app: ReturnType<typeof openSearch>) {

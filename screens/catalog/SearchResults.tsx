@@ -2,16 +2,15 @@
 // with a spinner while a page loads and an end line once the last page is in.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { IS_WEB } from '@/core/platform/env';
 import type { CatalogProduct } from '@/core/types';
 
 import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
-import { ProductCard } from './ProductCard';
+import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 export interface SearchResultsProps {
   products: CatalogProduct[];
@@ -51,23 +50,14 @@ export function SearchResults({ products, navigation, page, lastPage, busy, setP
   const insets = useSafeAreaInsets();
   const last = lastPage === undefined ? undefined : Math.max(lastPage, 1);
 
-  const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
-    ({ item, index }) => (
-      <View style={styles.cell}>
-        <ProductCard
-          product={item}
-          navigation={navigation}
-          tempProducts={products}
-          currentIndex={index}
-          currentPage={page}
-          currentLastPage={last}
-          currentType="search"
-          search={search}
-        />
-      </View>
-    ),
-    [navigation, products, page, last, search],
-  );
+  const renderItem = useProductCell({
+    navigation,
+    tempProducts: products,
+    currentPage: page,
+    currentLastPage: last,
+    currentType: 'search',
+    search,
+  });
 
   const onEndReached = useCallback(() => {
     if (last !== undefined && page < last && !busy) setPage(page + 1);
@@ -87,10 +77,9 @@ export function SearchResults({ products, navigation, page, lastPage, busy, setP
   return (
     <FlatList
       testID="search-results"
-      style={styles.list}
+      {...PRODUCT_GRID_PROPS}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       data={products}
-      numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListEmptyComponent={empty}
@@ -98,19 +87,12 @@ export function SearchResults({ products, navigation, page, lastPage, busy, setP
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={50}
-      windowSize={5}
-      removeClippedSubviews={!IS_WEB}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingHorizontal: 4, paddingTop: 8 },
-  cell: { flex: 1 / 2, maxWidth: '50%' },
   empty: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', paddingVertical: 40 },
   spinner: { height: 50, alignItems: 'center', justifyContent: 'center' },
   end: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, textAlign: 'center', paddingVertical: 16 },

@@ -31,6 +31,39 @@ export const FURTHER_PAGE_DELAY_MS = 300;
 /** Wait after a chip tap before the list scrolls to the top. */
 export const CHIP_SCROLL_DELAY_MS = 100;
 
+/** The list's ref and the scroll to its top, which the advance takes as a fresh start. */
+export function useListTop(advance: CategoryAdvance) {
+  const listRef = useRef<FlatList<CatalogProduct>>(null);
+  const scrollToTop = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    advance.resetForScrollTop();
+  }, [advance]);
+  return { listRef, scrollToTop };
+}
+
+/** A chip tap scrolls to the top after a short wait; a later tap replaces the wait of an earlier one. */
+export function scheduleChipScroll(live: { scrollTimer: ReturnType<typeof setTimeout> | undefined }, scrollToTop: () => void) {
+  if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
+  live.scrollTimer = setTimeout(() => {
+    live.scrollTimer = undefined;
+    scrollToTop();
+  }, CHIP_SCROLL_DELAY_MS);
+}
+
+/** The sub-family chips of a family, asked for by `requestSubFamilies`; nothing lands once the screen is gone. */
+export function useSubFamilies(locale: string, family: string, live: { mounted: boolean }) {
+  const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
+  const requestSubFamilies = useCallback(async () => {
+    try {
+      const answer = await getCategoriesSubFamily({ locale, family });
+      if (live.mounted) setSubFamilies(listSubFamilies(answer));
+    } catch (error) {
+      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
+    }
+  }, [live, locale, family]);
+  return { subFamilies, requestSubFamilies };
+}
+
 export interface FamilyProductListOptions {
   category: CatalogCategory;
   families: readonly CatalogCategory[] | undefined;
@@ -60,13 +93,11 @@ export interface FamilyProductList {
 }
 
 export function useFamilyProductList({ category, families, locale, navigation }: FamilyProductListOptions): FamilyProductList {
-  const listRef = useRef<FlatList<CatalogProduct>>(null);
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const [total, setTotal] = useState(0);
   const [currentPage, setCurrentPageState] = useState(1);
   const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
-  const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
   const [subFamily, setSubFamilyState] = useState('');
   const [order, setOrderState] = useState<OrderCode>(DEFAULT_ORDER);
   const [busy, setBusyState] = useState(false);
@@ -111,10 +142,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     onLastPage: () => live.lastPage !== undefined && live.page === live.lastPage,
   });
 
-  const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    advance.resetForScrollTop();
-  }, [advance]);
+  const { listRef, scrollToTop } = useListTop(advance);
 
   const code = category.Codigo;
 
@@ -182,14 +210,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     return requestPage(1, generation);
   }, [live, requestPage, setLoadingMore, setPage]);
 
-  const requestSubFamilies = useCallback(async () => {
-    try {
-      const answer = await getCategoriesSubFamily({ locale, family: code });
-      if (live.mounted) setSubFamilies(listSubFamilies(answer));
-    } catch (error) {
-      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
-    }
-  }, [live, locale, code]);
+  const { subFamilies, requestSubFamilies } = useSubFamilies(locale, code, live);
 
   // First show: count, first page and chips at once. The screen does not follow a later change of
   // language: the list stays in the locale it was opened in.
@@ -246,11 +267,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const selectSubFamily = useCallback(
     (next: string) => {
-      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
-      live.scrollTimer = setTimeout(() => {
-        live.scrollTimer = undefined;
-        scrollToTop();
-      }, CHIP_SCROLL_DELAY_MS);
+      scheduleChipScroll(live, scrollToTop);
       if (next === live.subFamily) return;
       live.subFamily = next;
       setSubFamilyState(next);

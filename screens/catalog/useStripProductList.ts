@@ -10,13 +10,13 @@ import type { FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '@/core/store';
-import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
+import { getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 
 import { useCategoryAdvance, type AdvanceNavigation, type CategoryAdvance } from './categoryAdvance';
-import { COUNT_ORDER, DEFAULT_ORDER, MAX_PRICE, MIN_PRICE, listProducts, listSubFamilies, readTotal } from './familyList';
-import { CHIP_SCROLL_DELAY_MS } from './useFamilyProductList';
+import { COUNT_ORDER, DEFAULT_ORDER, MAX_PRICE, MIN_PRICE, listProducts, readTotal } from './familyList';
+import { scheduleChipScroll, useListTop, useSubFamilies } from './useFamilyProductList';
 
 export type StripType = 'featured' | 'offer' | 'news';
 
@@ -63,9 +63,7 @@ export function useStripProductList({
   navigation,
 }: StripProductListOptions): StripProductList {
   const store = useStore<RootState>();
-  const listRef = useRef<FlatList<CatalogProduct>>(null);
   const [products, setProducts] = useState<CatalogProduct[]>([]);
-  const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
   const [subFamily, setSubFamilyState] = useState('');
   const [busy, setBusyState] = useState(false);
 
@@ -106,10 +104,7 @@ export function useStripProductList({
     onLastPage: () => true,
   });
 
-  const scrollToTop = useCallback(() => {
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    advance.resetForScrollTop();
-  }, [advance]);
+  const { listRef, scrollToTop } = useListTop(advance);
 
   const isCurrent = useCallback((generation: number) => live.mounted && generation === live.generation, [live]);
 
@@ -170,14 +165,7 @@ export function useStripProductList({
     await requestWholeList(generation, count === 0 ? before : count);
   }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList]);
 
-  const requestSubFamilies = useCallback(async () => {
-    try {
-      const answer = await getCategoriesSubFamily({ locale, family: code ?? '' });
-      if (live.mounted) setSubFamilies(listSubFamilies(answer));
-    } catch (error) {
-      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
-    }
-  }, [live, locale, code]);
+  const { subFamilies, requestSubFamilies } = useSubFamilies(locale, code ?? '', live);
 
   // First show: the chips and the list at once. Nothing reloads on focus.
   const started = useRef(false);
@@ -197,11 +185,7 @@ export function useStripProductList({
 
   const selectSubFamily = useCallback(
     (next: string) => {
-      if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
-      live.scrollTimer = setTimeout(() => {
-        live.scrollTimer = undefined;
-        scrollToTop();
-      }, CHIP_SCROLL_DELAY_MS);
+      scheduleChipScroll(live, scrollToTop);
       if (next === live.subFamily) return;
       live.subFamily = next;
       setSubFamilyState(next);
