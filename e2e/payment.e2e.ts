@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appPerTest, type AppSession } from './harness';
+
+const open = appPerTest();
+
+async function signIn(app: AppSession) {
+  const { page } = app;
+  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
+  await page.getByText('Iniciar sesión').first().click();
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Cerrar Sesión').waitFor({ timeout: 15000 });
+}
+
+test('an open invoice is paid on the card-payment page, whose result leads to the payment receipt', async () => {
+  const app = await open();
+  const { page } = app;
+  await signIn(app);
+
+  await page.getByText('Facturas', { exact: true }).click();
+  const pay = page.getByTestId('document-pay').first();
+  await pay.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(300);
+  await app.screenshot('payment-invoices');
+  await pay.click();
+
+  // The payment page in its frame; its "Pagar" link hands the result back to the app.
+  await page.getByTestId('profile-payment-screen').waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Pagar', { exact: true }).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(300);
+  await app.screenshot('payment-page');
+  await frame.getByText('Pagar', { exact: true }).click();
+
+  await page.getByTestId('payment-receipt-screen').waitFor({ timeout: 10000 });
+  assert.match((await page.getByTestId('receipt-total').textContent()) ?? '', /^\$[\d.]+$/);
+  await page.waitForTimeout(300);
+  await app.screenshot('payment-receipt');
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('a result link posted by any other page than the payment frame is ignored', async () => {
+  const app = await open();
+  const { page } = app;
+  await signIn(app);
+  await page.getByText('Facturas', { exact: true }).click();
+  await page.getByTestId('document-pay').first().click({ timeout: 15000 });
+  await page.getByTestId('profile-payment-screen').waitFor({ timeout: 10000 });
+  await page.frameLocator('iframe').getByText('Pagar', { exact: true }).waitFor({ timeout: 15000 });
+
+  // The app's own window posting a paid result: not the frame, so nothing happens.
+  await page.evaluate(() => window.postMessage({ type: 'app-link', url: 'tarvo://webpay?codigo=1&Monto=1' }, '*'));
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByTestId('payment-receipt-screen').count(), 0);
+  assert.equal(await page.getByTestId('profile-payment-screen').filter({ visible: true }).count(), 1);
+});
