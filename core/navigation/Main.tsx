@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isLocale, translate, type Locale } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
 import { getLastNotificationResponse as getLaunchNotificationResponse } from '@/core/platform/push';
+import { LANGUAGE_KEY } from '@/core/i18n/storedLanguage';
 import { keyValueStorage } from '@/core/platform/storage';
 
 import { Root } from './Root';
@@ -22,7 +23,7 @@ export function Main() {
     let active = true;
     (async () => {
       try {
-        const stored = await keyValueStorage.getItem('default_language');
+        const stored = await keyValueStorage.getItem(LANGUAGE_KEY);
         if (stored !== null) {
           const code: unknown = JSON.parse(stored);
           if (isLocale(code) && active) setLocaleState(code);

@@ -1,6 +1,6 @@
 import type { Locale } from '@/core/i18n';
 import { keyValueStorage } from '@/core/platform/storage';
-import { LANGUAGE_KEY } from '@/screens/catalog/Categories';
+import { LANGUAGE_KEY } from '@/core/i18n/storedLanguage';
 
 export interface LanguageOption {
   id: number;

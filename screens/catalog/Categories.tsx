@@ -10,7 +10,7 @@ import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type List
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { keyValueStorage } from '@/core/platform/storage';
+import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { AppDispatch } from '@/core/store';
@@ -22,23 +22,6 @@ import { capitalizeWords } from './familyList';
 
 const OFFER_BACKGROUND = require('@/assets/images/bg-oferta.png');
 const NEW_BACKGROUND = require('@/assets/images/bg-nuevo.png');
-
-export const LANGUAGE_KEY = 'default_language';
-
-/**
- * The stored language ("es" when none is stored); undefined when it cannot be read or is not
- * JSON, in which case the caller reloads nothing.
- */
-export async function readStoredLocale(): Promise<string | undefined> {
-  try {
-    const stored = await keyValueStorage.getItem(LANGUAGE_KEY);
-    if (stored === null) return 'es';
-    const code: unknown = JSON.parse(stored);
-    return code !== null && code !== undefined && code !== '' ? String(code) : 'es';
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The families in the stored language ("es" when none is stored). A language that cannot be read

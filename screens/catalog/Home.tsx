@@ -23,12 +23,12 @@ import { CartIcon } from '@/components/CartIcon';
 import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleGetBannerList } from '@/core/store/productSlice';
 import type { AppDispatch } from '@/core/store';
 import type { CatalogBanner, CatalogProduct } from '@/core/types';
 
-import { readStoredLocale } from './Categories';
 import { useProductCell } from './productGrid';
 import type { StripType } from './useStripProductList';
 
