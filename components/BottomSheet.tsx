@@ -2,7 +2,7 @@
 // the web build) over a dimmed backdrop, a white panel with rounded top corners kept clear of the
 // bottom safe area, and a close mark at its top right above the owner's content.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/forms/icons';
@@ -69,7 +69,35 @@ export function BottomSheet({
   );
 }
 
+export interface SheetOptionProps {
+  label: string;
+  /** The option in force: checked and in bold. */
+  current: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One choice row of a sheet: a check mark in front of the option in force. */
+export function SheetOption({ label, current, onPress, testID }: SheetOptionProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: current }}
+      style={styles.option}
+      onPress={onPress}
+    >
+      <View style={styles.check}>{current ? <Icon name="checkmark" size={22} color={colors.brand} /> : null}</View>
+      <Text style={[styles.optionLabel, current && styles.optionLabelCurrent]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  check: { width: 30 },
+  optionLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#8A8A8A' },
+  optionLabelCurrent: { fontFamily: 'Lato-Bold', color: '#222222' },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {

@@ -1,10 +1,6 @@
 // The order sheet of the family list: a bottom sheet with one row per order, the current one
 // checked. Choosing a row hands its code on and closes the sheet; so does a tap on the backdrop.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { BottomSheet } from '@/components/BottomSheet';
-import { colors } from '@/components/theme/tokens';
+import { BottomSheet, SheetOption } from '@/components/BottomSheet';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 import type { OrderCode, OrderOption } from './familyList';
@@ -25,31 +21,18 @@ export function OrderBy({ visible, closeModal, value, handleSelect, datos }: Ord
       {datos.map((option) => {
         const current = option.code === value;
         return (
-          <Pressable
+          <SheetOption
             key={option.id}
             testID={`order-option-${option.code}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
-            style={styles.row}
+            label={t(option.label)}
+            current={current}
             onPress={() => {
               handleSelect(option.code);
               closeModal();
             }}
-          >
-            <View style={styles.check}>
-              {current ? <MaterialCommunityIcons name="check" size={22} color={colors.brand} /> : null}
-            </View>
-            <Text style={[styles.label, current && styles.labelCurrent]}>{t(option.label)}</Text>
-          </Pressable>
+          />
         );
       })}
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  check: { width: 30 },
-  label: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#8A8A8A' },
-  labelCurrent: { fontFamily: 'Lato-Bold', color: '#222222' },
-});
