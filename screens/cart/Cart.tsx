@@ -22,7 +22,6 @@ import { useStore } from 'react-redux';
 import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { describeError } from '@/core/services/http';
@@ -46,14 +45,15 @@ import {
 } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
-import { currencyFormatter } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
 import { STOCK_ALERT_TITLE, stockAlertMessage } from '@/screens/catalog/ProductCard';
 
 import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';
 import { FamilyHeader, familyHeaderAt } from './FamilyHeader';
+import { reachesMinimumOrAlert } from './minimumAmount';
 import { parseProductStock } from './stockCheck';
+import { TotalRow, totalBarStyles } from './TotalBar';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useStockValidation } from './useStockValidation';
 
@@ -61,7 +61,6 @@ import { useStockValidation } from './useStockValidation';
 const BAR_SLIDE_MS = 150;
 /** Gap between the undo bar and the top of the total bar. */
 const UNDO_GAP = 10;
-const BAR_GREY = '#555555';
 
 interface PendingUndo {
   product: BasketLine;
@@ -201,17 +200,7 @@ export function Cart({ navigation }: CartProps) {
   // ---- "CONTINUAR": minimum amount, then sign-in, then the stock check.
 
   const onContinue = useCallback(() => {
-    // A total that cannot be worked out (a line without a readable price or quantity) is no total
-    // that reaches the minimum.
-    if (!(total >= MONTO_MINIMO_VENTA)) {
-      const missing = MONTO_MINIMO_VENTA - (Number.isFinite(total) ? total : 0);
-      showAlert(
-        `${t('checkout.alertMonto.title')} ${currencyFormatter(MONTO_MINIMO_VENTA)}`,
-        `${t('checkout.alertMonto.message')} ${currencyFormatter(missing)} ${t('checkout.alertMonto.messageOne')}`,
-        [{ text: t('checkout.alertMonto.btnConfirm') }],
-      );
-      return;
-    }
+    if (!reachesMinimumOrAlert(total, t)) return;
     if (!isLogged) {
       showAlert(t('carro.noRegistrado'), t('carro.iniciarSesion'), [
         { text: t('carro.registrarse'), onPress: () => navigation.navigate('ProfileRegister') },
@@ -297,14 +286,9 @@ export function Cart({ navigation }: CartProps) {
       <Animated.View
         testID="cart-total-bar"
         onLayout={onBarLayout}
-        style={[styles.bar, { paddingBottom: 12 + insets.bottom }, barStyle]}
+        style={[styles.bar, totalBarStyles.bar, { paddingBottom: 12 + insets.bottom }, barStyle]}
       >
-        <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>{t('carro.total')}</Text>
-          <Text testID="cart-total" style={styles.totalAmount}>
-            {Number.isFinite(total) ? currencyFormatter(total) : ''}
-          </Text>
-        </View>
+        <TotalRow label={t('carro.total')} total={total} testID="cart-total" />
         {hasLines ? <Text style={styles.barMinimum}>{t('carro.minPedido')}</Text> : null}
         <GradientButton
           testID="cart-continue"
@@ -328,20 +312,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.text, textAlign: 'center' },
   emptyText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8 },
   emptyButton: { marginTop: 24 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: BAR_GREY,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 12,
-    paddingHorizontal: 18,
-  },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white },
-  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.white },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   barMinimum: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.white, marginTop: 2 },
   continueButton: { marginTop: 10 },
 });

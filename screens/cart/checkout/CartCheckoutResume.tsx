@@ -14,7 +14,6 @@ import { useStore } from 'react-redux';
 import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import type { Folio } from '@/core/services/salesNote';
@@ -23,8 +22,9 @@ import { CART_SORT_FAMILY, selectTotalCart, sortBasket, totalCart } from '@/core
 import { handleBookFolio } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
-import { currencyFormatter } from '@/core/utils/money';
 import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
+import { reachesMinimumOrAlert } from '@/screens/cart/minimumAmount';
+import { TotalRow, totalBarStyles } from '@/screens/cart/TotalBar';
 import { cartLineImageUri } from '@/screens/cart/images';
 import { failureText, type AdjustedLine } from '@/screens/cart/stockCheck';
 import { useStockValidation } from '@/screens/cart/useStockValidation';
@@ -45,7 +45,6 @@ import { CheckoutStepper } from './CheckoutStepper';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
 
-const BAR_GREY = '#555555';
 const ICON_GREY = '#E6E6E6';
 const SECONDARY_TEXT = '#8A8A8A';
 
@@ -178,16 +177,7 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const onAdjustmentsAccepted = useCallback(
     (toAdd: BasketLine[]) => {
       const { total: capped, cart } = current();
-      // A total that cannot be worked out reaches no minimum either.
-      if (!(capped >= MONTO_MINIMO_VENTA)) {
-        const missing = MONTO_MINIMO_VENTA - (Number.isFinite(capped) ? capped : 0);
-        showAlert(
-          `${t('checkout.alertMonto.title')} ${currencyFormatter(MONTO_MINIMO_VENTA)}`,
-          `${t('checkout.alertMonto.message')} ${currencyFormatter(missing)} ${t('checkout.alertMonto.messageOne')}`,
-          [{ text: t('checkout.alertMonto.btnConfirm') }],
-        );
-        return;
-      }
+      if (!reachesMinimumOrAlert(capped, t)) return;
       void submitOrder(toAdd, cart.folio);
     },
     [current, submitOrder, t],
@@ -327,13 +317,8 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
         }
         contentContainerStyle={styles.listContent}
       />
-      <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>{t('checkout.formularioResument.totalCompra')}</Text>
-          <Text style={styles.totalAmount} testID="resume-total">
-            {Number.isFinite(total) ? currencyFormatter(total) : ''}
-          </Text>
-        </View>
+      <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
+        <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
         {progress ? (
           <Text style={styles.progress} testID="resume-stock-progress">
             {`${t('checkout.stockModal.verifyingStock')} ${progress.done}/${progress.total}...`}
@@ -416,16 +401,6 @@ const styles = StyleSheet.create({
   lineBody: { flex: 1 },
   lineName: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   lineQty: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, marginTop: 4 },
-  bar: {
-    backgroundColor: BAR_GREY,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 12,
-    paddingHorizontal: 18,
-  },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white },
-  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.white },
   progress: { fontFamily: 'Lato-Light', fontSize: 13, color: colors.white, marginTop: 4 },
   button: { marginTop: 10 },
 });

@@ -1,0 +1,36 @@
+// The dark bar at the foot of the cart and of the order summary: the basket total over the
+// screen's own lines and button.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme/tokens';
+import { currencyFormatter } from '@/core/utils/money';
+
+const BAR_GREY = '#555555';
+
+export const totalBarStyles = StyleSheet.create({
+  bar: {
+    backgroundColor: BAR_GREY,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 12,
+    paddingHorizontal: 18,
+  },
+});
+
+/** The total's label and amount; an amount that cannot be worked out shows nothing. */
+export function TotalRow({ label, total, testID }: { label: string; total: number; testID: string }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={styles.totalLabel}>{label}</Text>
+      <Text testID={testID} style={styles.totalAmount}>
+        {Number.isFinite(total) ? currencyFormatter(total) : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white },
+  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.white },
+});
