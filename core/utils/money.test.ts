@@ -1,4 +1,4 @@
-import { currencyFormatter } from './money';
+import { currencyFormatter, shownAmount } from './money';
 
 describe('currencyFormatter', () => {
   test.each<[unknown, string]>([
@@ -19,5 +19,17 @@ describe('currencyFormatter', () => {
     [Infinity, '$Infinity'],
   ])('%p gives %p', (amount, text) => {
     expect(currencyFormatter(amount)).toBe(text);
+  });
+});
+
+describe('shownAmount', () => {
+  test.each<[string, unknown, string | null]>([
+    ['a number', 12000, '$12.000'],
+    ['a text holding a whole number', '12000', '$12.000'],
+    ['nothing', undefined, null],
+    ['a text without a number', 'abc', null],
+    ['NaN', Number.NaN, null],
+  ])('%s', (_case, amount, shown) => {
+    expect(shownAmount(amount)).toBe(shown);
   });
 });

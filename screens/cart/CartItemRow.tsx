@@ -20,7 +20,7 @@ import { colors } from '@/components/theme/tokens';
 import { readCustomerDiscount, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
-import { shownAmount } from '@/screens/catalog/ProductCard';
+import { shownAmount } from '@/core/utils/money';
 
 import { cartLineImageUri } from './images';
 

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme/tokens';
-import { currencyFormatter } from '@/core/utils/money';
+import { shownAmount } from '@/core/utils/money';
 
 const BAR_GREY = '#555555';
 
@@ -23,7 +23,7 @@ export function TotalRow({ label, total, testID }: { label: string; total: numbe
     <View style={styles.totalRow}>
       <Text style={styles.totalLabel}>{label}</Text>
       <Text testID={testID} style={styles.totalAmount}>
-        {Number.isFinite(total) ? currencyFormatter(total) : ''}
+        {shownAmount(total) ?? ''}
       </Text>
     </View>
   );

@@ -21,7 +21,7 @@ import { _deleteProduct, _updateProduct } from '@/core/store/cartSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
-import { shownAmount } from '@/screens/catalog/ProductCard';
+import { shownAmount } from '@/core/utils/money';
 
 import { StockAdjustedRow } from './StockAdjustedRow';
 import {

@@ -22,7 +22,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct, ListKind } from '@/core/types';
-import { currencyFormatter } from '@/core/utils/money';
+import { shownAmount } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
 
 import { useBasketControls } from './basketControls';
@@ -62,16 +62,6 @@ export function pagerParamsFor(
 
 export function productImageUri(product: Pick<CatalogProduct, 'ART_CODI'>): string {
   return `${API_PATH_IMG}//Temp//${encodeValue(product.ART_CODI)}.jpg`;
-}
-
-/**
- * An amount as the card writes it, or null when the record gives nothing readable (a missing list
- * price, a discount that is not a number): such an amount is left out rather than shown as "$NaN".
- * A text holding the amount is read as a whole number, as the price rules read it.
- */
-export function shownAmount(amount: unknown): string | null {
-  const value = typeof amount === 'number' ? amount : toWholeNumber(amount);
-  return Number.isFinite(value) ? currencyFormatter(value) : null;
 }
 
 const hasId = (product: CatalogProduct) =>

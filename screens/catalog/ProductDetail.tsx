@@ -26,7 +26,7 @@ import { toWholeNumber } from '@/core/utils/number';
 
 import { showStockAlert, useBasketControls } from './basketControls';
 import { capitalizeWords } from './familyList';
-import { shownAmount } from './ProductCard';
+import { shownAmount } from '@/core/utils/money';
 import { useProductGallery } from './productGallery';
 import { chooseRibbon } from './ribbons';
 
