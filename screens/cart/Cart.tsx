@@ -46,7 +46,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
-import { STOCK_ALERT_TITLE, stockAlertMessage } from '@/screens/catalog/ProductCard';
+import { showStockAlert } from '@/screens/catalog/basketControls';
 
 import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';
@@ -103,7 +103,7 @@ export function Cart({ navigation }: CartProps) {
       const wanted = toWholeNumber(item.qty) + setProductQuantity(item);
       const stock = toWholeNumber(item.stock);
       if (!Number.isNaN(wanted) && stock < wanted) {
-        showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
+        showStockAlert(stock);
       }
     },
     [dispatch],
