@@ -4,7 +4,39 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // written into the app's code. core/config reads them back from `extra`.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+/** The settings each environment's addresses and requests are built from ("DEV_LO" needs none). */
+const REQUIRED_SETTINGS: Record<'PROD' | 'DEV', readonly string[]> = {
+  PROD: ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+  DEV: ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+};
+
+/** Unset, blank, the all-zero secret, or an origin on the reserved ".invalid" domain of the examples. */
+function isPlaceholder(name: string, value: string | undefined): boolean {
+  const text = (value ?? '').trim();
+  if (text === '') return true;
+  if (name === 'JWT_SECRET') return /^0+$/.test(text);
+  const host = /^[a-z][a-z\d+.-]*:\/\/([^/:?#]*)/i.exec(text)?.[1]?.toLowerCase() ?? '';
+  return host === '' || host === 'invalid' || host.endsWith('.invalid');
+}
+
+/**
+ * The settings a "PROD" or "DEV" build still lacks (unset or left at the placeholders of
+ * .env.example), in a fixed order; none for "DEV_LO", which the demo and the tests point at the
+ * simulator. `APP_ENV` picks the environment as the app does: anything but "DEV" and "DEV_LO" is "PROD".
+ */
+export function missingBuildSettings(environment: Record<string, string | undefined>): string[] {
+  const name = environment.APP_ENV === 'DEV' || environment.APP_ENV === 'DEV_LO' ? environment.APP_ENV : 'PROD';
+  if (name === 'DEV_LO') return [];
+  return REQUIRED_SETTINGS[name].filter((setting) => isPlaceholder(setting, environment[setting]));
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const missing = missingBuildSettings(process.env);
+  if (missing.length > 0) {
+    const name = process.env.APP_ENV === 'DEV' ? 'DEV' : 'PROD';
+    // Never the values themselves: one of them is the secret.
+    throw new Error(`The ${name} build needs real values for: ${missing.join(', ')} (unset or still the placeholder).`);
+  }
   const storeWebOrigin = env('STORE_WEB_ORIGIN', 'https://www.store.example.invalid');
   return {
     ...config,

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Locale } from '@/core/i18n';
-import { readStoredRecord } from '@/core/services/credentials';
+import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
 import { _clearFolio, handleGetDeliveryOptions, handleGetPaymentsMethod } from '@/core/store/cartSlice';
@@ -16,7 +16,7 @@ import {
   handleGetNewProducts,
   handleGetOfferProducts,
 } from '@/core/store/productSlice';
-import { handleLogin } from '@/core/store/profileSlice';
+import { handleLogin, handleSessionWithoutCredentials } from '@/core/store/profileSlice';
 
 /** Sends a start-up failure to the server log and waits for it; a failing log call is ignored. */
 async function logToServer(error: unknown): Promise<void> {
@@ -32,15 +32,23 @@ const ignoreFailure = (work: unknown) => {
   if (work instanceof Promise) work.catch(() => undefined);
 };
 
+/**
+ * Signs the stored customer in again without waiting. With `isLogged` restored but nothing readable
+ * to sign in with (the browser build forgets the secure store at every reload), the app starts
+ * signed out; the basket stays.
+ */
 async function signInSilently(dispatch: AppDispatch): Promise<void> {
   try {
-    const credentials = await readStoredRecord();
-    if (credentials === null) return;
-    ignoreFailure(dispatch(handleLogin(credentials.user ?? '', credentials.password ?? '', () => undefined)));
+    const credentials = await readStoredCredentials();
+    if (credentials !== null) {
+      ignoreFailure(dispatch(handleLogin(credentials.user, credentials.password, () => undefined)));
+      return;
+    }
   } catch (error) {
     console.error('Error en inicialización:', describeError(error));
     await logToServer(error);
   }
+  await dispatch(handleSessionWithoutCredentials());
 }
 
 /**

@@ -3,15 +3,15 @@
 // Passwords travel only in the query of their own operations; the client masks them in its logs.
 import { NUM_EMP } from '@/core/config';
 
-import { apiClient } from './apiClient';
-import { bodyIf200, buildQuery, type QueryValue } from './http';
+import { apiClient, TOKEN_OPERATION } from './apiClient';
+import { bodyIf200, buildQuery, customerRut, type QueryValue } from './http';
 
 /** The ERP user for which the app asks its seller token. */
 const SELLER_USER = 'ventas';
 const SIGN_IN_FALLBACK_MESSAGE = 'Error en el login';
 
 /** The ERP's customer fields take the RUT with one blank in front of it. */
-const withBlank = (rut: string) => ` ${rut}`;
+const withBlank = (rut: string) => ` ${customerRut(rut)}`;
 
 async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[]) {
   const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
@@ -53,7 +53,7 @@ export interface ValueAnswer {
 
 /** The seller token: the bearer token of every later ERP request. */
 export function requestTokenVendedor() {
-  return erpGet<unknown>('/wsBackend/SolicitarTokenApp_Vendedor', [['pUsuarioPlexa', SELLER_USER]]);
+  return erpGet<unknown>(TOKEN_OPERATION, [['pUsuarioPlexa', SELLER_USER]]);
 }
 
 function messageOf(body: unknown): string {
@@ -79,10 +79,10 @@ export async function signIn(rut: string, password: string) {
 }
 
 /** Registers a new customer; the answer's `value` is the ERP's message. */
-export function signUp(fields: SignUpFields) {
+export async function signUp(fields: SignUpFields) {
   return erpGet<ValueAnswer>('/wsVentapadCloud/Agregar_Cliente', [
     ['nCodEmpr', NUM_EMP],
-    ['cRutCliente', fields.cRutCliente],
+    ['cRutCliente', customerRut(fields.cRutCliente)],
     ['cNombreCliente', fields.cNombreCliente],
     ['cDireccion', fields.cDireccion],
     ['cClaveCliente', fields.cClaveCliente],
@@ -95,7 +95,7 @@ export function signUp(fields: SignUpFields) {
 }
 
 /** The customer search; the first record of the list is the customer. */
-export function searchCustomer(rut: string) {
+export async function searchCustomer(rut: string) {
   return erpGet<unknown>('/wsVentapadCloud/BuscadorClientes', [
     ['nCodEmpr', NUM_EMP],
     ['rut', withBlank(rut)],
@@ -105,12 +105,12 @@ export function searchCustomer(rut: string) {
 }
 
 /** Asks the ERP to mail the customer's password; its answer is handed back as it came. */
-export function rememberPassword(rut: string) {
+export async function rememberPassword(rut: string) {
   return erpGet<unknown>('/wsBackend/RecordarClave', [['RutCliente', withBlank(rut)]]);
 }
 
 /** Changes the customer's password; the ERP answers the text "OK" on success. */
-export function changePassword(rut: string, oldPassword: string, newPassword: string) {
+export async function changePassword(rut: string, oldPassword: string, newPassword: string) {
   return erpGet<unknown>('/wsVentapadCloud/CambiarClaveCliente', [
     ['nCodEmpr', NUM_EMP],
     ['nEmpresa', 1],
@@ -121,7 +121,7 @@ export function changePassword(rut: string, oldPassword: string, newPassword: st
 }
 
 /** Deactivates the customer's account; a `value` of "OK", "Ok" or "ok" means done. */
-export function deleteAccount(rut: string) {
+export async function deleteAccount(rut: string) {
   return erpGet<ValueAnswer>('/wsVentapadCloud/Desactivar_Cliente', [
     ['nCodEmpr', NUM_EMP],
     ['cRutCliente', withBlank(rut)],

@@ -71,9 +71,21 @@ function parseJsonOrText(data: unknown): unknown {
   }
 }
 
+/** Key-value storage key of the seller token, the bearer of ERP requests after a sign-in. */
+export const SELLER_TOKEN_KEY = 'token';
+
+/**
+ * The operation that issues the seller token. It always goes with the shared secret: a stored token
+ * the ERP no longer accepts must not stand in the way of getting a new one.
+ */
+export const TOKEN_OPERATION = '/wsBackend/SolicitarTokenApp_Vendedor';
+
+const isTokenRequest = (url: string | undefined) =>
+  (url ?? '').replace(/^\/+/, '/').split('?')[0].toLowerCase() === TOKEN_OPERATION.toLowerCase();
+
 async function readToken(): Promise<string | null> {
   try {
-    return await keyValueStorage.getItem('token');
+    return await keyValueStorage.getItem(SELLER_TOKEN_KEY);
   } catch (error) {
     console.error('Error obteniendo token:', describeError(error));
     return null;
@@ -101,7 +113,7 @@ function createApiClient(): AxiosInstance {
     config.headers.set('Content-Type', 'application/json');
     config.headers.set('Accept', 'application/json');
     // The token is read for every request, so a sign-in applies to the next one.
-    const token = await readToken();
+    const token = isTokenRequest(config.url) ? null : await readToken();
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
       config.headers.delete('X-Jwt-Secret');
@@ -113,11 +125,31 @@ function createApiClient(): AxiosInstance {
     if (config.url && !hasWebScheme(config.url)) config.url = config.url.replace(/^\/+/, '/');
     return config;
   });
-  client.interceptors.response.use(undefined, (error: unknown) => {
+  client.interceptors.response.use(undefined, async (error: unknown) => {
     logFailure(API_LABELS, error);
+    await forgetRefusedToken(error);
     return Promise.reject(error);
   });
   return client;
+}
+
+/**
+ * A 401 to a request that carried the bearer token: the ERP no longer takes that token (expired, or
+ * the secret rotated), so it is removed and the next requests go with the secret until a sign-in
+ * stores a new one. Only the token that was sent is removed, never one a sign-in wrote meanwhile.
+ */
+async function forgetRefusedToken(error: unknown) {
+  const failure = error as Partial<AxiosError> | null | undefined;
+  if (failure?.response?.status !== 401) return;
+  const sent = failure.config?.headers?.get?.('Authorization');
+  if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return;
+  try {
+    if ((await keyValueStorage.getItem(SELLER_TOKEN_KEY)) === sent.slice('Bearer '.length)) {
+      await keyValueStorage.removeItem(SELLER_TOKEN_KEY);
+    }
+  } catch (storageError) {
+    console.error('Error borrando token:', describeError(storageError));
+  }
 }
 
 function createNotificationApiClient(): AxiosInstance {

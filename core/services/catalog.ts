@@ -4,7 +4,7 @@
 import { NUM_EMP } from '@/core/config';
 
 import { apiClient } from './apiClient';
-import { bodyIf200, buildQuery, type QueryValue } from './http';
+import { bodyIf200, buildQuery, customerRut, type QueryValue } from './http';
 
 type QueryPairs = readonly (readonly [string, QueryValue])[];
 
@@ -122,19 +122,19 @@ export function getCategories(locale: QueryValue) {
 }
 
 /** Subscribes ("A") or unsubscribes ("D") a customer to a family's notifications. */
-export function CambiarEstadoCategoria(locale: QueryValue, rut: QueryValue, family: QueryValue, state: QueryValue) {
+export async function CambiarEstadoCategoria(locale: QueryValue, rut: QueryValue, family: QueryValue, state: QueryValue) {
   return erpGet('/wsCarroComprasIdioma/NotificacionesActivar', [
     ['Idioma', locale],
-    ['RutCliente', rut],
+    ['RutCliente', customerRut(rut)],
     ['FamiliaProducto', family],
     ['Estado', state],
   ]);
 }
 
 /** The customer's family subscriptions. */
-export function getCategoriesCliente({ locale, rut }: { locale: QueryValue; rut: QueryValue }) {
+export async function getCategoriesCliente({ locale, rut }: { locale: QueryValue; rut: QueryValue }) {
   return erpGet('/wsCarroComprasIdioma/NotificacionesConsulta', [
     ['Idioma', locale],
-    ['RutCliente', rut],
+    ['RutCliente', customerRut(rut)],
   ]);
 }

@@ -31,3 +31,9 @@ export async function readStoredCredentials(): Promise<StoredCredentials | null>
   if (record === null || typeof record.user !== 'string') return null;
   return { user: record.user, password: typeof record.password === 'string' ? record.password : '' };
 }
+
+/** Puts a new password into the stored sign-in, when one is stored; the user stays. */
+export async function rewriteStoredPassword(password: string): Promise<void> {
+  const stored = await readStoredCredentials();
+  if (stored) await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: stored.user, password }));
+}

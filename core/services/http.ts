@@ -72,3 +72,17 @@ export function describeError(error: unknown): SafeError {
   }
   return { message: String(error) };
 }
+
+/** The message of a request refused before it left: it would have named no customer. */
+export const BLANK_CUSTOMER_RUT = 'RUT del cliente vacío: la solicitud no se envía';
+
+/**
+ * The customer's RUT as an operation sends it. A blank one (no session, a customer record without
+ * `Rut`) fails here, before any request: the ERP would read it as "every customer" or "none".
+ */
+export function customerRut(rut: unknown): string {
+  if ((typeof rut !== 'string' && typeof rut !== 'number') || String(rut).trim() === '') {
+    throw new Error(BLANK_CUSTOMER_RUT);
+  }
+  return String(rut);
+}

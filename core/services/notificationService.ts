@@ -4,7 +4,7 @@ import { RUT } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 
 import { notificationApiClient } from './apiClient';
-import { bodyIf200, buildPath } from './http';
+import { bodyIf200, buildPath, customerRut } from './http';
 
 const CONTROLLER = 'AppMovilController';
 /** Company, firm RUT and branch of every server log line. */
@@ -39,8 +39,9 @@ export async function RegistrarLog(message: string, rut: string | null = '0'): P
 }
 
 async function bindToken(operation: string, rut: string): Promise<string | undefined> {
+  const customer = customerRut(rut);
   const token = await storedPushToken();
-  return notiGet(`${buildPath(CONTROLLER, operation, rut.padStart(RUT_FIELD_WIDTH, ' '), token)}/`);
+  return notiGet(`${buildPath(CONTROLLER, operation, customer.padStart(RUT_FIELD_WIDTH, ' '), token)}/`);
 }
 
 /** Binds the stored push token to the customer, so the customer's notifications reach this device. */

@@ -7,7 +7,7 @@ import { toWholeNumber } from '@/core/utils/number';
 
 import { apiClient, notificationApiClient } from './apiClient';
 import { readStoredRecord } from './credentials';
-import { bodyIf200, buildPath, buildQuery, type QueryValue } from './http';
+import { bodyIf200, buildPath, buildQuery, customerRut, type QueryValue } from './http';
 
 export type Folio = string | number;
 export type ProductId = string | number;
@@ -28,10 +28,10 @@ async function erpGet<T = unknown>(operation: string, params: readonly (readonly
 }
 
 /** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
-export function bookFolio(rut: string) {
+export async function bookFolio(rut: string) {
   return erpGet('/wsVentapadCloud/AsignarNotaDeVenta2_JS', [
     ['nCodEmpr', NUM_EMP],
-    ['rut', rut],
+    ['rut', customerRut(rut)],
     ['empresa', 1],
     ['sucursal', ''],
     ['nNvReserva', 0],
@@ -58,7 +58,7 @@ export function priceBeforeFamilyDiscount(price: number, d: number): number {
  * Adds one line to a booked sales note. The ERP log line goes out first and is not waited for; the
  * line request is the result.
  */
-export function addProduct(
+export async function addProduct(
   folio: Folio,
   productId: ProductId,
   quantity: number,
@@ -66,6 +66,7 @@ export function addProduct(
   rut: string,
   familyDiscount: unknown = '',
 ) {
+  const user = customerRut(rut);
   const d = familyDiscountPercent(familyDiscount);
   const priceSent = priceBeforeFamilyDiscount(price, d);
   erpGet('/wsVentapadCloud/Log', [
@@ -73,7 +74,7 @@ export function addProduct(
     ['Empresa', 1],
     ['Sistema', LOG_SYSTEM],
     ['Dispositivo', '-'],
-    ['Usuario', rut],
+    ['Usuario', user],
     ['Grupo', folio],
     ['Familia', 0],
     ['Valor', productId],
@@ -90,7 +91,7 @@ export function addProduct(
     ['cant', quantity],
     ['precio', priceSent],
     ['FamDesc', d],
-    ['cUsuario', rut],
+    ['cUsuario', user],
   ]);
 }
 
@@ -104,9 +105,9 @@ export function getProductStock(productId: ProductId) {
 }
 
 /** The customer's pending documents of one type ("FA", "NV", "CC", "CH"). */
-export function getOrders(rut: string, type: string) {
+export async function getOrders(rut: string, type: string) {
   return erpGet('/wsBackend/ObtenerPedidosClientePendiente', [
-    ['cRutCliente', rut],
+    ['cRutCliente', customerRut(rut)],
     ['Tipo', type],
   ]);
 }
@@ -116,7 +117,7 @@ async function storedUser(): Promise<string> {
   if (credentials === null) throw new Error('No hay credenciales guardadas');
   const user = credentials.user;
   if (user === undefined || user === null || user === '') throw new Error('Credenciales guardadas sin usuario');
-  return String(user);
+  return customerRut(user);
 }
 
 /** The lines of one document of the signed-in customer (its RUT read from the stored credentials). */
@@ -183,7 +184,7 @@ export function checkoutThirdStep(folio: Folio, observations: QueryValue) {
 }
 
 /** Updates the customer's contact data. The first argument is kept for callers and not sent. */
-export function ActualizarCliente(
+export async function ActualizarCliente(
   _first: unknown,
   rut: QueryValue,
   address: QueryValue,
@@ -193,7 +194,7 @@ export function ActualizarCliente(
 ) {
   return erpGet('/wsVentapadCloud/ActualizarCliente', [
     ['nCodEmpr', NUM_EMP],
-    ['cRut', rut],
+    ['cRut', customerRut(rut)],
     ['cDire', address],
     ['cTelef', phone],
     ['cEmail', email],

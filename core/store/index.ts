@@ -5,24 +5,47 @@ import type { PersistConfig } from 'redux-persist';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cart, type CartState } from './cartSlice';
+import { CART_SORT_FAMILY, CART_SORT_INPUT } from './cartRules';
+import { cart, restoreBasket, type CartState } from './cartSlice';
 import { product, type ProductState } from './productSlice';
 import { profile, type ProfileState } from './profileSlice';
 
 // Each slice is stored under its own key with only its kept fields. No key prefix: the keys are
 // exactly "cart", "product" and "profile". No rehydration timeout: storage answers or fails (a
 // failure rehydrates the initial state), and redux-persist never clears that timer.
-function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConfig<S> {
-  return {
+function persisted<S>(key: string, whitelist: (keyof S & string)[], readers: FieldReaders<S>): PersistConfig<S> {
+  const config: PersistConfig<S> & { deserialize: (text: unknown) => unknown } = {
     key,
     keyPrefix: '',
     storage: AsyncStorage,
     whitelist,
     version: 1,
     timeout: 0,
-    stateReconciler: restoreKeptFields(whitelist),
+    // Honoured by the library's reader, though its type declarations leave it out.
+    deserialize: readStoredText,
+    stateReconciler: restoreKeptFields(whitelist, readers),
   };
+  return config;
 }
+
+/** A stored value that could not be read; the field it belongs to keeps its initial value. */
+const UNREADABLE = Symbol('unreadable');
+
+/**
+ * The record and each of its fields are JSON texts of their own. One field whose text is broken
+ * must lose only itself: the library's own reader would throw and drop the whole record.
+ */
+function readStoredText(text: unknown): unknown {
+  if (typeof text !== 'string') return UNREADABLE;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+/** Per kept field: its stored value made sound, or `UNREADABLE` when nothing of it can be kept. */
+type FieldReaders<S> = { [K in keyof S]?: (stored: unknown) => S[K] | typeof UNREADABLE };
 
 /**
  * Restores only the kept fields of a stored record. The library's own merge would take every field
@@ -30,26 +53,40 @@ function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConf
  * its token) would bring back fields that must start from their initial value at every launch.
  * A field the reducer already changed before the record was read stays as it is.
  */
-function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[]) {
+function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[], readers: FieldReaders<S>) {
   return (inbound: unknown, original: S, reduced: S): S => {
     if (inbound === null || typeof inbound !== 'object') return reduced;
     const next = { ...reduced };
     for (const field of whitelist) {
       if (!Object.prototype.hasOwnProperty.call(inbound, field)) continue;
       if (original[field] !== reduced[field]) continue;
-      const stored = (inbound as S)[field];
-      // A list that comes back as anything else (a corrupted record) would break every reader of it.
-      if (Array.isArray(original[field]) && !Array.isArray(stored)) continue;
-      next[field] = stored;
+      const stored: unknown = (inbound as Record<string, unknown>)[field];
+      if (stored === UNREADABLE) continue;
+      const read = readers[field];
+      const value = read ? read(stored) : (stored as S[typeof field]);
+      if (value !== UNREADABLE) next[field] = value as S[typeof field];
     }
     return next;
   };
 }
 
+const cartReaders: FieldReaders<CartState> = {
+  basket: (stored) => (Array.isArray(stored) ? restoreBasket(stored) : UNREADABLE),
+  sortMode: (stored) => (stored === CART_SORT_INPUT || stored === CART_SORT_FAMILY ? stored : UNREADABLE),
+  folio: (stored) =>
+    stored === null || (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
+      ? stored
+      : UNREADABLE,
+};
+
+const profileReaders: FieldReaders<ProfileState> = {
+  isLogged: (stored) => (typeof stored === 'boolean' ? stored : UNREADABLE),
+};
+
 const rootReducer = combineReducers({
-  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode']), cart),
-  product: persistReducer<ProductState>(persisted<ProductState>('product', []), product),
-  profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged']), profile),
+  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode'], cartReaders), cart),
+  product: persistReducer<ProductState>(persisted<ProductState>('product', [], {}), product),
+  profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged'], profileReaders), profile),
 });
 
 export function createAppStore() {

@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
+import { SELLER_TOKEN_KEY } from '@/core/services/apiClient';
 import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
 import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from '@/core/services/account';
 import { describeError } from '@/core/services/http';
@@ -21,8 +22,20 @@ export interface ProfileState {
 
 export const initialProfileState: ProfileState = { profile: { token: '', Descuento: 0 }, isLogged: false };
 
-export { CREDENTIALS_KEY };
-export const SELLER_TOKEN_KEY = 'token';
+export { CREDENTIALS_KEY, SELLER_TOKEN_KEY };
+
+/** The customer's `Rut` when one is loaded, else null. */
+export function loadedRut(state: { profile: ProfileState }): string | null {
+  const rut = state.profile.profile?.Rut;
+  return typeof rut === 'string' && rut.trim() !== '' ? rut : null;
+}
+
+/**
+ * Whether a customer is signed in: a customer record with a `Rut` is loaded. `isLogged` alone
+ * (restored at start, before or without a silent sign-in) is not enough for any customer call.
+ */
+export const selectSignedIn = (state: { profile: ProfileState }): boolean =>
+  state.profile.isLogged && loadedRut(state) !== null;
 
 export type LoginResult =
   | { status: 200; message: 'OK' }
@@ -93,6 +106,9 @@ export function toCustomerProfile(record: Record<string, unknown>): CustomerProf
 function firstCustomer(answer: unknown): Record<string, unknown> {
   const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
   if (!first || typeof first !== 'object') throw new Error('La búsqueda del cliente no trajo ningún cliente');
+  const { Rut } = first as { Rut?: unknown };
+  // Without its RUT the record names no customer: no order or document could be asked for.
+  if (typeof Rut !== 'string' || Rut.trim() === '') throw new Error('La búsqueda del cliente no trajo el RUT');
   return first as Record<string, unknown>;
 }
 
@@ -139,6 +155,24 @@ async function storedUser(): Promise<string | undefined> {
   }
 }
 
+/**
+ * The session's own end: the stored credentials and the seller token go, then the profile slice is
+ * reset. The basket is not touched. Storage failures are logged; the slice is reset all the same.
+ */
+async function endSession(dispatch: (action: UnknownAction) => unknown): Promise<void> {
+  for (const remove of [
+    () => secureStorage.removeItem(CREDENTIALS_KEY),
+    () => keyValueStorage.removeItem(SELLER_TOKEN_KEY),
+  ]) {
+    try {
+      await remove();
+    } catch (error) {
+      console.error('Error en handleLogout:', describeError(error));
+    }
+  }
+  dispatch(_logout());
+}
+
 /** Signs the customer out. Always ends signed out, whatever the push-token unbinding or the storage do. */
 export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
   const user = await storedUser();
@@ -146,10 +180,52 @@ export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
     // Not waited for: signing out must not hang on the notification service.
     DesactivarTokenCliente(user).catch(() => undefined);
   }
-  try {
-    await secureStorage.removeItem(CREDENTIALS_KEY);
-  } catch (error) {
-    console.error('Error en handleLogout:', describeError(error));
-  }
-  dispatch(_logout());
+  await endSession(dispatch);
+};
+
+/**
+ * Start-up with `isLogged` restored but no readable credentials: nobody can be signed in again, so
+ * the session ends here (the basket stays). A signed-out start changes nothing.
+ */
+export const handleSessionWithoutCredentials = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (!getState().profile.isLogged || selectSignedIn(getState())) return;
+  await endSession(dispatch);
+};
+
+export type SessionCheck = { signedIn: true } | { signedIn: false; failure?: Exclude<LoginResult, { status: 200 }> };
+
+// One silent sign-in at a time per store: the hub, a list and the cart may all ask at once.
+const resuming = new WeakMap<object, Promise<SessionCheck>>();
+
+/**
+ * Makes sure a customer record is loaded before a signed-in screen or the cart's gate goes on.
+ * Signed in: nothing to do. `isLogged` without a record (the silent sign-in at start failed): the
+ * silent sign-in runs again with the stored credentials. Refused credentials end the session; a
+ * failure to reach the ERP keeps it, so the next screen tries again. `failure` says what went wrong.
+ */
+export const ensureSignedIn = (): AppThunk<Promise<SessionCheck>> => (dispatch, getState) => {
+  if (selectSignedIn(getState())) return Promise.resolve({ signedIn: true });
+  if (!getState().profile.isLogged) return Promise.resolve({ signedIn: false });
+  const running = resuming.get(getState);
+  if (running) return running;
+  const check = (async (): Promise<SessionCheck> => {
+    let credentials: StoredCredentials | null = null;
+    try {
+      credentials = await readStoredCredentials();
+    } catch (error) {
+      console.error('Error en inicialización:', describeError(error));
+    }
+    if (credentials === null) {
+      await endSession(dispatch);
+      return { signedIn: false };
+    }
+    const reported: { result: LoginResult } = { result: NO_CONNECTION };
+    await dispatch(handleLogin(credentials.user, credentials.password, (outcome) => (reported.result = outcome)));
+    const { result } = reported;
+    if (result.status === 200 && selectSignedIn(getState())) return { signedIn: true };
+    if (result.status === 400 || result.status === 401) await endSession(dispatch);
+    return { signedIn: false, failure: result.status === 200 ? NO_CONNECTION : result };
+  })().finally(() => resuming.delete(getState));
+  resuming.set(getState, check);
+  return check;
 };

@@ -1,9 +1,9 @@
 // The profile tab's first screen: the account hub. It greets the customer (or a guest), switches
 // the app's language, opens the privacy page, resets the viewed-product marks, and leads to the
 // account screens or to sign-in and registration.
-import type { ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/forms/icons';
@@ -17,7 +17,7 @@ import { openUrl } from '@/core/platform/appInfo';
 import { deleteAccount, rememberPassword } from '@/core/services/account';
 import { _clearCart } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { handleLogout } from '@/core/store/profileSlice';
+import { handleLogout, selectSignedIn } from '@/core/store/profileSlice';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import { capitalizeWords } from '@/screens/catalog/familyList';
 
@@ -25,6 +25,8 @@ import { LanguageSheet } from './LanguageSheet';
 import { languageOptions, setDefaultLanguage } from './languageOptions';
 import { MenuCard, MenuItem } from './MenuItem';
 import { reminderMailSent } from './passwordReminder';
+import { clearSavedCredentials } from './rememberedLogin';
+import { useEnsureSignedIn } from './session';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -55,11 +57,24 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   const { t, locale, setLocale } = useLocalization();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector((state) => state.profile.isLogged);
+  const signedIn = useAppSelector(selectSignedIn);
   const customer = useAppSelector((state) => state.profile.profile);
   const { clearViewedProducts } = useViewedProducts();
   const [languageOpen, setLanguageOpen] = useState(false);
+  const ensureSignedIn = useEnsureSignedIn();
 
-  const name = isLogged ? String(customer.RazonSocial ?? '') : t('profile.invitado');
+  // Restored as signed in but without a customer (the silent sign-in at start failed): sign in
+  // again whenever the hub comes into view. Until then the hub offers sign-in.
+  const halfSignedIn = useRef(false);
+  halfSignedIn.current = isLogged && !signedIn;
+  useFocusEffect(
+    useCallback(() => {
+      // Only when the hub gains focus, not when the check itself changes the session.
+      if (halfSignedIn.current) void ensureSignedIn();
+    }, [ensureSignedIn]),
+  );
+
+  const name = signedIn ? String(customer.RazonSocial ?? '') : t('profile.invitado');
   const rut = typeof customer.Rut === 'string' ? customer.Rut : '';
   const language = languageOptions.find((option) => option.value === locale);
 
@@ -100,6 +115,8 @@ export function Profile({ navigation }: { navigation: Navigation }) {
     } catch {
       return;
     }
+    // The account is gone: a remembered login would only pre-fill a sign-in that cannot work.
+    await clearSavedCredentials();
     signOut();
   };
 
@@ -151,7 +168,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
           </Pressable>
         </View>
 
-        {isLogged ? (
+        {signedIn ? (
           <>
             <MenuCard title={t('profile.misCuentas')}>
               <MenuItem icon="receipt-outline" label={t('profile.facturas')} onPress={() => navigation.navigate('ProfileBills')} />

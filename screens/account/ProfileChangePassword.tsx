@@ -13,13 +13,13 @@ import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
-import { secureStorage } from '@/core/platform/secureStorage';
 import { changePassword } from '@/core/services/account';
-import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
+import { rewriteStoredPassword } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { useAppSelector } from '@/core/store/hooks';
 
 import { FormScreen } from './FormScreen';
+import { rememberNewPassword } from './rememberedLogin';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -57,14 +57,14 @@ const FIELDS = [
 /** Only the bare text "OK" means the ERP changed the password. */
 export const passwordChanged = (answer: unknown) => answer === 'OK';
 
-/** Puts the new password into the stored sign-in, when one is stored. */
-async function updateStoredPassword(password: string) {
+/** Puts the new password into the stored sign-in and into the customer's remembered login. */
+async function updateStoredPassword(rut: unknown, password: string) {
   try {
-    const stored = await readStoredCredentials();
-    if (stored) await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: stored.user, password }));
+    await rewriteStoredPassword(password);
   } catch (error) {
     console.error('Error al actualizar las credenciales guardadas:', describeError(error));
   }
+  await rememberNewPassword(rut, password);
 }
 
 export function ProfileChangePassword({ navigation }: { navigation: Navigation }) {
@@ -86,7 +86,7 @@ export function ProfileChangePassword({ navigation }: { navigation: Navigation }
       console.error('Error al cambiar la contraseña:', describeError(error));
     }
     if (changed) {
-      await updateStoredPassword(newPassword);
+      await updateStoredPassword(rut, newPassword);
       showAlert('Contraseña modificada', 'Su contraseña ha sido modificada con éxito.', [
         { text: 'Entendido', onPress: () => navigation.goBack() },
       ]);

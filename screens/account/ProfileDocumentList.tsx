@@ -13,13 +13,14 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { describeError } from '@/core/services/http';
 import { getOrders } from '@/core/services/salesNote';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
 import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
 
 import { alertConfirmation, type RepeatTexts } from './documentRepeat';
 import {
   balanceOf,
+  documentAmount,
   formatDateToDDMMYYYY,
   payRowOf,
   recordsOf,
@@ -28,6 +29,7 @@ import {
   type PayRow,
 } from './profileDocuments';
 import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
+import { useCustomerSession, type CustomerSession } from './session';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -53,23 +55,29 @@ const FIXED_REPEAT_TEXTS: RepeatTexts = {
 
 export const EMPTY_TEXT = 'Sin información';
 
-/** The screen's rows and loading flag; the documents are read once, when the screen first shows. */
-function useDocumentRows(rut: unknown, types: readonly string[]) {
+/**
+ * The screen's rows and loading flag; the documents are read once, when the screen first shows and
+ * the customer is known. Without a customer nothing is asked and the list stays empty.
+ */
+function useDocumentRows(session: CustomerSession, types: readonly string[]) {
   const [rows, setRows] = useState<DocumentRow[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
   const alive = useRef(true);
+  const rut = session.status === 'signed-in' ? session.rut : null;
+  const signedOut = session.status === 'signed-out';
 
   useEffect(() => {
     alive.current = true;
-    if (!started.current) {
+    if (signedOut && !started.current) setLoading(false);
+    if (rut !== null && !started.current) {
       started.current = true;
       void (async () => {
         for (const [index, type] of types.entries()) {
           if (!alive.current) return;
           let records: Record<string, unknown>[] | undefined;
           try {
-            records = recordsOf(await getOrders(String(rut ?? ''), type));
+            records = recordsOf(await getOrders(rut, type));
           } catch (error) {
             console.log(`Error cargando documentos ${type}:`, describeError(error));
           }
@@ -84,7 +92,7 @@ function useDocumentRows(rut: unknown, types: readonly string[]) {
     return () => {
       alive.current = false;
     };
-  }, [rut, types]);
+  }, [rut, signedOut, types]);
 
   return { rows, loading, setLoading };
 }
@@ -141,7 +149,7 @@ const DocumentCard = memo(function DocumentCard({ row, linesType, invoices, onOp
         <Text style={styles.text}>{String(row.Estado ?? '')}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.total}>{`${t('profile.total')}: ${currencyFormatter(row.MontoNV)}`}</Text>
+        <Text style={styles.total}>{`${t('profile.total')}: ${documentAmount(row.MontoNV)}`}</Text>
         <View style={styles.buttons}>
           <Pressable
             testID="document-detail"
@@ -171,8 +179,8 @@ const DocumentCard = memo(function DocumentCard({ row, linesType, invoices, onOp
 export function DocumentListScreen({ navigation, settings }: { navigation: Navigation; settings: DocumentListSettings }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const rut = useAppSelector((state) => state.profile.profile?.Rut);
-  const { rows, loading, setLoading } = useDocumentRows(rut, settings.types);
+  const session = useCustomerSession();
+  const { rows, loading, setLoading } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
   const onOpen = useCallback(

@@ -11,12 +11,11 @@ import type { ProfileStackParamList } from '@/core/navigation/types';
 import { describeError } from '@/core/services/http';
 import { getProductosDocumento } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
-import { currencyFormatter } from '@/core/utils/money';
 import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
 import { EMPTY_TEXT, listStyles, RepeatPill } from './ProfileDocumentList';
-import { recordsOf, toDocumentLineRow, type DocumentLineRow } from './profileDocuments';
+import { documentAmount, documentCount, recordsOf, toDocumentLineRow, type DocumentLineRow } from './profileDocuments';
 import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
 
 type Params = ProfileStackParamList['ProfileOrdersProduct'];
@@ -39,10 +38,10 @@ const LineCard = memo(function LineCard({ line }: { line: DocumentLineRow }) {
         <Text style={listStyles.bold}>{String(line.Codigo ?? '')}</Text>
       </View>
       <View style={listStyles.line}>
-        <Text style={listStyles.text}>{`${t('producto.precio')}: ${currencyFormatter(line.PrecioDoc)}`}</Text>
-        <Text style={listStyles.text}>{`${t('producto.cantidad')}: ${String(line.Cantidad)}`}</Text>
+        <Text style={listStyles.text}>{`${t('producto.precio')}: ${documentAmount(line.PrecioDoc)}`}</Text>
+        <Text style={listStyles.text}>{`${t('producto.cantidad')}: ${documentCount(line.Cantidad)}`}</Text>
       </View>
-      <Text style={listStyles.bold}>{`${t('profile.total')}: ${currencyFormatter(line.Precio * line.Cantidad)}`}</Text>
+      <Text style={listStyles.bold}>{`${t('profile.total')}: ${documentAmount(line.Precio * line.Cantidad)}`}</Text>
     </View>
   );
 });

@@ -1,6 +1,16 @@
 // The customer's documents as the account screens hold them: the card rows of the document lists,
 // the rows of the lines screen, the pay rule of a card and the date shown on it.
+import { shownAmount } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
+
+/** What a card shows in place of a figure the ERP sent unreadable (null, empty, not a number). */
+export const UNREADABLE_FIGURE = '-';
+
+/** An amount as a card writes it: "$" and the amount, or a dash when it cannot be read. */
+export const documentAmount = (amount: unknown): string => shownAmount(amount) ?? UNREADABLE_FIGURE;
+
+/** A count as a card writes it, or a dash when it cannot be read. */
+export const documentCount = (count: number): string => (Number.isFinite(count) ? String(count) : UNREADABLE_FIGURE);
 
 /** One pending document of the customer, with its three figures already read as whole numbers. */
 export interface DocumentRow {
@@ -77,10 +87,12 @@ export type PayRow = { kind: 'pay' } | { kind: 'balance'; balance: number } | nu
 
 /**
  * Which pay row a card shows: open documents (0) always, partly paid ones (4) while something is
- * left; invoices with a pending balance (50) show the balance itself.
+ * left; invoices with a pending balance (50) show the balance itself. A balance that cannot be
+ * worked out (a total or a paid amount the ERP sent unreadable) offers nothing to pay.
  */
 export function payRowOf(row: DocumentRow, withBalanceCode: boolean): PayRow {
   const balance = balanceOf(row);
+  if (!Number.isFinite(balance)) return null;
   if (row.CodigoEstado === 0) return { kind: 'pay' };
   if (row.CodigoEstado === 4 && balance > 0) return { kind: 'pay' };
   if (withBalanceCode && row.CodigoEstado === 50) return { kind: 'balance', balance };

@@ -41,3 +41,13 @@ export async function clearSavedCredentials(): Promise<void> {
     // Nothing to do: a pair that could not be removed is read again next time.
   }
 }
+
+/**
+ * After a password change: the remembered pair of that customer takes the new password, so the
+ * form does not come pre-filled with one that no longer works. A pair of another RUT stays.
+ */
+export async function rememberNewPassword(rut: unknown, password: string): Promise<void> {
+  const remembered = await loadSavedCredentials();
+  if (remembered === null || remembered.user === '' || remembered.user !== RutUtils.clean(rut)) return;
+  await saveCredentials({ user: remembered.user, password });
+}

@@ -44,8 +44,10 @@ import {
   handleRemoveProduct,
 } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { selectSignedIn } from '@/core/store/profileSlice';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
+import { useEnsureSignedIn } from '@/screens/account/session';
 import { showStockAlert } from '@/screens/catalog/basketControls';
 
 import { CartItemRow } from './CartItemRow';
@@ -85,6 +87,8 @@ export function Cart({ navigation }: CartProps) {
   const basket = useAppSelector((state) => state.cart.basket);
   const sortMode = useAppSelector((state) => state.cart.sortMode);
   const isLogged = useAppSelector((state) => state.profile.isLogged);
+  const signedIn = useAppSelector(selectSignedIn);
+  const ensureSignedIn = useEnsureSignedIn();
   const discount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
   const total = totalCart();
 
@@ -199,9 +203,16 @@ export function Cart({ navigation }: CartProps) {
 
   // ---- "CONTINUAR": minimum amount, then sign-in, then the stock check.
 
-  const onContinue = useCallback(() => {
+  const onContinue = useCallback(async () => {
     if (!reachesMinimumOrAlert(total, t)) return;
-    if (!isLogged) {
+    if (!signedIn && isLogged) {
+      // Restored as signed in, but the silent sign-in at start failed: it runs again now. A failure
+      // has been said; without credentials to try, the gate below asks for sign-in.
+      const check = await ensureSignedIn();
+      if (check.signedIn) void validate(lines);
+      if (check.signedIn || check.failure) return;
+    }
+    if (!signedIn) {
       showAlert(t('carro.noRegistrado'), t('carro.iniciarSesion'), [
         { text: t('carro.registrarse'), onPress: () => navigation.navigate('ProfileRegister') },
         { text: t('carro.iniciar'), onPress: () => navigation.navigate('ProfileLogin') },
@@ -209,7 +220,7 @@ export function Cart({ navigation }: CartProps) {
       return;
     }
     void validate(lines);
-  }, [total, isLogged, t, navigation, validate, lines]);
+  }, [total, signedIn, isLogged, ensureSignedIn, t, navigation, validate, lines]);
 
   // ---- The list.
 
