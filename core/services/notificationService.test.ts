@@ -71,13 +71,17 @@ describe.each([
     ['12345678-5', ' 12345678-5'],
     ['1.111.111-1', '1.111.111-1'],
     ['123.456.789-0', '123.456.789-0'],
-    ['', '           '],
   ])('rut %j is padded to %j', async (rut, sent) => {
     await keyValueStorage.setItem('TokenNotificacion', 'tok-1');
     await call(rut);
     const request = onlyRequest(operation);
     expect(request.segments).toEqual([sent, 'tok-1']);
     expect(request.path.endsWith('/tok-1/')).toBe(true);
+  });
+
+  test.each(['', '   '])('a blank rut %j is refused before any request', async (rut) => {
+    await expect(call(rut)).rejects.toThrow('RUT del cliente vacío');
+    expect(sim().requests()).toEqual([]);
   });
 
   test('without a stored push token the token segment is "null"', async () => {

@@ -224,16 +224,16 @@ describe('handleLogin', () => {
 });
 
 describe('handleLogout', () => {
-  test('with stored credentials: unbinds the push token, forgets the credentials, keeps the seller token', async () => {
+  test('with stored credentials: unbinds the push token, forgets the credentials and the seller token', async () => {
     const { store } = await login();
     await keyValueStorage.setItem('TokenNotificacion', 'push-1');
-    const token = await keyValueStorage.getItem('token');
+    expect(await keyValueStorage.getItem('token')).not.toBeNull();
 
     await store.dispatch(handleLogout());
 
     expect(store.getState().profile).toEqual(initialProfileState);
     expect(await secureStorage.getItem('credentials')).toBeNull();
-    expect(await keyValueStorage.getItem('token')).toBe(token);
+    expect(await keyValueStorage.getItem('token')).toBeNull();
     await until(() => operations().includes('DesactivarTokenCliente'));
     const unbind = sim()
       .requests()

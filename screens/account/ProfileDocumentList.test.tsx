@@ -88,11 +88,11 @@ describe('invoices', () => {
     );
     const { navigation, user } = await openList('ProfileBills');
 
-    for (const number of [7002, 7003]) {
-      await user.press(within(cardOf(number)).getByTestId('document-pay'));
-      expect(navigation.getCurrentRoute()?.name).toBe('ProfileBills');
-    }
+    await user.press(within(cardOf(7002)).getByTestId('document-pay'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileBills');
     expect(within(cardOf(7002)).getByText('Pagar saldo $0')).toBeTruthy();
+    // A total that cannot be read leaves no balance to pay: no pay row at all.
+    expect(within(cardOf(7003)).queryByTestId('document-pay')).toBeNull();
 
     await user.press(within(cardOf(7001)).getByText('Pagar'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfilePayment'));

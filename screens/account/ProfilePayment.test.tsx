@@ -125,13 +125,12 @@ describe('balance payment page', () => {
     ['codigo 2', 'tarvo://webpay/resultado?codigo=2', true],
     ['no codigo', 'tarvo://webpay/resultado?Monto=5', true],
     ['no query part', 'tarvo://webpay/resultado', true],
-    ['a paid link from a page of another site', 'tarvo://webpay/resultado?codigo=1', false],
     ['a paid link from a frame inside the page', 'tarvo://webpay/resultado?codigo=1', 'frame'],
   ] as const)('ignores %s: the payment page stays and the link is not loaded', async (_name, link, fromPaymentPage) => {
     const store = await paymentStore();
     const app = await openPayment(store);
     const address = webView().props.source.uri as string;
-    loadPage(fromPaymentPage === false ? 'https://otro.example/pago' : address);
+    loadPage(address);
     let loaded = true;
     act(() => {
       loaded = requestLoad(link, fromPaymentPage !== 'frame');
@@ -140,6 +139,38 @@ describe('balance payment page', () => {
     expect(alertSpy()).not.toHaveBeenCalled();
     expect(app.navigation.getCurrentRoute()?.name).toBe('ProfilePayment');
     expect(webView()).toBeTruthy();
+  });
+
+  test('a paid result opened by the top frame after the page moved to the card gateway is taken', async () => {
+    const store = await paymentStore();
+    const app = await openPayment(store);
+    loadPage(webView().props.source.uri as string);
+    loadPage('https://pasarela.example/autorizar?token=1');
+    let loaded = true;
+    act(() => {
+      loaded = requestLoad('tarvo://webpay/resultado?codigo=1&Monto=12500');
+    });
+    expect(loaded).toBe(false);
+    await screen.findByTestId('payment-receipt-screen');
+    expect(tabRoutes(app)).toEqual(['ProfilePaymentReceipt']);
+  });
+
+  test('a result link that reaches the app from outside while the page is open is ignored', async () => {
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'url') listeners.push(listener as (event: { url: string }) => void);
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    const store = await paymentStore();
+    const app = await openPayment(store);
+    loadPage(webView().props.source.uri as string);
+    // Another app opening the app's scheme: the system hands it to whoever listens for links.
+    for (const paid of ['tarvo://webpay/resultado?codigo=1&Monto=1', 'tarvo://webpay/resultado?codigo=0']) {
+      act(() => listeners.forEach((listener) => listener({ url: paid })));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(app.navigation.getCurrentRoute()?.name).toBe('ProfilePayment');
   });
 
   test.each([
