@@ -88,3 +88,53 @@ describe('store persistence', () => {
     expect(store.getState().cart).toMatchObject({ basket: [], sortMode: 'input', folio: null });
   });
 });
+
+/** The stored cart record as the store writes it: every kept field as its own JSON text. */
+const cartRecord = (fields: Record<string, string>) => JSON.stringify(fields);
+const line = (id: unknown, qty: unknown) => ({ art_id: id, ART_CODI: `C${String(id)}`, ART_PREC: 1000, stock: 50, qty });
+
+describe('a damaged stored cart', () => {
+  it.each([
+    ['null, numbers, lists and empty records', [null, 1, [1], {}, 'x', line(7, 2)], [[7, 2]]],
+    ['quantities 0, -1, 2.5, "3" and null', [line(1, 0), line(2, -1), line(3, 2.5), line(4, '3'), line(5, null), line(6, 4)], [[6, 4]]],
+    ['ids that are null, empty, a record or missing', [line(null, 1), line('', 1), line({ a: 1 }, 1), { qty: 1 }, line('A1', 1)], [['A1', 1]]],
+    ['one product on two lines', [line(7, 2), line(8, 1), line(7, 3)], [[7, 5], [8, 1]]],
+    ['ids 7 and "7", which stay two products', [line(7, 1), line('7', 1)], [[7, 1], ['7', 1]]],
+  ])('keeps only sound lines: %s', async (_case, stored, expected) => {
+    await AsyncStorage.setItem('cart', cartRecord({ basket: JSON.stringify(stored), sortMode: '"family"' }));
+    const { store } = await launch();
+    const { basket, sortMode } = store.getState().cart;
+    expect(basket.map((kept) => [kept.art_id, kept.qty])).toEqual(expected);
+    expect(sortMode).toBe('family');
+    // The restored basket takes every cart action without throwing.
+    store.dispatch(_addProduct({ ...PRODUCT, art_id: 999 }));
+    store.dispatch(_addProduct(basket[0]));
+    expect(store.getState().cart.basket).toHaveLength(expected.length + 1);
+  });
+
+  it.each([
+    ['a sort mode that is not JSON', { sortMode: '{bad', folio: '12' }, { sortMode: 'input', folio: 12 }],
+    ['an unknown sort mode', { sortMode: '"price"', folio: '12' }, { sortMode: 'input', folio: 12 }],
+    ['a folio that is a record', { sortMode: '"family"', folio: '{"x":1}' }, { sortMode: 'family', folio: null }],
+    ['a folio that is not JSON', { sortMode: '"family"', folio: '{' }, { sortMode: 'family', folio: null }],
+  ])('loses only the bad field when it holds %s', async (_case, fields, expected) => {
+    await AsyncStorage.setItem('cart', cartRecord({ basket: JSON.stringify([line(7, 2)]), ...fields }));
+    const { store } = await launch();
+    const { basket, sortMode, folio } = store.getState().cart;
+    expect(basket).toEqual([expect.objectContaining({ art_id: 7, qty: 2 })]);
+    expect({ sortMode, folio }).toEqual(expected);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['"true"', false],
+    ['1', false],
+    ['null', false],
+    ['{', false],
+  ])('restores isLogged %s only as a boolean', async (stored, expected) => {
+    await AsyncStorage.setItem('profile', JSON.stringify({ isLogged: stored }));
+    const { store } = await launch();
+    expect(store.getState().profile.isLogged).toBe(expected);
+  });
+});
