@@ -17,6 +17,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { recordAlerts } from './accountTestKit';
+import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 import { accountDeleted, envLabelKey } from './Profile';
 import { reminderMailSent } from './passwordReminder';
 
@@ -93,6 +94,61 @@ describe('account hub', () => {
   });
 });
 
+describe('restored as signed in without a customer record', () => {
+  /** The hub after a restart: `isLogged` back from storage, the silent sign-in not (yet) done. */
+  async function openRestartedHub() {
+    const store = createAppStore();
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
+    store.dispatch(_addProduct(basketLine));
+    const app = renderWithApp(<App />, { store });
+    await screen.findByText('Mi Cuenta');
+    return { ...app, user: userEvent.setup() };
+  }
+
+  it('signs in again when the hub opens, then shows the customer menu', async () => {
+    await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: '11111111-1', password: '1234' }));
+    await openRestartedHub();
+    expect(await screen.findByText('Cerrar Sesión')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Comercial Demo Limitada');
+    expect(alertSpy()).not.toHaveBeenCalled();
+  });
+
+  it('says so when that sign-in fails, offers sign-in meanwhile, and tries again at the next visit', async () => {
+    await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: '11111111-1', password: '1234' }));
+    sim().setFault('LoginCliente', { drop: true, times: 1 });
+    const { store, navigation } = await openRestartedHub();
+    await waitFor(() =>
+      expect(alertSpy()).toHaveBeenCalledWith(
+        'Error de conexión',
+        'No se pudo conectar con el servidor. Intenta nuevamente.',
+        [{ text: 'Entendido' }],
+        undefined,
+      ),
+    );
+    // No customer: no customer menu, no "Bienvenido" without a name, the basket untouched.
+    expect(screen.queryByText('Cerrar Sesión')).toBeNull();
+    expect(screen.queryByText('Facturas')).toBeNull();
+    expect(screen.getAllByText('Iniciar sesión').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Invitado');
+    expect(store.getState().cart.basket).toHaveLength(1);
+    expect(store.getState().profile.isLogged).toBe(true);
+
+    act(() => navigation.navigate('HomeStack'));
+    act(() => navigation.navigate('ProfileStack'));
+    expect(await screen.findByText('Cerrar Sesión')).toBeTruthy();
+    expect(erpCalls('LoginCliente')).toHaveLength(2);
+  });
+
+  it('without stored credentials ends signed out quietly, basket kept', async () => {
+    const { store } = await openRestartedHub();
+    await waitFor(() => expect(store.getState().profile.isLogged).toBe(false));
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Invitado');
+    expect(store.getState().cart.basket).toHaveLength(1);
+    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(sim().requests().filter((request) => request.service === 'erp')).toEqual([]);
+  });
+});
+
 describe('language', () => {
   it('stores the chosen code as JSON text, switches the texts and closes the sheet, every time', async () => {
     const { user, locale } = await openHub();
@@ -147,6 +203,20 @@ describe('signing out and deleting the account', () => {
     expect(store.getState().cart.basket).toHaveLength(0);
     await waitFor(() => expect(store.getState().profile.isLogged).toBe(false));
     expect(sim().state.customers.find((customer) => customer.rut === '11111111-1')?.active).toBe(false);
+  });
+
+  it('forgets the remembered login after a confirmed deletion, and only then', async () => {
+    const remembered = JSON.stringify({ user: '111111111', password: '1234' });
+    await secureStorage.setItem(REMEMBERED_CREDENTIALS_KEY, remembered);
+    const { user, navigation } = await openHub({ signedIn: true });
+
+    await user.press(screen.getByText('Eliminar cuenta'));
+    pressAlertButton('Eliminar Cuenta', 'Cancelar');
+    expect(await secureStorage.getItem(REMEMBERED_CREDENTIALS_KEY)).toBe(remembered);
+
+    pressAlertButton('Eliminar Cuenta', 'Eliminar');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeStack'));
+    expect(await secureStorage.getItem(REMEMBERED_CREDENTIALS_KEY)).toBeNull();
   });
 
   it('stays signed in with the basket kept when the deactivation fails', async () => {

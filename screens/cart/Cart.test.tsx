@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CartStack } from '@/core/navigation/CartStack';
+import { secureStorage } from '@/core/platform/secureStorage';
 import { createAppStore } from '@/core/store';
 import { CART_SORT_FAMILY, type CartSortMode } from '@/core/store/cartRules';
 import { _restoreProduct, _setCartSort } from '@/core/store/cartSlice';
@@ -428,6 +429,56 @@ describe('"CONTINUAR" gates', () => {
 
     await pressAlertButton(button);
     expect(app.where()).toEqual([route]);
+  });
+
+  describe('restored as signed in, but the silent sign-in at start failed', () => {
+    /** The cart after a restart: `isLogged` back from storage, no customer record loaded. */
+    async function openRestartedCart(credentials: object | null) {
+      if (credentials) await secureStorage.setItem('credentials', JSON.stringify(credentials));
+      erpStock(10001, 50);
+      const app = await openCart([line(10001, 1, { ART_PREC: 100 })]);
+      act(() => {
+        app.store.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
+      });
+      return app;
+    }
+
+    it('signs in again at "CONTINUAR" and goes on to the stock check and the first step', async () => {
+      const app = await openRestartedCart({ user: '11111111-1', password: '1234' });
+      await continueOrder();
+      await waitFor(() => expect(app.where()).toEqual(['CartStack', 'CartCheckoutAdress']));
+      expect(sim().requests().map((request) => request.operation)).toEqual([
+        'SolicitarTokenApp_Vendedor',
+        'LoginCliente',
+        'BuscadorClientes',
+        STOCK_OPERATION,
+      ]);
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('says so when that sign-in fails and stays on the cart, basket kept', async () => {
+      sim().setFault('LoginCliente', { drop: true, times: 1 });
+      const app = await openRestartedCart({ user: '11111111-1', password: '1234' });
+      await continueOrder();
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(lastAlert()).toEqual([
+        'Error de conexión',
+        'No se pudo conectar con el servidor. Intenta nuevamente.',
+        [{ text: 'Entendido' }],
+      ]);
+      expect(stockRequests()).toHaveLength(0);
+      expect(app.where()).toEqual(['CartStack', 'Cart']);
+      expect(app.basket()).toEqual([[10001, 1]]);
+    });
+
+    it('without stored credentials ends signed out and asks for sign-in', async () => {
+      const app = await openRestartedCart(null);
+      await continueOrder();
+      await waitFor(() => expect(lastAlert()?.[0]).toBe('Usuario no registrado'));
+      expect(app.store.getState().profile.isLogged).toBe(false);
+      expect(sim().requests()).toEqual([]);
+      expect(app.basket()).toEqual([[10001, 1]]);
+    });
   });
 
   it('signed in with every line covered: the stock is looked up in the shown order, then the first checkout step', async () => {
