@@ -6,6 +6,7 @@ import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { OPENER, openFromOpener, recordAlerts, signedInStore } from './accountTestKit';
 import { ProfileChangePassword } from './ProfileChangePassword';
+import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 
 const sim = useErpSim();
 const { alertSpy, alertCalls, alerts } = recordAlerts();
@@ -53,6 +54,29 @@ describe('password change', () => {
 
     act(() => alertCalls()[0][2]?.[0].onPress?.());
     expect(navigation.getCurrentRoute()?.name).toBe(OPENER);
+  });
+
+  it.each([
+    ['the customer\'s remembered login takes the new password', { user: '111111111', password: '1234' }, { user: '111111111', password: 'nueva' }],
+    ['a remembered login of another RUT stays as it was', { user: '222222222', password: 'abcd' }, { user: '222222222', password: 'abcd' }],
+    ['no remembered login: none is written', null, null],
+  ])('%s', async (_case, remembered, expected) => {
+    if (remembered) await secureStorage.setItem(REMEMBERED_CREDENTIALS_KEY, JSON.stringify(remembered));
+    const { user } = await openChangePassword();
+    await fill(user, '1234', 'nueva');
+    await user.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(alerts()[0]?.title).toBe('Contraseña modificada'));
+    expect(JSON.parse((await secureStorage.getItem(REMEMBERED_CREDENTIALS_KEY)) ?? 'null')).toEqual(expected);
+  });
+
+  it('a refused change leaves the remembered login as it was', async () => {
+    const remembered = JSON.stringify({ user: '111111111', password: '1234' });
+    await secureStorage.setItem(REMEMBERED_CREDENTIALS_KEY, remembered);
+    const { user } = await openChangePassword();
+    await fill(user, 'equivocada', 'nueva');
+    await user.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(alerts()[0]?.title).toBe('Ha ocurrido un problema'));
+    expect(await secureStorage.getItem(REMEMBERED_CREDENTIALS_KEY)).toBe(remembered);
   });
 
   it('accepts a new password equal to the current one', async () => {

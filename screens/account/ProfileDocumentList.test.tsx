@@ -3,7 +3,8 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { StandIn } from '@/test/StandIn';
 import type { ProfileStackParamList } from '@/core/navigation/types';
-import type { AppStore } from '@/core/store';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore, type AppStore } from '@/core/store';
 import { selectTotalCart } from '@/core/store/cartRules';
 import { _addSpecificAmount } from '@/core/store/cartSlice';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -247,5 +248,75 @@ describe('repeat into the basket', () => {
       expect(store.getState().cart.basket).toEqual([]);
       expect(alertSpy()).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+/** Every text the screen shows, joined. */
+const shownText = () =>
+  screen
+    .UNSAFE_root.findAll((node) => typeof node.props.children === 'string' || typeof node.props.children === 'number')
+    .map((node) => String(node.props.children))
+    .join(' | ');
+
+describe('figures the ERP sends unreadable', () => {
+  const NULLS = { NroDoc: 7100, TipoDoc: 'FA', Fecha: null, Estado: null, CodigoEstado: 50, MontoNV: null, MontoAbono: null };
+
+  it.each([
+    ['nulls', NULLS],
+    ['texts that are no numbers', { ...NULLS, NroDoc: 7101, MontoNV: 'abc', MontoAbono: '' }],
+    ['missing members', { NroDoc: 7102, TipoDoc: 'FA', CodigoEstado: 0 }],
+  ])('a card of %s shows a dash, never NaN, and offers nothing to pay', async (_case, row) => {
+    sim().setFault('ObtenerPedidosClientePendiente', fixture([row]));
+    await openList('ProfileBills');
+    const card = cardOf(row.NroDoc);
+    expect(within(card).getByText('Total: -')).toBeTruthy();
+    expect(within(card).queryByTestId('document-pay')).toBeNull();
+    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+  });
+
+  it('document lines of nulls show dashes, never NaN', async () => {
+    sim().setFault(
+      'TraerProductosDocumentoFamDescJSON',
+      fixture([{ Producto: 'Olla', Codigo: 'P1', IdProducto: 1, Cantidad: null, Precio: null, PrecioDoc: 'x' }]),
+    );
+    const { user, navigation } = await openList('ProfileBills');
+    await user.press(within(cardOf(4501)).getByText('Detalle'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ProfileOrdersProduct'));
+    const line = await screen.findByTestId('document-line');
+    expect(within(line).getByText('Precio: -')).toBeTruthy();
+    expect(within(line).getByText('Cantidad: -')).toBeTruthy();
+    expect(within(line).getByText('Total: -')).toBeTruthy();
+    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+  });
+});
+
+describe('restored as signed in, before the silent sign-in has loaded the customer', () => {
+  function restartedStore() {
+    const store = createAppStore();
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
+    return store;
+  }
+
+  it('signs in again first, then asks for the documents with the RUT', async () => {
+    await secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+    await openList('ProfileBills', restartedStore());
+    expect(cardNumbers()).toContain('Nº 4501');
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[0])).toEqual([
+      ['cRutCliente', ' 11111111-1'],
+    ]);
+  });
+
+  it('when that fails: says so, shows "Sin información" and never asks with a blank RUT', async () => {
+    await secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+    sim().setFault('LoginCliente', { drop: true, times: 1 });
+    await openList('ProfileQuotes', restartedStore());
+    expect(screen.getByText('Sin información')).toBeTruthy();
+    expect(alertSpy()).toHaveBeenCalledWith(
+      'Error de conexión',
+      'No se pudo conectar con el servidor. Intenta nuevamente.',
+      [{ text: 'Entendido' }],
+      undefined,
+    );
+    expect(erpCalls('ObtenerPedidosClientePendiente')).toEqual([]);
   });
 });

@@ -1,0 +1,76 @@
+import buildConfig, { missingBuildSettings } from './app.config';
+
+const REAL = {
+  ERP_PROD_API_ORIGIN: 'https://api.erp-host.cl',
+  ERP_TEST_API_ORIGIN: 'https://api-test.erp-host.cl',
+  ERP_WEB_ORIGIN: 'https://www.erp-host.cl',
+  ERP_DOMAIN_ORIGIN: 'https://erp-host.cl',
+  STORE_WEB_ORIGIN: 'https://www.store-host.cl',
+  JWT_SECRET: 'Ab12Cd34Ef56Gh78Ij90Kl12Mn34Op56',
+};
+// The values of .env.example.
+const PLACEHOLDERS = {
+  ERP_PROD_API_ORIGIN: 'https://api.example.invalid',
+  ERP_TEST_API_ORIGIN: 'https://api-test.example.invalid',
+  ERP_WEB_ORIGIN: 'https://www.erp.example.invalid',
+  ERP_DOMAIN_ORIGIN: 'https://erp.example.invalid',
+  STORE_WEB_ORIGIN: 'https://www.store.example.invalid',
+  JWT_SECRET: '00000000000000000000000000000000',
+};
+const SIMULATOR = 'http://127.0.0.1:8787';
+
+describe('build settings', () => {
+  test.each([
+    ['PROD with every setting', { APP_ENV: 'PROD', ...REAL }, []],
+    ['DEV with every setting', { APP_ENV: 'DEV', ...REAL }, []],
+    [
+      'PROD with nothing set',
+      {},
+      ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+    ],
+    [
+      'PROD with the placeholders',
+      { APP_ENV: 'PROD', ...PLACEHOLDERS },
+      ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+    ],
+    ['DEV with the placeholders', { APP_ENV: 'DEV', ...PLACEHOLDERS }, ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET']],
+    ['PROD with a blank secret', { ...REAL, JWT_SECRET: '  ' }, ['JWT_SECRET']],
+    ['PROD with one origin left unset', { ...REAL, ERP_DOMAIN_ORIGIN: undefined }, ['ERP_DOMAIN_ORIGIN']],
+    ['DEV not needing the production hosts', { APP_ENV: 'DEV', ...REAL, ERP_PROD_API_ORIGIN: '', ERP_DOMAIN_ORIGIN: '' }, []],
+    ['an unknown APP_ENV, which is PROD', { APP_ENV: 'prod', ...PLACEHOLDERS, JWT_SECRET: REAL.JWT_SECRET }, [
+      'ERP_PROD_API_ORIGIN',
+      'ERP_DOMAIN_ORIGIN',
+      'ERP_WEB_ORIGIN',
+      'STORE_WEB_ORIGIN',
+    ]],
+    ['DEV_LO with nothing set', { APP_ENV: 'DEV_LO' }, []],
+    [
+      'DEV_LO against the simulator with the all-zero secret (demo, tests, benchmarks)',
+      { APP_ENV: 'DEV_LO', LOCAL_DEV_ORIGIN: SIMULATOR, ERP_WEB_ORIGIN: SIMULATOR, JWT_SECRET: PLACEHOLDERS.JWT_SECRET },
+      [],
+    ],
+  ])('%s: missing %j', (_case, environment, missing) => {
+    expect(missingBuildSettings(environment)).toEqual(missing);
+  });
+
+  describe('the config itself', () => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      process.env = { ...saved };
+    });
+
+    test('fails for a production build without its settings, naming them and no value', () => {
+      process.env = { ...saved, APP_ENV: 'PROD', ...REAL, JWT_SECRET: PLACEHOLDERS.JWT_SECRET, ERP_WEB_ORIGIN: '' };
+      expect(() => buildConfig({ config: {} } as never)).toThrow(
+        'The PROD build needs real values for: ERP_WEB_ORIGIN, JWT_SECRET (unset or still the placeholder).',
+      );
+    });
+
+    test('builds as before for DEV_LO and for a complete PROD', () => {
+      process.env = { ...saved, APP_ENV: 'DEV_LO', LOCAL_DEV_ORIGIN: SIMULATOR };
+      expect(buildConfig({ config: {} } as never).extra?.LOCAL_DEV_ORIGIN).toBe(SIMULATOR);
+      process.env = { ...saved, APP_ENV: 'PROD', ...REAL };
+      expect(buildConfig({ config: {} } as never).extra?.JWT_SECRET).toBe(REAL.JWT_SECRET);
+    });
+  });
+});
