@@ -50,3 +50,55 @@ test('a customer signs in from the profile tab, switches to pinyin and signs out
 
   assert.deepEqual(app.consoleErrors, []);
 });
+
+/** Query fields and path values that carry the customer's RUT, as the simulator recorded them. */
+const RUT_FIELDS = ['crutcliente', 'rutcliente', 'prutcliente', 'rut', 'crut', 'cusuario', 'usuario'];
+
+test('after a reload the hub offers sign-in, the basket stays, and no request carries an empty RUT', async () => {
+  const app = await open();
+  const { page } = app;
+
+  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
+  await page.getByText('Iniciar sesión').first().click({ timeout: 10000 });
+  await page.getByTestId('login-user').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.waitForTimeout(300);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor({ timeout: 15000 });
+  await page.getByText('Facturas').waitFor();
+
+  // A product in the basket, then a reload: the browser forgets the secure store's credentials.
+  await page.getByRole('tab', { name: /Categor/ }).click();
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await sim.clearRequests();
+  await page.reload();
+
+  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
+  await page.getByText('Invitado').first().waitFor({ timeout: 10000 });
+  await page.getByText('Iniciar sesión').first().waitFor();
+  assert.equal(await page.getByText('Cerrar Sesión').count(), 0);
+  assert.equal(await page.getByText('Facturas').count(), 0);
+  await page.waitForTimeout(500);
+  await app.screenshot('account-hub-after-reload');
+
+  const basket = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('cart') ?? '{}').basket ?? '[]'));
+  assert.deepEqual(
+    (basket as { art_id: number }[]).map((line) => line.art_id),
+    [10007],
+  );
+
+  const requests = await sim.requests();
+  assert.ok(requests.length > 0, 'the restarted app asked the simulator nothing');
+  for (const request of requests) {
+    for (const [name, value] of request.query) {
+      if (RUT_FIELDS.includes(name.toLowerCase())) {
+        assert.notEqual(value.trim(), '', `${request.operation} went out with an empty ${name}`);
+      }
+    }
+  }
+  assert.ok(!requests.some((request) => request.operation === 'LoginCliente'), 'a sign-in went out without credentials');
+  assert.deepEqual(app.consoleErrors, []);
+});
