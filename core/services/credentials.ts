@@ -25,10 +25,10 @@ export async function readStoredRecord(): Promise<Partial<StoredCredentials> | n
   return typeof record === 'object' && record !== null ? (record as Partial<StoredCredentials>) : {};
 }
 
-/** The customer's stored credentials, or null when none (or none with a text `user`) are stored. */
+/** The customer's stored credentials, or null when none (or none with a non-blank `user`) are stored. */
 export async function readStoredCredentials(): Promise<StoredCredentials | null> {
   const record = await readStoredRecord();
-  if (record === null || typeof record.user !== 'string') return null;
+  if (record === null || typeof record.user !== 'string' || record.user.trim() === '') return null;
   return { user: record.user, password: typeof record.password === 'string' ? record.password : '' };
 }
 

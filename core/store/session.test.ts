@@ -131,6 +131,7 @@ describe('start-up with the signed-in flag restored', () => {
     ['no credentials (the browser build after a reload)', null],
     ['credentials that are not JSON', '{broken'],
     ['credentials without a user', '{"password":"1234"}'],
+    ['credentials with a blank user', '{"user":"  ","password":"1234"}'],
   ])('and %s ends signed out, basket kept, no blank RUT sent', async (_name, stored) => {
     if (stored !== null) await secureStorage.setItem('credentials', stored);
     await keyValueStorage.setItem('token', 'stale-token');
