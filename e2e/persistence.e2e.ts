@@ -39,7 +39,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 
 const visibleCount = (page: Page) => page.getByTestId('cart-icon-count').filter({ visible: true });
 
-test('the basket, its order and the session stored by one run are back after a reload; the folio is let go at start-up', async () => {
+test('the basket and its order stored by one run are back after a reload; the folio is let go and a session without credentials ends at start-up', async () => {
   const app = await open();
   const { page } = app;
 
