@@ -5,14 +5,16 @@ import type { PersistConfig } from 'redux-persist';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cart, type CartState } from './cartSlice';
+import { cart, isNoteRecord, type CartState } from './cartSlice';
 import { product, type ProductState } from './productSlice';
 import { profile, type ProfileState } from './profileSlice';
 
 // Each slice is stored under its own key with only its kept fields. No key prefix: the keys are
 // exactly "cart", "product" and "profile". No rehydration timeout: storage answers or fails (a
 // failure rehydrates the initial state), and redux-persist never clears that timer.
-function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConfig<S> {
+type FieldChecks<S> = Partial<{ [K in keyof S]: (stored: unknown) => boolean }>;
+
+function persisted<S>(key: string, whitelist: (keyof S & string)[], checks: FieldChecks<S> = {}): PersistConfig<S> {
   return {
     key,
     keyPrefix: '',
@@ -20,7 +22,7 @@ function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConf
     whitelist,
     version: 1,
     timeout: 0,
-    stateReconciler: restoreKeptFields(whitelist),
+    stateReconciler: restoreKeptFields(whitelist, checks),
   };
 }
 
@@ -30,7 +32,7 @@ function persisted<S>(key: string, whitelist: (keyof S & string)[]): PersistConf
  * its token) would bring back fields that must start from their initial value at every launch.
  * A field the reducer already changed before the record was read stays as it is.
  */
-function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[]) {
+function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[], checks: FieldChecks<S>) {
   return (inbound: unknown, original: S, reduced: S): S => {
     if (inbound === null || typeof inbound !== 'object') return reduced;
     const next = { ...reduced };
@@ -40,6 +42,7 @@ function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[]) {
       const stored = (inbound as S)[field];
       // A list that comes back as anything else (a corrupted record) would break every reader of it.
       if (Array.isArray(original[field]) && !Array.isArray(stored)) continue;
+      if (checks[field] && !checks[field](stored)) continue;
       next[field] = stored;
     }
     return next;
@@ -47,24 +50,50 @@ function restoreKeptFields<S>(whitelist: readonly (keyof S & string)[]) {
 }
 
 const rootReducer = combineReducers({
-  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode']), cart),
+  cart: persistReducer<CartState>(
+    persisted<CartState>('cart', ['folio', 'basket', 'sortMode', 'note'], { note: isNoteRecord }),
+    cart,
+  ),
   product: persistReducer<ProductState>(persisted<ProductState>('product', []), product),
   profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged']), profile),
 });
 
+/** What thunks get besides dispatch and state: a wait until the kept slices are written to storage. */
+export interface ThunkExtra {
+  persisted(): Promise<void>;
+}
+
 export function createAppStore() {
-  return configureStore({
+  const extra: ThunkExtra & { flush?: () => Promise<unknown> } = {
+    persisted: async () => {
+      await extra.flush?.();
+    },
+  };
+  const created = configureStore({
     reducer: rootReducer,
-    // Plain thunk middleware: a function action is called with (dispatch, getState). ERP records
-    // carry NaN and persistence actions carry functions, so the dev-only checks stay off.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Plain thunk middleware: a function action is called with (dispatch, getState, extra). ERP
+    // records carry NaN and persistence actions carry functions, so the dev-only checks stay off.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: extra as ThunkExtra } }),
   });
+  flushers.set(created, extra);
+  return created;
+}
+
+const flushers = new WeakMap<object, { flush?: () => Promise<unknown> }>();
+
+/** Starts persisting a store made by `createAppStore`; its thunks can then wait for storage. */
+export function persistAppStore(target: ReturnType<typeof createAppStore>) {
+  const persistor = persistStore(target);
+  const holder = flushers.get(target);
+  if (holder) holder.flush = () => persistor.flush();
+  return persistor;
 }
 
 export const store = createAppStore();
-export const persistor = persistStore(store);
+export const persistor = persistAppStore(store);
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
