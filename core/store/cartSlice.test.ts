@@ -75,6 +75,9 @@ test('initial state', () => {
       observaciones: null,
     },
     folio: null,
+    note: null,
+    submitting: false,
+    progress: null,
   });
   expect(state).toEqual(initialCartState);
   expect(state.deliveries).toEqual(DELIVERY_KINDS);

@@ -36,7 +36,7 @@ describe('store persistence', () => {
     const first = await launch();
     first.store.dispatch(_addProduct(PRODUCT));
     first.store.dispatch(_setCartSort('family'));
-    first.store.dispatch(_bookFolio(4711));
+    first.store.dispatch(_bookFolio(4711, ' 11111111-1'));
     first.store.dispatch(_signIn({ Rut: '11111111-1', Descuento: '5.00', token: 'seller-token' }));
     first.store.dispatch(_getFeaturedProducts([PRODUCT]));
     await first.persistor.flush();
@@ -49,6 +49,7 @@ describe('store persistence', () => {
     expect(cart.basket).toEqual([expect.objectContaining({ art_id: 7, qty: 1 })]);
     expect(cart.sortMode).toBe('family');
     expect(cart.folio).toBe(4711);
+    expect(cart.note).toMatchObject({ folio: 4711, rut: ' 11111111-1', lines: [], closed: 0 });
     expect(cart.delivery).toEqual(initialCartState.delivery);
     expect(cart.checkout).toEqual(initialCartState.checkout);
     expect(product.featured).toEqual([]);
