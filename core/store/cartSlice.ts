@@ -334,6 +334,8 @@ const BASKET_EDITS: readonly string[] = [
   DELETE_PRODUCT,
   RESTORE_PRODUCT,
   CLEAR_CART,
+  // An order ending (a receipt's timer) must not take away the record of the one being submitted.
+  CLOSE_ORDER,
 ];
 
 const newNote = (folio: Folio, rut: string): NoteRecord => ({
