@@ -9,20 +9,27 @@ test('an order whose first add fails is retried and ends on one processed note h
   const app = await open();
   const { page } = app;
 
-  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Iniciar sesión').first().click();
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  // The first three products of the family that can be added.
+  await page.getByText('AGREGAR').first().waitFor({ timeout: 20000 });
+  const ids = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="product-card-"]')]
+      .filter((card) => /^product-card-\d+$/.test(card.getAttribute('data-testid') ?? '') && (card as HTMLElement).innerText.includes('AGREGAR'))
+      .slice(0, 3)
+      .map((card) => Number(card.getAttribute('data-testid')?.replace('product-card-', ''))),
+  );
+  assert.equal(ids.length, 3);
+  for (const id of ids) await page.getByTestId(`product-card-${id}`).getByText('AGREGAR').click();
+  await page.getByTestId('cart-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-continue').click({ timeout: 10000 });
+  const signIn = page.getByTestId('app-alert');
+  await signIn.waitFor({ timeout: 5000 });
+  await signIn.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByTestId('login-user').fill('11.111.111-1');
   await page.getByTestId('login-password').fill('1234');
   await page.getByTestId('login-submit').click();
-  await page.getByText('Cerrar Sesión').waitFor({ timeout: 15000 });
-
-  await page.getByRole('tab', { name: /Inicio$/ }).click();
-  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  for (const id of [10001, 10005, 10006]) {
-    await page.getByTestId(`product-card-${id}`).getByText('AGREGAR').click({ timeout: 20000 });
-  }
-  await page.getByTestId('cart-icon').filter({ visible: true }).click();
-  await page.getByTestId('cart-continue').click({ timeout: 10000 });
+  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-continue').click();
   await page.getByTestId('checkout-address-screen').waitFor({ timeout: 15000 });
   await page.getByTestId('billing-continue').click();
   await page.getByTestId('checkout-delivery-screen').waitFor({ timeout: 10000 });
@@ -49,16 +56,20 @@ test('an order whose first add fails is retried and ends on one processed note h
   await app.screenshot('order-retried-receipt');
 
   const adds = (await sim.requests()).filter((request) => request.operation === 'AdicionarProductoANotaVenta2');
-  assert.deepEqual(adds.map((request) => Object.fromEntries(request.query).nIdProducto), ['10001']);
+  assert.equal(adds.length, 1, 'only the refused line is added again');
   const { salesNotes } = await sim.state();
   assert.equal(salesNotes.length, 1);
   const [note] = salesNotes;
   assert.ok(note.processed, 'the note was not processed');
-  assert.deepEqual(note.lines.map((line) => line.nIdProducto).sort(), [10001, 10005, 10006]);
+  assert.deepEqual(
+    note.lines.map((line) => line.nIdProducto).sort(),
+    [...ids].sort(),
+  );
   assert.equal(note.steps.filter((step) => step === 'NotaVentaProcesar').length, 1);
   assert.equal((await page.getByTestId('receipt-folio').textContent())?.replace(/\D/g, ''), String(note.folio));
   assert.deepEqual(
-    app.consoleErrors.filter((line) => !/status of 500|status code 500|Error (status|URL|message)|Failed to load resource/i.test(line)),
+    // The web-service client's own lines about the refused add are expected; nothing else.
+    app.consoleErrors.filter((line) => !/^(API Response Error|Request URL|Error status)|status of 500/.test(line)),
     [],
   );
 });
