@@ -79,6 +79,16 @@ describe('store persistence', () => {
   });
 
   it.each([
+    ['a list', '[1]'],
+    ['a record without its lines', '{"folio":7,"rut":"1","closed":0,"begun":true,"unsure":false,"pending":null}'],
+    ['lines that are no records', '{"folio":7,"rut":"1","lines":[7],"closed":0,"begun":true,"unsure":false,"pending":null}'],
+  ])('does not bring back a stored note record that is %s', async (_case, note) => {
+    await AsyncStorage.setItem('cart', JSON.stringify({ folio: '7', note }));
+    const { store } = await launch();
+    expect(store.getState().cart).toMatchObject({ folio: 7, note: null });
+  });
+
+  it.each([
     ['not JSON', '{"basket":'],
     ['JSON null', 'null'],
     ['a field that is not JSON', '{"basket":"[{"}'],
