@@ -278,6 +278,22 @@ describe('a successful order', () => {
     expect(isBusy()).toBe(false);
   });
 
+  it('method 1, payment not made: back on the summary, a press opens the page again for the same note, sending nothing', async () => {
+    const app = await openSummary([line(10001, 1), line(10002, 1)], { payment: 1 });
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+    await act(async () => {
+      app.navigation.goBack();
+    });
+    sim().resetRequests();
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+    expect(app.cartRoutes()[2].params).toEqual({ amount: 1900, folio: 50001, docType: 'NV' });
+    expect(operations()).toEqual([]);
+    expect(sim().state.salesNotes[0].lines).toHaveLength(2);
+    expect(sim().state.salesNotes[0].steps).toEqual(CLOSE);
+  });
+
   it('sends the lines one at a time in the displayed order and takes no second press meanwhile', async () => {
     await openSummary(
       [line(10001, 1, { FAM_DESC: 'Zeta' }), line(10002, 1, { FAM_DESC: '' }), line(10003, 1, { FAM_DESC: 'Alfa' })],
