@@ -20,6 +20,17 @@ export interface SimRequest {
   headers: Record<string, string>;
 }
 
+/** The part of the simulator's world the tests read: the sales notes the app wrote. */
+export interface SimState {
+  salesNotes: {
+    folio: number;
+    rut: string;
+    lines: { nIdProducto: number; cant: number }[];
+    steps: string[];
+    processed?: unknown;
+  }[];
+}
+
 export const sim = {
   async call(method: string, route: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${SIM_URL}/__sim/${route}`, {
@@ -34,6 +45,8 @@ export const sim = {
   requests: async () => (await sim.call('GET', 'requests')) as SimRequest[],
   clearRequests: () => sim.call('DELETE', 'requests'),
   fault: (operation: string, fault: Record<string, unknown>) => sim.call('POST', 'faults', { operation, ...fault }),
+  clearFaults: () => sim.call('DELETE', 'faults'),
+  state: async () => (await sim.call('GET', 'state')) as SimState,
   config: (config: Record<string, unknown>) => sim.call('POST', 'config', config),
 };
 

@@ -56,7 +56,7 @@ test('the basket and its order stored by one run are back after a reload; the fo
   assert.equal(cart?.folio, null);
   assert.equal((await stored(page, 'profile'))?.isLogged, false);
   // Only the kept fields are written.
-  assert.deepEqual(Object.keys(cart ?? {}).sort(), ['_persist', 'basket', 'folio', 'sortMode']);
+  assert.deepEqual(Object.keys(cart ?? {}).sort(), ['_persist', 'basket', 'folio', 'note', 'sortMode']);
 
   // What the cart screen, the checkout and the sign-in store in the same run.
   await storeFields(page, 'cart', { sortMode: 'family', folio: { FOLIO: 4711 } });

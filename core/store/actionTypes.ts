@@ -24,6 +24,10 @@ export const CHECKOUT_FIRST_STEP = 'CHECKOUT_FIRST_STEP';
 export const CHECKOUT_SECOND_STEP = 'CHECKOUT_SECOND_STEP';
 export const CHECKOUT_THIRD_STEP = 'CHECKOUT_THIRD_STEP';
 export const CLOSE_ORDER = 'CLOSE_ORDER';
+// the order road's own bookkeeping
+export const ORDER_SUBMITTING = 'ORDER_SUBMITTING';
+export const ORDER_PROGRESS = 'ORDER_PROGRESS';
+export const NOTE_UPDATE = 'NOTE_UPDATE';
 
 // profile slice
 export const SET_CREDENTIALS = 'SET_CREDENTIALS';

@@ -21,6 +21,8 @@ import {
   _setFirstCheckout,
   _setSecondCheckout,
   _setThirdCheckout,
+  _noteUpdate,
+  _orderSubmitting,
   _updateProduct,
   handleAddProduct,
   handleAddSpecificAmount,
@@ -75,6 +77,9 @@ test('initial state', () => {
       observaciones: null,
     },
     folio: null,
+    note: null,
+    submitting: false,
+    progress: null,
   });
   expect(state).toEqual(initialCartState);
   expect(state.deliveries).toEqual(DELIVERY_KINDS);
@@ -308,6 +313,69 @@ describe('sort, clear, checkout and closing', () => {
     store.dispatch(_clearFolio());
     expect(cartOf(store).folio).toBeNull();
     expect(cartOf(store).basket).toHaveLength(3);
+  });
+});
+
+describe('the record of the sales note', () => {
+  const booked = () => {
+    const store = storeWith(THREE_LINES);
+    store.dispatch(_bookFolio(50001, ' 11111111-1'));
+    return store;
+  };
+
+  test('while an order is submitted the basket takes no change; after it, it does', () => {
+    const store = booked();
+    store.dispatch(_orderSubmitting(true));
+    const before = cartOf(store).basket;
+    store.dispatch(_addProduct(item({ art_id: 9, stock: 5 })));
+    store.dispatch(_removeProduct(THREE_LINES[0]));
+    store.dispatch(_addSpecificAmount(item({ art_id: 2, stock: 10 }), 3));
+    store.dispatch(_updateProduct(2, 9));
+    store.dispatch(_deleteProduct(3));
+    store.dispatch(_restoreProduct({ art_id: 8, qty: 1 }, 0));
+    store.dispatch(_clearCart());
+    store.dispatch(_closeOrder());
+    expect(cartOf(store).basket).toBe(before);
+    expect(cartOf(store).folio).toBe(50001);
+    store.dispatch(_orderSubmitting(false));
+    store.dispatch(_deleteProduct(3));
+    expect(cartOf(store).basket).toHaveLength(2);
+  });
+
+  test('CLEAR_FOLIO keeps a note that adding or closing began on, and any folio while an order is submitted', () => {
+    const store = booked();
+    store.dispatch(_orderSubmitting(true));
+    store.dispatch(_clearFolio());
+    expect(cartOf(store).folio).toBe(50001);
+    store.dispatch(_orderSubmitting(false));
+    store.dispatch(_noteUpdate(50001, { begun: true }));
+    store.dispatch(_clearFolio());
+    expect(cartOf(store).note).toMatchObject({ folio: 50001, begun: true });
+    expect(cartOf(store).folio).toBe(50001);
+  });
+
+  test('a change for another folio leaves the record alone', () => {
+    const store = booked();
+    store.dispatch(_noteUpdate(50002, { closed: 3 }));
+    expect(cartOf(store).note?.closed).toBe(0);
+  });
+
+  test('CLOSE_ORDER takes out of the basket what went onto the note and keeps the rest', () => {
+    const store = booked();
+    store.dispatch(
+      _noteUpdate(50001, {
+        lines: [
+          { art_id: 1, qty: 1, price: 950 },
+          { art_id: 2, qty: 1, price: 950 },
+        ],
+      }),
+    );
+    store.dispatch(_closeOrder());
+    expect(cartOf(store).basket.map((line) => [line.art_id, line.qty])).toEqual([
+      [2, 1],
+      [3, 3],
+    ]);
+    expect(cartOf(store)).toMatchObject({ folio: null, note: null, checkout: initialCartState.checkout });
   });
 });
 

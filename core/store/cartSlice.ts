@@ -14,6 +14,7 @@ import type {
   PaymentMethod,
 } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
+import { clean as cleanRut } from '@/core/utils/rut';
 
 import {
   ADD_PRODUCT,
@@ -26,6 +27,11 @@ import {
   CLEAR_FOLIO,
   CLOSE_ORDER,
   DELETE_PRODUCT,
+  LOGOUT,
+  NOTE_UPDATE,
+  ORDER_PROGRESS,
+  ORDER_SUBMITTING,
+  SET_CREDENTIALS,
   GET_DELIVERY_OPTIONS,
   GET_PAYMENTS_METHODS,
   REMOVE_PRODUCT,
@@ -50,7 +56,74 @@ export interface CartState {
   payments: PaymentMethod[];
   checkout: CheckoutRecord;
   folio: Folio | null;
+  /** What the sales note of `folio` holds as far as the app knows; persisted with the folio. */
+  note: NoteRecord | null;
+  /** An order is being submitted: no second one starts and the basket takes no changes. */
+  submitting: boolean;
+  /** How far the submission in progress has got, for whichever screen shows it. */
+  progress: OrderProgress | null;
 }
+
+/** One line as it went onto a sales note: its id, the quantity and the unit price sent. */
+export interface SentLine {
+  art_id: ProductId;
+  qty: number;
+  price: number;
+}
+
+/** A call to the ERP sent for a note whose answer has not come: an add, or closing call 0, 1 or 2. */
+export type PendingCall = { call: 'add'; art_id: ProductId } | { call: 'close'; step: number };
+
+export interface NoteRecord {
+  folio: Folio;
+  /** The RUT the note was booked for. */
+  rut: string;
+  /** The lines the ERP confirmed on the note, in the order they went. */
+  lines: SentLine[];
+  /** How many of the three closing calls succeeded, in order; 3 is a processed note. */
+  closed: number;
+  /** Adding or closing had begun: the folio outlives a restart. */
+  begun: boolean;
+  /** The call in flight, or the one whose answer never came. */
+  pending: PendingCall | null;
+  /** An add may or may not have reached the note: the note can no longer be followed. */
+  unsure: boolean;
+  /** The total of the lines sent, which is what the note is paid for. */
+  amount: number | null;
+}
+
+export interface OrderProgress {
+  phase: 'stock' | 'add';
+  done: number;
+  total: number;
+}
+
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** A stored note record that every reader can rely on; anything else is not brought back. */
+export function isNoteRecord(value: unknown): value is NoteRecord {
+  if (value === null) return true;
+  if (typeof value !== 'object') return false;
+  const note = value as Partial<NoteRecord>;
+  return (
+    isId(note.folio) &&
+    typeof note.rut === 'string' &&
+    Array.isArray(note.lines) &&
+    note.lines.every((line) => isRecord(line) && isId(line.art_id) && typeof line.qty === 'number' && typeof line.price === 'number') &&
+    typeof note.closed === 'number' &&
+    typeof note.begun === 'boolean' &&
+    typeof note.unsure === 'boolean' &&
+    (note.pending === null || isRecord(note.pending))
+  );
+}
+
+/** Closing calls of a processed note. */
+export const CLOSING_CALLS = 3;
+
+export const isProcessed = (note: NoteRecord | null | undefined) => note !== null && note !== undefined && note.closed >= CLOSING_CALLS;
+
+/** Whether two RUTs are the same customer's, whatever their form. */
+export const sameRut = (a: unknown, b: unknown) => cleanRut(a) !== '' && cleanRut(a) === cleanRut(b);
 
 /** The three fixed delivery kinds, in the order the checkout lists them. */
 export const DELIVERY_KINDS: readonly DeliveryKind[] = Object.freeze([
@@ -77,6 +150,9 @@ export const initialCartState: CartState = {
   payments: [],
   checkout: initialCheckout,
   folio: null,
+  note: null,
+  submitting: false,
+  progress: null,
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -111,12 +187,17 @@ export type CartAction =
   | { type: typeof CLEAR_CART }
   | { type: typeof GET_DELIVERY_OPTIONS; options: DeliveryOption[] }
   | { type: typeof GET_PAYMENTS_METHODS; payments: PaymentMethod[] }
-  | { type: typeof BOOK_FOLIO; folio: Folio }
+  | { type: typeof BOOK_FOLIO; folio: Folio; rut?: string }
   | { type: typeof CLEAR_FOLIO }
   | { type: typeof CHECKOUT_FIRST_STEP; payload: FirstCheckoutPayload }
   | { type: typeof CHECKOUT_SECOND_STEP; payload: SecondCheckoutPayload }
   | { type: typeof CHECKOUT_THIRD_STEP; payload: ThirdCheckoutPayload }
-  | { type: typeof CLOSE_ORDER };
+  | { type: typeof CLOSE_ORDER }
+  | { type: typeof ORDER_SUBMITTING; submitting: boolean }
+  | { type: typeof ORDER_PROGRESS; progress: OrderProgress | null }
+  | { type: typeof NOTE_UPDATE; folio: Folio; change: Partial<Omit<NoteRecord, 'folio' | 'rut'>> }
+  | { type: typeof LOGOUT; forgetOrder?: boolean }
+  | { type: typeof SET_CREDENTIALS; profile?: { Rut?: unknown } | null };
 
 export const _addProduct = (product: ProductArg) => ({ type: ADD_PRODUCT, product }) as const;
 export const _removeProduct = (product: ProductArg) => ({ type: REMOVE_PRODUCT, product }) as const;
@@ -155,7 +236,8 @@ export const _getPaymentsMethods = (records: unknown) =>
       .map((record): PaymentMethod => ({ ...record, IdFormaPago: toWholeNumber(record.IdFormaPago) })),
   }) as const;
 
-export const _bookFolio = (folio: Folio) => ({ type: BOOK_FOLIO, folio }) as const;
+/** Keeps a booked folio; with the RUT it was booked for, the note's record starts with it. */
+export const _bookFolio = (folio: Folio, rut?: string) => ({ type: BOOK_FOLIO, folio, rut }) as const;
 export const _clearFolio = () => ({ type: CLEAR_FOLIO }) as const;
 export const _setFirstCheckout = (payload: FirstCheckoutPayload) =>
   ({ type: CHECKOUT_FIRST_STEP, payload }) as const;
@@ -164,6 +246,11 @@ export const _setSecondCheckout = (payload: SecondCheckoutPayload) =>
 export const _setThirdCheckout = (payload: ThirdCheckoutPayload) =>
   ({ type: CHECKOUT_THIRD_STEP, payload }) as const;
 export const _closeOrder = () => ({ type: CLOSE_ORDER }) as const;
+export const _orderSubmitting = (submitting: boolean) => ({ type: ORDER_SUBMITTING, submitting }) as const;
+export const _orderProgress = (progress: OrderProgress | null) => ({ type: ORDER_PROGRESS, progress }) as const;
+/** Changes the record of the note `folio`; a record of another folio (or none) stays as it is. */
+export const _noteUpdate = (folio: Folio, change: Partial<Omit<NoteRecord, 'folio' | 'rut'>>) =>
+  ({ type: NOTE_UPDATE, folio, change }) as const;
 
 // ---------------------------------------------------------------------------------------------
 // Reducer
@@ -239,8 +326,44 @@ function restoreProduct(basket: BasketLine[], product: unknown, index: unknown):
   return [...basket.slice(0, at), product as BasketLine, ...basket.slice(at)];
 }
 
+const BASKET_EDITS: readonly string[] = [
+  ADD_PRODUCT,
+  REMOVE_PRODUCT,
+  ADD_SPECIFIC_AMOUNT,
+  UPDATE_PRODUCT,
+  DELETE_PRODUCT,
+  RESTORE_PRODUCT,
+  CLEAR_CART,
+  // An order ending (a receipt's timer) must not take away the record of the one being submitted.
+  CLOSE_ORDER,
+];
+
+const newNote = (folio: Folio, rut: string): NoteRecord => ({
+  folio,
+  rut,
+  lines: [],
+  closed: 0,
+  begun: false,
+  pending: null,
+  unsure: false,
+  amount: null,
+});
+
+/** The basket once the lines that went onto the note are taken out of it; other lines stay. */
+function withoutSentLines(basket: BasketLine[], note: NoteRecord | null): BasketLine[] {
+  if (!note || note.lines.length === 0) return [];
+  return basket.flatMap((line) => {
+    const sent = note.lines.find((item) => item.art_id === line.art_id);
+    if (!sent) return [line];
+    const left = quantityOf(line) - sent.qty;
+    return left > 0 ? [{ ...line, qty: left }] : [];
+  });
+}
+
 export function cart(state: CartState = initialCartState, incoming: UnknownAction): CartState {
   const action = incoming as CartAction;
+  // While an order is submitted, the lines it sends are the basket: nothing changes them.
+  if (state.submitting && BASKET_EDITS.includes(action.type)) return state;
   switch (action.type) {
     case ADD_PRODUCT: {
       const basket = addProduct(state.basket, action.product);
@@ -278,9 +401,15 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
     case GET_PAYMENTS_METHODS:
       return Array.isArray(action.payments) ? { ...state, payments: [...action.payments] } : state;
     case BOOK_FOLIO:
-      return { ...state, folio: action.folio };
+      return {
+        ...state,
+        folio: action.folio,
+        note: typeof action.rut === 'string' ? newNote(action.folio, action.rut) : null,
+      };
     case CLEAR_FOLIO:
-      return { ...state, folio: null };
+      // A note that lines went onto, or that closing began on, is kept for the next press to resume.
+      if (state.submitting || state.note?.begun) return state;
+      return { ...state, folio: null, note: null };
     case CHECKOUT_FIRST_STEP: {
       if (!isRecord(action.payload)) return state;
       const { address, commune, city, observations } = action.payload;
@@ -305,7 +434,25 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       return { ...state, checkout: { ...state.checkout, TipoPago: action.payload.payment } };
     }
     case CLOSE_ORDER:
-      return { ...state, basket: [], checkout: initialCheckout, folio: null };
+      return { ...state, basket: withoutSentLines(state.basket, state.note), checkout: initialCheckout, folio: null, note: null };
+    case ORDER_SUBMITTING:
+      return { ...state, submitting: action.submitting === true };
+    case ORDER_PROGRESS:
+      return { ...state, progress: action.progress ?? null };
+    case NOTE_UPDATE:
+      if (!state.note || state.note.folio !== action.folio) return state;
+      return { ...state, note: { ...state.note, ...action.change } };
+    case LOGOUT:
+      // Nothing of a signed-out customer's order stays for the next one. A session that only ended
+      // (credentials unreadable or refused) keeps the basket and the order for the same customer.
+      if (!action.forgetOrder) return state;
+      return { ...state, basket: [], checkout: initialCheckout, folio: null, note: null };
+    case SET_CREDENTIALS: {
+      // A folio is only ever the signed-in customer's: another customer's, or one of unknown owner, goes.
+      if (state.folio === null) return state;
+      if (state.note && sameRut(state.note.rut, action.profile?.Rut)) return state;
+      return { ...state, checkout: initialCheckout, folio: null, note: null };
+    }
     default:
       return state;
   }
@@ -372,7 +519,7 @@ export const handleBookFolio =
   (rut: string): AppThunk<Promise<Folio>> =>
   async (dispatch) => {
     const folio = readBookedFolio(await bookFolio(rut));
-    dispatch(_bookFolio(folio));
+    dispatch(_bookFolio(folio, rut));
     return folio;
   };
 

@@ -36,7 +36,7 @@ describe('store persistence', () => {
     const first = await launch();
     first.store.dispatch(_addProduct(PRODUCT));
     first.store.dispatch(_setCartSort('family'));
-    first.store.dispatch(_bookFolio(4711));
+    first.store.dispatch(_bookFolio(4711, ' 11111111-1'));
     first.store.dispatch(_signIn({ Rut: '11111111-1', Descuento: '5.00', token: 'seller-token' }));
     first.store.dispatch(_getFeaturedProducts([PRODUCT]));
     await first.persistor.flush();
@@ -49,6 +49,7 @@ describe('store persistence', () => {
     expect(cart.basket).toEqual([expect.objectContaining({ art_id: 7, qty: 1 })]);
     expect(cart.sortMode).toBe('family');
     expect(cart.folio).toBe(4711);
+    expect(cart.note).toMatchObject({ folio: 4711, rut: ' 11111111-1', lines: [], closed: 0 });
     expect(cart.delivery).toEqual(initialCartState.delivery);
     expect(cart.checkout).toEqual(initialCartState.checkout);
     expect(product.featured).toEqual([]);
@@ -75,6 +76,16 @@ describe('store persistence', () => {
     expect(cart.folio).toBe(99);
     expect(cart.checkout).toEqual(initialCartState.checkout);
     expect(cart.payments).toEqual([]);
+  });
+
+  it.each([
+    ['a list', '[1]'],
+    ['a record without its lines', '{"folio":7,"rut":"1","closed":0,"begun":true,"unsure":false,"pending":null}'],
+    ['lines that are no records', '{"folio":7,"rut":"1","lines":[7],"closed":0,"begun":true,"unsure":false,"pending":null}'],
+  ])('does not bring back a stored note record that is %s', async (_case, note) => {
+    await AsyncStorage.setItem('cart', JSON.stringify({ folio: '7', note }));
+    const { store } = await launch();
+    expect(store.getState().cart).toMatchObject({ folio: 7, note: null });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { PersistConfig } from 'redux-persist';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CART_SORT_FAMILY, CART_SORT_INPUT } from './cartRules';
-import { cart, restoreBasket, type CartState } from './cartSlice';
+import { cart, isNoteRecord, restoreBasket, type CartState } from './cartSlice';
 import { product, type ProductState } from './productSlice';
 import { profile, type ProfileState } from './profileSlice';
 
@@ -77,6 +77,7 @@ const cartReaders: FieldReaders<CartState> = {
     stored === null || (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
       ? stored
       : UNREADABLE,
+  note: (stored) => (isNoteRecord(stored) ? stored : UNREADABLE),
 };
 
 const profileReaders: FieldReaders<ProfileState> = {
@@ -84,24 +85,47 @@ const profileReaders: FieldReaders<ProfileState> = {
 };
 
 const rootReducer = combineReducers({
-  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode'], cartReaders), cart),
+  cart: persistReducer<CartState>(persisted<CartState>('cart', ['folio', 'basket', 'sortMode', 'note'], cartReaders), cart),
   product: persistReducer<ProductState>(persisted<ProductState>('product', [], {}), product),
   profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged'], profileReaders), profile),
 });
 
+/** What thunks get besides dispatch and state: a wait until the kept slices are written to storage. */
+export interface ThunkExtra {
+  persisted(): Promise<void>;
+}
+
 export function createAppStore() {
-  return configureStore({
+  const extra: ThunkExtra & { flush?: () => Promise<unknown> } = {
+    persisted: async () => {
+      await extra.flush?.();
+    },
+  };
+  const created = configureStore({
     reducer: rootReducer,
-    // Plain thunk middleware: a function action is called with (dispatch, getState). ERP records
-    // carry NaN and persistence actions carry functions, so the dev-only checks stay off.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    // Plain thunk middleware: a function action is called with (dispatch, getState, extra). ERP
+    // records carry NaN and persistence actions carry functions, so the dev-only checks stay off.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: extra as ThunkExtra } }),
   });
+  flushers.set(created, extra);
+  return created;
+}
+
+const flushers = new WeakMap<object, { flush?: () => Promise<unknown> }>();
+
+/** Starts persisting a store made by `createAppStore`; its thunks can then wait for storage. */
+export function persistAppStore(target: ReturnType<typeof createAppStore>) {
+  const persistor = persistStore(target);
+  const holder = flushers.get(target);
+  if (holder) holder.flush = () => persistor.flush();
+  return persistor;
 }
 
 export const store = createAppStore();
-export const persistor = persistStore(store);
+export const persistor = persistAppStore(store);
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;

@@ -70,11 +70,17 @@ export type SetCredentialsAction = {
 
 export type LogoutAction = {
   type: typeof LOGOUT;
+  /**
+   * The customer signed out or deleted the account: the order in progress (folio, note record,
+   * checkout record) goes too. A session that merely ends (unreadable or refused credentials) keeps
+   * it, so the same customer signing in again can resume it; another customer's sign-in drops it.
+   */
+  forgetOrder?: boolean;
 };
 
 export const _signIn = (profile: CustomerProfile): SetCredentialsAction => ({ type: SET_CREDENTIALS, profile });
 
-export const _logout = (): LogoutAction => ({ type: LOGOUT });
+export const _logout = (forgetOrder = false): LogoutAction => ({ type: LOGOUT, forgetOrder });
 
 export function profile(state: ProfileState = initialProfileState, action: UnknownAction): ProfileState {
   switch (action.type) {
@@ -159,7 +165,7 @@ async function storedUser(): Promise<string | undefined> {
  * The session's own end: the stored credentials and the seller token go, then the profile slice is
  * reset. The basket is not touched. Storage failures are logged; the slice is reset all the same.
  */
-async function endSession(dispatch: (action: UnknownAction) => unknown): Promise<void> {
+async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOrder = false): Promise<void> {
   for (const remove of [
     () => secureStorage.removeItem(CREDENTIALS_KEY),
     () => keyValueStorage.removeItem(SELLER_TOKEN_KEY),
@@ -170,7 +176,7 @@ async function endSession(dispatch: (action: UnknownAction) => unknown): Promise
       console.error('Error en handleLogout:', describeError(error));
     }
   }
-  dispatch(_logout());
+  dispatch(_logout(forgetOrder));
 }
 
 /** Signs the customer out. Always ends signed out, whatever the push-token unbinding or the storage do. */
@@ -180,7 +186,7 @@ export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
     // Not waited for: signing out must not hang on the notification service.
     DesactivarTokenCliente(user).catch(() => undefined);
   }
-  await endSession(dispatch);
+  await endSession(dispatch, true);
 };
 
 /**

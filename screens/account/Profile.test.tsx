@@ -7,7 +7,7 @@ import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
 import { createAppStore, type AppStore } from '@/core/store';
-import { _addProduct } from '@/core/store/cartSlice';
+import { _addProduct, _bookFolio, _noteUpdate, _setFirstCheckout } from '@/core/store/cartSlice';
 import { handleLogin } from '@/core/store/profileSlice';
 import { DISMISSED_NEW_PRODUCTS_KEY, VIEWED_PRODUCTS_KEY } from '@/core/store/viewedProducts';
 import { ProfileStack } from '@/core/navigation/ProfileStack';
@@ -217,6 +217,24 @@ describe('signing out and deleting the account', () => {
     pressAlertButton('Eliminar Cuenta', 'Eliminar');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeStack'));
     expect(await secureStorage.getItem(REMEMBERED_CREDENTIALS_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['signing out', 'Cerrar Sesión'],
+    ['a confirmed deletion', 'Eliminar cuenta'],
+  ])("%s leaves nothing of the customer's order: folio, note record and checkout record go", async (_case, row) => {
+    const { store, user } = await openHub({ signedIn: true });
+    store.dispatch(_addProduct(basketLine));
+    store.dispatch(_bookFolio(50001, ' 11111111-1'));
+    store.dispatch(_noteUpdate(50001, { begun: true, lines: [{ art_id: 10001, qty: 1, price: 950 }] }));
+    store.dispatch(_setFirstCheckout({ address: 'Av. Uno 1', commune: 'Providencia', city: 'Santiago', observations: 'Portón azul' }));
+
+    await user.press(screen.getByText(row));
+    if (row === 'Eliminar cuenta') pressAlertButton('Eliminar Cuenta', 'Eliminar');
+    await waitFor(() => expect(store.getState().profile.isLogged).toBe(false));
+    const { cart } = store.getState();
+    expect(cart).toMatchObject({ basket: [], folio: null, note: null });
+    expect(Object.values(cart.checkout).every((value) => value === null)).toBe(true);
   });
 
   it('stays signed in with the basket kept when the deactivation fails', async () => {

@@ -54,7 +54,7 @@ import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';
 import { FamilyHeader, familyHeaderAt } from './FamilyHeader';
 import { reachesMinimumOrAlert } from './minimumAmount';
-import { parseProductStock } from './stockCheck';
+import { parseProductStock } from '@/core/store/stockCheck';
 import { TotalRow, totalBarStyles } from './TotalBar';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useStockValidation } from './useStockValidation';

@@ -9,7 +9,7 @@ import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
 import { cartLineImageUri } from './images';
-import type { AdjustedLine } from './stockCheck';
+import type { AdjustedLine } from '@/core/store/stockCheck';
 
 export const NO_STOCK_RED = '#E53935';
 const STRUCK_GREY = '#9E9E9E';

@@ -16,7 +16,7 @@ import { GradientButton, OutlineButton } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
-import { getProductStock, type Folio } from '@/core/services/salesNote';
+import type { Folio } from '@/core/services/salesNote';
 import { _deleteProduct, _updateProduct } from '@/core/store/cartSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
@@ -25,21 +25,17 @@ import { shownAmount } from '@/core/utils/money';
 
 import { StockAdjustedRow } from './StockAdjustedRow';
 import {
-  failureText,
-  parseProductStock,
-  runWithConcurrency,
-  STOCK_CHECK_CONCURRENCY,
+  lookUpStock,
   type AdjustedLine,
+  type StockLookup,
   type StockLookupFailure,
+  type StockProgress,
   type StockValidationResult,
-} from './stockCheck';
+} from '@/core/store/stockCheck';
 
 export type StockPhase = 'stock';
 
-export interface StockProgress {
-  done: number;
-  total: number;
-}
+export type { StockProgress };
 
 export interface StockValidationOptions {
   folio?: Folio | null;
@@ -50,12 +46,20 @@ export interface UseStockValidationOptions {
   onAdjustmentsDetected?: (adjusted: AdjustedLine[], readyToAdd: BasketLine[]) => void;
   onAdjustmentsAccepted?: (lines: BasketLine[]) => void;
   onGoToCart?: () => void;
+  /** What "Reintentar" after failed lookups runs; the check again with the same lines when absent. */
+  onRetry?: (lines: readonly BasketLine[], options: StockValidationOptions) => void;
   /** The order total the sheet shows. */
   total?: number;
 }
 
 export interface StockValidation {
   validate: (lines: readonly BasketLine[], options?: StockValidationOptions) => Promise<StockValidationResult>;
+  /** Shows the outcome of a check that ran elsewhere, as `validate` shows its own. */
+  present: (
+    lookup: StockLookup,
+    lines: readonly BasketLine[],
+    options?: StockValidationOptions,
+  ) => StockValidationResult;
   StockModal: ComponentType;
   progress: StockProgress | undefined;
   progressPhase: StockPhase;
@@ -64,8 +68,6 @@ export interface StockValidation {
   closeModal: () => void;
   resetState: () => void;
 }
-
-type Slot = { kind: 'ready'; line: BasketLine } | { kind: 'adjusted'; line: AdjustedLine } | undefined;
 
 const hasUnits = (line: BasketLine) => toWholeNumber(line.qty) > 0;
 
@@ -117,6 +119,61 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
 
   const validateRef = useRef<StockValidation['validate']>(async () => ({ status: 'ready', readyToAdd: [] }));
 
+  /**
+   * What a finished check leads to: failed lookups offer a retry ("Reintentar" runs the caller's
+   * `onRetry` when it has one, else the check again) or the cart; cut lines are written into the
+   * basket and the sheet shows them; otherwise the ready lines go to `onAllReady`.
+   */
+  const present = useCallback<StockValidation['present']>(
+    (lookup, lines, runOptions = {}) => {
+      const { t: text } = latest.current;
+      const { readyToAdd, adjusted, failures } = lookup;
+      setProgress(undefined);
+      if (failures.length > 0) {
+        setFailures(failures);
+        setBusy(false);
+        showAlert(
+          text('checkout.stockModal.stockErrorTitle'),
+          `${text('checkout.stockModal.stockErrorMessage')} ${failures.length} ${text('checkout.stockModal.stockErrorSuffix')}`,
+          [
+            {
+              text: text('checkout.stockModal.btnRetry'),
+              onPress: () => {
+                const retry = latest.current.options.onRetry;
+                if (retry) retry(lines, runOptions);
+                else void validateRef.current(lines, runOptions);
+              },
+            },
+            {
+              text: text('checkout.stockModal.btnBackToCart'),
+              onPress: () => latest.current.options.onGoToCart?.(),
+            },
+          ],
+        );
+        return { status: 'error', errors: failures };
+      }
+
+      const handlers = latest.current.options;
+      if (adjusted.length === 0) {
+        setBusy(false);
+        handlers.onAllReady?.(readyToAdd, { folio: runOptions.folio });
+        return { status: 'ready', readyToAdd };
+      }
+
+      handlers.onAdjustmentsDetected?.(adjusted, readyToAdd);
+      for (const line of adjusted) {
+        if (!hasUnits(line)) dispatch(_deleteProduct(line.art_id));
+        else dispatch(_updateProduct(line.art_id, line.qty));
+      }
+      setRows(adjusted);
+      setReadyLines(readyToAdd);
+      setVisible(true);
+      setBusy(false);
+      return { status: 'adjusted', adjusted, readyToAdd };
+    },
+    [dispatch],
+  );
+
   const validate = useCallback<StockValidation['validate']>(
     async (lines, runOptions = {}) => {
       const { t: text } = latest.current;
@@ -125,78 +182,9 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
       setReadyLines([]);
       setFailures([]);
       try {
-        const list: BasketLine[] = Array.isArray(lines) ? [...lines] : [];
         setPhase('stock');
-        setProgress({ done: 0, total: list.length });
-        const slots: Slot[] = new Array(list.length).fill(undefined);
-        const failures: StockLookupFailure[] = [];
-        let done = 0;
-
-        await runWithConcurrency(
-          list,
-          async (line, index) => {
-            try {
-              const available = parseProductStock(await getProductStock(line.art_id));
-              slots[index] =
-                toWholeNumber(line.qty) > available
-                  ? { kind: 'adjusted', line: { ...line, requestedQty: line.qty, qty: available } }
-                  : { kind: 'ready', line };
-            } catch (failure) {
-              failures.push({ product: line, error: failureText(failure) });
-            }
-            done += 1;
-            setProgress({ done, total: list.length });
-          },
-          STOCK_CHECK_CONCURRENCY,
-        );
-
-        const adjusted: AdjustedLine[] = [];
-        const readyToAdd: BasketLine[] = [];
-        for (const slot of slots) {
-          if (slot?.kind === 'adjusted') adjusted.push(slot.line);
-          else if (slot?.kind === 'ready') readyToAdd.push(slot.line);
-        }
-        setProgress(undefined);
-
-        if (failures.length > 0) {
-          setFailures(failures);
-          setBusy(false);
-          showAlert(
-            text('checkout.stockModal.stockErrorTitle'),
-            `${text('checkout.stockModal.stockErrorMessage')} ${failures.length} ${text('checkout.stockModal.stockErrorSuffix')}`,
-            [
-              {
-                text: text('checkout.stockModal.btnRetry'),
-                onPress: () => {
-                  void validateRef.current(lines, runOptions);
-                },
-              },
-              {
-                text: text('checkout.stockModal.btnBackToCart'),
-                onPress: () => latest.current.options.onGoToCart?.(),
-              },
-            ],
-          );
-          return { status: 'error', errors: failures };
-        }
-
-        const handlers = latest.current.options;
-        if (adjusted.length === 0) {
-          setBusy(false);
-          handlers.onAllReady?.(readyToAdd, { folio: runOptions.folio });
-          return { status: 'ready', readyToAdd };
-        }
-
-        handlers.onAdjustmentsDetected?.(adjusted, readyToAdd);
-        for (const line of adjusted) {
-          if (!hasUnits(line)) dispatch(_deleteProduct(line.art_id));
-          else dispatch(_updateProduct(line.art_id, line.qty));
-        }
-        setRows(adjusted);
-        setReadyLines(readyToAdd);
-        setVisible(true);
-        setBusy(false);
-        return { status: 'adjusted', adjusted, readyToAdd };
+        const lookup = await lookUpStock(Array.isArray(lines) ? lines : [], setProgress);
+        return present(lookup, lines, runOptions);
       } catch (error) {
         setBusy(false);
         setProgress(undefined);
@@ -204,7 +192,7 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
         return { status: 'error', error };
       }
     },
-    [dispatch],
+    [present],
   );
   validateRef.current = validate;
 
@@ -276,6 +264,7 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
 
   return {
     validate,
+    present,
     StockModal,
     progress,
     progressPhase: phase,

@@ -168,6 +168,18 @@ describe('faults', () => {
     await expect(version()).rejects.toThrow(/socket hang up|ECONNRESET/);
   });
 
+  test('"afterRun": the operation is carried out, and only its answer is lost or replaced', async () => {
+    const book = () =>
+      erp('wsVentapadCloud/AsignarNotaDeVenta2_JS', { nCodEmpr: 1, rut: '11111111-1', empresa: 1, sucursal: '', nNvReserva: 0 });
+    sim.setFault('AsignarNotaDeVenta2_JS', { drop: true, afterRun: true, times: 1 });
+    await expect(book()).rejects.toThrow(/socket hang up|ECONNRESET/);
+    sim.setFault('AsignarNotaDeVenta2_JS', { status: 500, afterRun: true, times: 1 });
+    expect((await book()).status).toBe(500);
+    sim.setFault('AsignarNotaDeVenta2_JS', { drop: true, times: 1 });
+    await expect(book()).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(sim.state.salesNotes.map((note) => note.folio)).toEqual([50001, 50002]);
+  });
+
   test('a malformed body comes with status 200 and cannot be parsed', async () => {
     sim.setFault('VersionActualAppMovil', { malformed: true });
     const reply = await version();

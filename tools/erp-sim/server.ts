@@ -37,6 +37,8 @@ export interface Fault {
   malformed?: boolean;
   body?: string;
   times?: number;
+  /** The operation runs (and changes the world) first; only its answer is replaced or lost. */
+  afterRun?: boolean;
 }
 
 export interface SimOptions {
@@ -114,7 +116,7 @@ function headerRecord(headers: http.IncomingHttpHeaders): Record<string, string>
 
 function validFault(value: Record<string, unknown>): Fault | string {
   const fault: Fault = {};
-  const { status, latencyMs, drop, malformed, body, times } = value;
+  const { status, latencyMs, drop, malformed, body, times, afterRun } = value;
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'status';
     fault.status = status;
@@ -133,6 +135,7 @@ function validFault(value: Record<string, unknown>): Fault | string {
   }
   if (drop !== undefined) fault.drop = drop === true;
   if (malformed !== undefined) fault.malformed = malformed === true;
+  if (afterRun !== undefined) fault.afterRun = afterRun === true;
   return fault;
 }
 
@@ -468,6 +471,8 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     const delay = latencyMs + (fault?.latencyMs ?? 0);
     if (delay > 0) await wait(delay);
     if (closed || res.destroyed) return;
+    const run = () => route.answer({ query: new Query(pairs), headers, origin: originOf(headers), now: new Date() });
+    const answered = fault?.afterRun && (method === 'GET' || method === 'HEAD') ? run() : undefined;
     if (fault?.drop) {
       req.socket.destroy();
       return;
@@ -481,7 +486,7 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       send(res, erpError(405, `Método ${method} no permitido`));
       return;
     }
-    const answer = route.answer({ query: new Query(pairs), headers, origin: originOf(headers), now: new Date() });
+    const answer = answered ?? run();
     send(res, answer, route.service === 'img' && answer.status === 200);
   };
 

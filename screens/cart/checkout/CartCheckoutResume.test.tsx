@@ -104,7 +104,7 @@ async function openSummary(lines: BasketLine[], options: OpenOptions = {}) {
   lines.forEach((item, index) => store.dispatch(_restoreProduct(item, index)));
   if (signedIn) store.dispatch(_signIn(profile));
   if (family) store.dispatch(_setCartSort(CART_SORT_FAMILY));
-  if (folio !== undefined) store.dispatch(_bookFolio(folio));
+  if (folio !== undefined) store.dispatch(_bookFolio(folio, String(profile.Rut)));
   store.dispatch(_getPaymentsMethods(PAYMENTS));
   store.dispatch(_getDeliveryOptions(CARRIERS));
   store.dispatch(
@@ -278,6 +278,22 @@ describe('a successful order', () => {
     expect(isBusy()).toBe(false);
   });
 
+  it('method 1, payment not made: back on the summary, a press opens the page again for the same note, sending nothing', async () => {
+    const app = await openSummary([line(10001, 1), line(10002, 1)], { payment: 1 });
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+    await act(async () => {
+      app.navigation.goBack();
+    });
+    sim().resetRequests();
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+    expect(app.cartRoutes()[2].params).toEqual({ amount: 1900, folio: 50001, docType: 'NV' });
+    expect(operations()).toEqual([]);
+    expect(sim().state.salesNotes[0].lines).toHaveLength(2);
+    expect(sim().state.salesNotes[0].steps).toEqual(CLOSE);
+  });
+
   it('sends the lines one at a time in the displayed order and takes no second press meanwhile', async () => {
     await openSummary(
       [line(10001, 1, { FAM_DESC: 'Zeta' }), line(10002, 1, { FAM_DESC: '' }), line(10003, 1, { FAM_DESC: 'Alfa' })],
@@ -335,7 +351,7 @@ describe('failures keep the basket and the folio', () => {
     expect(checkoutLog()[0]).toMatch(new RegExp(`^Checkout error checkout v${VERSION} msg=.+`));
   });
 
-  it('two of five lines fail: all five are tried, both logged, the alert shows; a new press adds every line again', async () => {
+  it('two of five lines fail: all five are tried, both logged, the alert shows; a new press adds only the two', async () => {
     const lines = [10001, 10002, 10003, 10004, 10005].map((id) => line(id, 1));
     const { store, basket } = await openSummary(lines);
     sim().setFault(ADD, { status: 500, times: 2 });
@@ -355,9 +371,13 @@ describe('failures keep the basket and the folio', () => {
     sim().resetRequests();
     await submit();
     await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
-    expect(operations()).toEqual([STOCK, STOCK, STOCK, STOCK, STOCK, ADD, ADD, ADD, ADD, ADD, ...CLOSE]);
+    expect(operations()).toEqual([STOCK, STOCK, STOCK, STOCK, STOCK, ADD, ADD, ...CLOSE]);
+    expect(orderRequests().filter((request) => request.operation === ADD).map((request) => query(request).nIdProducto)).toEqual([
+      '10001',
+      '10002',
+    ]);
     expect(sim().state.salesNotes).toHaveLength(1);
-    expect(sim().state.salesNotes[0].lines).toHaveLength(8);
+    expect(sim().state.salesNotes[0].lines.map((item) => item.nIdProducto).sort()).toEqual([10001, 10002, 10003, 10004, 10005]);
   });
 
   it('names only the first three failed lines', async () => {
@@ -382,16 +402,22 @@ describe('failures keep the basket and the folio', () => {
     expect(screen.getByTestId('checkout-resume-screen')).toBeTruthy();
   });
 
-  it('closing fails for method 1: the payment page opens as on success, with no alert and no "error checkout"', async () => {
+  it('closing fails for method 1: the alert as for any method, no payment page; the next press resumes the close', async () => {
     const app = await openSummary([line(10001, 1)], { payment: 1 });
-    sim().setFault('CerrarPedido0', { status: 500 });
+    sim().setFault('CerrarPedido0', { status: 500, times: 1 });
+    await submit();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alerts()[0].slice(0, 2)).toEqual(ORDER_ERROR);
+    expect(screen.queryByTestId('page-CartCheckoutWebpay')).toBeNull();
+    expect(operations()).toEqual([BOOK, STOCK, ADD, 'CerrarPedido0']);
+    await waitFor(() => expect(groups()).toEqual(expect.arrayContaining(['error cierre', 'error checkout'])));
+
+    sim().resetRequests();
     await submit();
     await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
-    expect(operations()).toEqual([BOOK, STOCK, ADD, 'CerrarPedido0']);
+    expect(operations()).toEqual([...CLOSE]);
     expect(app.cartRoutes()[2].params).toEqual({ amount: 950, folio: 50001, docType: 'NV' });
-    await waitFor(() => expect(groups()).toContain('error cierre'));
-    expect(groups()).not.toContain('error checkout');
-    expect(alert).not.toHaveBeenCalled();
+    expect(sim().state.salesNotes[0].lines).toHaveLength(1);
   });
 
   it('a failed stock lookup offers a retry with the same folio, and "Volver al carrito"', async () => {
@@ -458,7 +484,7 @@ describe('stock adjustments', () => {
     expect(checkoutLog()).toContain(`Checkout finalizado v${VERSION} folio=50001 total=4750`);
   });
 
-  it('below the minimum after capping: the minimum alert and nothing added; a later press goes on with the same folio', async () => {
+  it('below the minimum after capping: the minimum alert and nothing added; a later press is held back by the minimum too', async () => {
     // 1000 less 5 % is 950 a unit; a single unit of a cheap line stays below the minimum.
     const cheapPrice = Math.floor((MONTO_MINIMO_VENTA / 2) / 0.95);
     const { store } = await openSummary([line(10001, 4, { ART_PREC: cheapPrice })]);
@@ -478,11 +504,13 @@ describe('stock adjustments', () => {
     expect(store.getState().cart.folio).toBe(50001);
     expect(isBusy()).toBe(false);
 
+    // Every line is in stock now; the basket is still below the minimum.
     sim().resetRequests();
     await submit();
-    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
-    expect(operations()).toEqual([STOCK, ADD, ...CLOSE]);
-    expect(query(orderRequests()[1])).toMatchObject({ notaVenta: '50001', cant: '1' });
+    expect(alerts()).toHaveLength(2);
+    expect(alerts()[1][0]).toBe(`Monto mínimo de compra: ${currencyFormatter(MONTO_MINIMO_VENTA)}`);
+    expect(operations()).toEqual([]);
+    expect(store.getState().cart.folio).toBe(50001);
   });
 
   it('closing the sheet without confirming adds nothing and leaves the folio for the next press', async () => {

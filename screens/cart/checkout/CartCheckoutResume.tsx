@@ -1,46 +1,30 @@
 // Last checkout step: the billing, delivery and payment choices and the basket once more. "Terminar
-// Pedido" books a sales note (unless one is held), checks the stock again, adds every line to the
-// note, closes and processes it and ends on the card payment page or the order receipt. A failure
-// shows one alert and keeps the basket, the checkout record and the folio for the next attempt.
+// Pedido" hands the order to `placeOrder` (core/store/order.ts), shows its progress, and goes where
+// its outcome says: the card payment page, the order receipt, the stock sheet or an alert.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
-import type { Folio } from '@/core/services/salesNote';
-import type { RootState } from '@/core/store';
-import { CART_SORT_FAMILY, selectTotalCart, sortBasket, totalCart } from '@/core/store/cartRules';
-import { handleBookFolio } from '@/core/store/cartSlice';
+import { CART_SORT_FAMILY, sortBasket, totalCart } from '@/core/store/cartRules';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
 import { reachesMinimumOrAlert } from '@/screens/cart/minimumAmount';
 import { TotalRow, totalBarStyles } from '@/screens/cart/TotalBar';
 import { cartLineImageUri } from '@/screens/cart/images';
-import { failureText, type AdjustedLine } from '@/screens/cart/stockCheck';
 import { useStockValidation } from '@/screens/cart/useStockValidation';
 import { capitalizeWords } from '@/screens/catalog/familyList';
 
-import {
-  addProductsToOrder,
-  adjustedLogDetail,
-  closeOrder,
-  logCheckout,
-  orderByBasketPosition,
-  paysByCard,
-  sameId,
-  truncateLog,
-  type AddProgress,
-} from './CartCheckoutResume.order';
+import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
 import { CheckoutStepper } from './CheckoutStepper';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
@@ -52,14 +36,10 @@ export interface CartCheckoutResumeProps {
   navigation: NativeStackNavigationProp<ParamListBase>;
 }
 
-const hasFolio = (folio: Folio | null | undefined): folio is Folio =>
-  folio !== null && folio !== undefined && folio !== '';
-
 /** Screen of the route "CartCheckoutResume". */
 export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const basket = useAppSelector((state) => state.cart.basket);
   const sortMode = useAppSelector((state) => state.cart.sortMode);
@@ -68,162 +48,89 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const deliveries = useAppSelector((state) => state.cart.deliveries);
   const payments = useAppSelector((state) => state.cart.payments);
   const profile = useAppSelector((state) => state.profile.profile);
-  const isLogged = useAppSelector((state) => state.profile.isLogged);
   const total = totalCart();
 
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [addProgress, setAddProgress] = useState<AddProgress | undefined>(undefined);
+  const submitting = useAppSelector((state) => state.cart.submitting);
+  const orderProgress = useAppSelector((state) => state.cart.progress);
 
   const lines = useMemo(() => sortBasket(basket, sortMode), [basket, sortMode]);
 
-  // What the order road reads when it gets there, from the store as it is then: the stock check
-  // may have capped the basket since the press.
-  const current = useCallback(() => {
-    const state = store.getState();
-    const { cart } = state;
-    const customer = state.profile.profile;
-    return {
-      cart,
-      displayed: sortBasket(cart.basket, cart.sortMode),
-      total: selectTotalCart(state),
-      customer: { rut: customer?.Rut, discount: customer?.Descuento },
-    };
-  }, [store]);
+  // The outcome of a submission: where the customer goes next, or what they are told. Set below,
+  // once the stock verification it hands sheets and alerts to exists.
+  const showOutcome = useRef<(outcome: OrderOutcome) => void>(() => undefined);
 
-  /** The folio of the stock check in progress, for its "stock ajustado" line. */
-  const folioInUse = useRef<Folio | null>(null);
-
-  const showOrderError = useCallback(() => {
-    showAlert(t('checkout.stockModal.orderErrorTitle'), t('checkout.stockModal.orderErrorMessage'));
-  }, [t]);
-
-  const failCheckout = useCallback(
-    (failure: unknown) => {
-      logCheckout('error checkout', `msg=${truncateLog(failureText(failure))}`, current().customer.rut);
-      setIsSubmitting(false);
-      setAddProgress(undefined);
-      showOrderError();
+  const run = useCallback(
+    async (request: OrderRequest) => {
+      showOutcome.current(await dispatch(placeOrder(request)));
     },
-    [current, showOrderError],
-  );
-
-  const finishCheckout = useCallback(
-    async (folio: Folio) => {
-      const { cart, displayed, total: amount, customer } = current();
-      const record = cart.checkout;
-      logCheckout('finalizado', `folio=${String(folio)} total=${amount}`, customer.rut);
-      const openPaymentPage = () => navigation.navigate('CartCheckoutWebpay', { amount, folio, docType: 'NV' });
-      try {
-        await closeOrder(folio, record, customer.rut);
-      } catch (failure) {
-        setIsSubmitting(false);
-        setAddProgress(undefined);
-        // A card order whose closing failed can still be paid: the payment page opens all the same.
-        if (paysByCard(record) && hasFolio(folio)) {
-          openPaymentPage();
-          return;
-        }
-        throw failure;
-      }
-      setIsSubmitting(false);
-      setAddProgress(undefined);
-      if (paysByCard(record)) {
-        openPaymentPage();
-        return;
-      }
-      navigation.reset({
-        index: 0,
-        routes: [
-          {
-            name: 'CartCheckoutReceipt',
-            params: { basket: displayed, totalAmmount: amount, folio, sortMode: cart.sortMode },
-          },
-        ],
-      });
-    },
-    [current, navigation],
-  );
-
-  const submitOrder = useCallback(
-    async (toAdd: readonly BasketLine[], folio?: Folio | null) => {
-      const { cart, displayed, customer } = current();
-      const noteFolio = hasFolio(folio) ? folio : cart.folio;
-      setIsSubmitting(true);
-      try {
-        if (!hasFolio(noteFolio)) throw new Error('No hay folio de nota de venta');
-        await addProductsToOrder(orderByBasketPosition(toAdd, displayed), noteFolio, customer, setAddProgress);
-        await finishCheckout(noteFolio);
-      } catch (failure) {
-        failCheckout(failure);
-      }
-    },
-    [current, finishCheckout, failCheckout],
-  );
-
-  const onAllReady = useCallback(
-    (ready: BasketLine[], options: { folio?: Folio | null }) => {
-      void submitOrder(ready, options.folio);
-    },
-    [submitOrder],
-  );
-
-  const onAdjustmentsDetected = useCallback(
-    (adjusted: AdjustedLine[]) => {
-      logCheckout('stock ajustado', adjustedLogDetail(folioInUse.current, adjusted), current().customer.rut);
-    },
-    [current],
+    [dispatch],
   );
 
   const onAdjustmentsAccepted = useCallback(
     (toAdd: BasketLine[]) => {
-      const { total: capped, cart } = current();
-      if (!reachesMinimumOrAlert(capped, t)) return;
-      void submitOrder(toAdd, cart.folio);
+      void run({ from: 'adjusted', lines: toAdd });
     },
-    [current, submitOrder, t],
+    [run],
+  );
+
+  const onRetry = useCallback(
+    (toCheck: readonly BasketLine[]) => {
+      void run({ from: 'stockRetry', lines: toCheck });
+    },
+    [run],
   );
 
   const onGoToCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
 
-  const { validate, StockModal, progress, isValidating, resetState } = useStockValidation({
+  const { present, StockModal, resetState } = useStockValidation({
     total,
-    onAllReady,
-    onAdjustmentsDetected,
     onAdjustmentsAccepted,
+    onRetry,
     onGoToCart,
   });
 
+  showOutcome.current = (outcome: OrderOutcome) => {
+    switch (outcome.kind) {
+      case 'signIn':
+        navigation.navigate('ProfileLogin');
+        return;
+      case 'busy':
+        return;
+      case 'belowMinimum':
+        reachesMinimumOrAlert(outcome.total, t);
+        return;
+      case 'stockError':
+      case 'stockAdjusted':
+        present(outcome.lookup, outcome.lines, { folio: outcome.folio });
+        return;
+      case 'failure':
+        showAlert(t('checkout.stockModal.orderErrorTitle'), t('checkout.stockModal.orderErrorMessage'));
+        return;
+      case 'payment':
+        navigation.navigate('CartCheckoutWebpay', { amount: outcome.amount, folio: outcome.folio, docType: 'NV' });
+        return;
+      case 'receipt':
+        navigation.reset({
+          index: 0,
+          routes: [
+            {
+              name: 'CartCheckoutReceipt',
+              params: { basket: outcome.lines, totalAmmount: outcome.amount, folio: outcome.folio, sortMode: outcome.sortMode },
+            },
+          ],
+        });
+    }
+  };
+
   useFocusEffect(
     useCallback(() => {
-      setIsSubmitting(false);
-      setAddProgress(undefined);
       resetState();
     }, [resetState]),
   );
 
-  const handleConfirm = useCallback(async () => {
-    if (!isLogged) {
-      navigation.navigate('ProfileLogin');
-      return;
-    }
-    setIsSubmitting(true);
-    const start = current();
-    let folio: Folio;
-    try {
-      folio = hasFolio(start.cart.folio) ? start.cart.folio : await dispatch(handleBookFolio(start.customer.rut ?? ''));
-    } catch (failure) {
-      failCheckout(failure);
-      return;
-    }
-    folioInUse.current = folio;
-    logCheckout(
-      'inicio',
-      `items=${start.cart.basket.length} total=${start.total} folio=${String(folio)}`,
-      start.customer.rut,
-    );
-    setIsSubmitting(false);
-    await validate(start.displayed, { folio });
-  }, [isLogged, navigation, current, dispatch, failCheckout, validate]);
+  const handleConfirm = useCallback(() => {
+    void run({ from: 'press' });
+  }, [run]);
 
   // ---- Drawing.
 
@@ -298,7 +205,8 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
     </View>
   );
 
-  const busy = isSubmitting || isValidating;
+  const stockProgress = orderProgress?.phase === 'stock' ? orderProgress : null;
+  const addProgress = orderProgress?.phase === 'add' ? orderProgress : null;
 
   return (
     <View style={styles.screen} testID="checkout-resume-screen">
@@ -319,9 +227,9 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
       />
       <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
         <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
-        {progress ? (
+        {stockProgress ? (
           <Text style={styles.progress} testID="resume-stock-progress">
-            {`${t('checkout.stockModal.verifyingStock')} ${progress.done}/${progress.total}...`}
+            {`${t('checkout.stockModal.verifyingStock')} ${stockProgress.done}/${stockProgress.total}...`}
           </Text>
         ) : null}
         {addProgress ? (
@@ -332,8 +240,8 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
         <GradientButton
           testID="resume-submit"
           title={t('checkout.btnTerminarPedido')}
-          onPress={() => void handleConfirm()}
-          loading={busy}
+          onPress={handleConfirm}
+          loading={submitting}
           style={styles.button}
         />
       </View>

@@ -1,5 +1,6 @@
-// The pure half of the stock check: reading one stock answer and running lookups with a bound on
-// how many are in flight.
+// The stock check without a screen: reading one stock answer, running lookups with a bound on how
+// many are in flight, and sorting the lines of one check into ready, adjusted and failed.
+import { getProductStock } from '@/core/services/salesNote';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -71,4 +72,56 @@ export function failureText(failure: unknown): string {
     return (failure as { message: string }).message;
   }
   return String(failure);
+}
+
+export interface StockProgress {
+  done: number;
+  total: number;
+}
+
+/** What one stock check of a list of lines found, each group in the order of the lines. */
+export interface StockLookup {
+  readyToAdd: BasketLine[];
+  adjusted: AdjustedLine[];
+  failures: StockLookupFailure[];
+}
+
+/**
+ * Looks up the stock of every line (at most five at a time). A line asking for more than the stock
+ * comes back adjusted, cut to it; a failed lookup changes nothing and is reported with its line.
+ */
+export async function lookUpStock(
+  lines: readonly BasketLine[],
+  onProgress: (progress: StockProgress) => void = () => undefined,
+): Promise<StockLookup> {
+  const list: BasketLine[] = Array.isArray(lines) ? [...lines] : [];
+  type Slot = { kind: 'ready'; line: BasketLine } | { kind: 'adjusted'; line: AdjustedLine } | undefined;
+  const slots: Slot[] = new Array(list.length).fill(undefined);
+  const failures: StockLookupFailure[] = [];
+  let done = 0;
+  onProgress({ done, total: list.length });
+  await runWithConcurrency(
+    list,
+    async (line, index) => {
+      try {
+        const available = parseProductStock(await getProductStock(line.art_id));
+        slots[index] =
+          toWholeNumber(line.qty) > available
+            ? { kind: 'adjusted', line: { ...line, requestedQty: line.qty, qty: available } }
+            : { kind: 'ready', line };
+      } catch (failure) {
+        failures.push({ product: line, error: failureText(failure) });
+      }
+      done += 1;
+      onProgress({ done, total: list.length });
+    },
+    STOCK_CHECK_CONCURRENCY,
+  );
+  const adjusted: AdjustedLine[] = [];
+  const readyToAdd: BasketLine[] = [];
+  for (const slot of slots) {
+    if (slot?.kind === 'adjusted') adjusted.push(slot.line);
+    else if (slot?.kind === 'ready') readyToAdd.push(slot.line);
+  }
+  return { readyToAdd, adjusted, failures };
 }

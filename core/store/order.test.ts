@@ -1,7 +1,7 @@
 import { VERSION } from '@/core/config';
 import { translate } from '@/core/i18n';
 import type { BasketLine } from '@/core/types';
-import type { AdjustedLine } from '@/screens/cart/stockCheck';
+import type { AdjustedLine } from '@/core/store/stockCheck';
 
 import {
   adjustedLogDetail,
@@ -11,9 +11,9 @@ import {
   orderByBasketPosition,
   sameId,
   truncateLog,
-} from './CartCheckoutResume.order';
-import { deliveryKindLabel } from './deliveryForm';
-import { paymentMethodLabel } from './paymentForm';
+} from '@/core/store/order';
+import { deliveryKindLabel } from '@/screens/cart/checkout/deliveryForm';
+import { paymentMethodLabel } from '@/screens/cart/checkout/paymentForm';
 
 describe('truncateLog', () => {
   it.each<[string, unknown, number | undefined, string]>([

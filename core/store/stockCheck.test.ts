@@ -1,4 +1,4 @@
-import { parseProductStock, runWithConcurrency } from './stockCheck';
+import { parseProductStock, runWithConcurrency } from '@/core/store/stockCheck';
 
 describe('parseProductStock', () => {
   it.each([

@@ -1,0 +1,294 @@
+// The order road end to end through a real store and the simulated ERP: after every kind of failure,
+// retry, second press, second customer and restart, the ERP ends up with one processed note of the
+// right customer that holds each confirmed line exactly once.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppStore, persistAppStore, type AppStore } from '@/core/store';
+import {
+  _addProduct,
+  _clearFolio,
+  _closeOrder,
+  _restoreProduct,
+  _setFirstCheckout,
+  _setSecondCheckout,
+  _setThirdCheckout,
+} from '@/core/store/cartSlice';
+import { placeOrder, type OrderOutcome } from '@/core/store/order';
+import { _logout, _signIn } from '@/core/store/profileSlice';
+import type { BasketLine, CustomerProfile } from '@/core/types';
+import { basketLine, setErpStock } from '@/screens/cart/testKit';
+import type { Fault } from '@/tools/erp-sim/server';
+import { useErpSim } from '@/tools/erp-sim/testing';
+
+const sim = useErpSim();
+
+const ADD = 'AdicionarProductoANotaVenta2';
+const [CLOSE0, CLOSE1, CLOSE2] = ['CerrarPedido0', 'CrearProcesoANV', 'NotaVentaProcesar'];
+const CLOSE = [CLOSE0, CLOSE1, CLOSE2];
+
+const customer = (Rut: string, RazonSocial: string, Descuento: string) =>
+  ({ Rut, RazonSocial, Descuento, Ciudad: 'SANTIAGO', Comuna: 'LAS CONDES', Credito: 0, token: '' }) as CustomerProfile;
+const A = customer(' 11111111-1', 'COMERCIAL DEMO LIMITADA', '5.00');
+const B = customer(' 22222222-2', 'FERRETERIA SUR', '0.00');
+
+/** Three lines at 1000 a unit; customer A pays 950. */
+const LINES = [basketLine(10001, 2), basketLine(10002, 1), basketLine(10003, 3)];
+const A_TOTAL = 6 * 950;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const id of [10001, 10002, 10003, 10004]) setErpStock(sim(), id, 100);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function fill(store: AppStore, profile: CustomerProfile, payment: number, lines: BasketLine[] = LINES) {
+  store.dispatch(_signIn(profile));
+  lines.forEach((line, index) => store.dispatch(_restoreProduct(line, index)));
+  store.dispatch(_setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }));
+  store.dispatch(_setSecondCheckout({ delivery: 3, transport: '' }));
+  store.dispatch(_setThirdCheckout({ payment }));
+}
+
+function newOrder(profile = A, payment = 3, lines?: BasketLine[]) {
+  const store = createAppStore();
+  fill(store, profile, payment, lines);
+  return store;
+}
+
+const press = (store: AppStore) => store.dispatch(placeOrder({ from: 'press' }));
+
+const processedNotes = () => sim().state.salesNotes.filter((note) => note.processed);
+const lineIds = (note: { lines: { nIdProducto: number; cant: number }[] }) =>
+  note.lines.map((line) => [line.nIdProducto, line.cant]).sort(([a], [b]) => a - b);
+const timesProcessed = (note: { steps: string[] }) => note.steps.filter((step) => step === CLOSE2).length;
+const erpOperations = () =>
+  sim()
+    .requests()
+    .filter((request) => request.service === 'erp' && request.operation !== 'Log')
+    .map((request) => request.operation);
+
+/** The one processed note holds each line once, for the RUT, processed once. */
+function expectOneGoodNote(rut: string, lines: BasketLine[] = LINES) {
+  const notes = processedNotes();
+  expect(notes).toHaveLength(1);
+  const [note] = notes;
+  expect(lineIds(note)).toEqual(lines.map((line) => [line.art_id, line.qty]).sort(([a], [b]) => Number(a) - Number(b)));
+  expect(note.rut.replace(/\D/g, '')).toBe(rut.replace(/\D/g, ''));
+  expect(timesProcessed(note)).toBe(1);
+  expect(note.steps.slice(-3)).toEqual(CLOSE);
+  return note;
+}
+
+type Kind = OrderOutcome['kind'];
+
+describe('a fault on the first attempt, then presses until the order is through', () => {
+  const lost = (fault: Fault = {}): Fault => ({ drop: true, afterRun: true, times: 1, ...fault });
+  it.each<[string, Record<string, Fault>, number, Kind[], { newFolio?: boolean; retrySends?: string[] }]>([
+    ['nothing fails', {}, 3, ['receipt'], { retrySends: [] }],
+    ['1 of 3 adds fails', { [ADD]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ...CLOSE] }],
+    ['2 of 3 adds fail', { [ADD]: { status: 500, times: 2 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ...CLOSE] }],
+    ['3 of 3 adds fail', { [ADD]: { status: 500, times: 3 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ADD, ...CLOSE] }],
+    // No answer: the line may be on the note; a new note takes the whole basket.
+    ['an add gets no answer', { [ADD]: { drop: true, times: 1 } }, 3, ['failure', 'receipt'], { newFolio: true }],
+    ['an add goes through but its answer is lost', { [ADD]: lost() }, 3, ['failure', 'receipt'], { newFolio: true }],
+    ['CerrarPedido0 fails', { [CLOSE0]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: CLOSE }],
+    ['CrearProcesoANV fails', { [CLOSE1]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE1, CLOSE2] }],
+    ['NotaVentaProcesar fails', { [CLOSE2]: { status: 503, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE2] }],
+    // The orders list is asked first; a note not listed is closed from the unanswered call on.
+    ['the answer of CerrarPedido0 is lost', { [CLOSE0]: lost() }, 3, ['failure', 'receipt'], { retrySends: ['ObtenerPedidosClientePendiente', ...CLOSE] }],
+    ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['failure', 'receipt'], { retrySends: ['ObtenerPedidosClientePendiente'] }],
+    ['card, nothing fails', {}, 1, ['payment'], { retrySends: [] }],
+    ['card, CrearProcesoANV fails', { [CLOSE1]: { status: 500, times: 1 } }, 1, ['failure', 'payment'], { retrySends: [CLOSE1, CLOSE2] }],
+    ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['failure', 'payment'], { retrySends: ['ObtenerPedidosClientePendiente'] }],
+  ])('%s', async (_case, faults, payment, kinds, expected) => {
+    const store = newOrder(A, payment);
+    for (const [operation, fault] of Object.entries(faults)) sim().setFault(operation, fault);
+    const outcomes: OrderOutcome[] = [await press(store)];
+    while (outcomes.length < kinds.length) {
+      sim().resetRequests();
+      outcomes.push(await press(store));
+    }
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(kinds);
+    if (kinds.length > 1) {
+      expect(outcomes[0]).toEqual({ kind: 'failure', message: expect.any(String) });
+      const retry = erpOperations().filter((operation) => operation !== 'BuscarProductoParaVentapad_JS');
+      if (expected.newFolio) expect(retry[0]).toBe('AsignarNotaDeVenta2_JS');
+      else expect(retry).toEqual(expected.retrySends);
+    }
+
+    const note = expectOneGoodNote(A.Rut as string);
+    expect(note.folio).toBe(expected.newFolio ? 50002 : 50001);
+    const last = outcomes[outcomes.length - 1];
+    if (last.kind === 'payment') expect(last).toEqual({ kind: 'payment', folio: note.folio, amount: A_TOTAL });
+    if (last.kind === 'receipt') {
+      expect(last).toMatchObject({ folio: note.folio, amount: A_TOTAL });
+      expect(last.lines.map((line) => [line.art_id, line.qty])).toEqual(LINES.map((line) => [line.art_id, line.qty]));
+    }
+    // A note left behind is never processed.
+    expect(sim().state.salesNotes.filter((item) => !item.processed).every((item) => item.steps.length === 0)).toBe(true);
+  });
+
+  it('card payment cancelled: each press again opens the payment page for the same folio and amount, sending nothing', async () => {
+    const store = newOrder(A, 1);
+    expect(await press(store)).toEqual({ kind: 'payment', folio: 50001, amount: A_TOTAL });
+    for (let i = 0; i < 2; i += 1) {
+      sim().resetRequests();
+      expect(await press(store)).toEqual({ kind: 'payment', folio: 50001, amount: A_TOTAL });
+      expect(erpOperations()).toEqual([]);
+    }
+    expectOneGoodNote(A.Rut as string);
+  });
+
+  it('a basket changed after a partial note books a new note for the whole basket', async () => {
+    const store = newOrder();
+    sim().setFault(ADD, { status: 500, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    // The line that went through (10002) now has another quantity.
+    store.dispatch(_addProduct(basketLine(10002, 1)));
+    const outcome = await press(store);
+    expect(outcome).toMatchObject({ kind: 'receipt', folio: 50002 });
+    expectOneGoodNote(A.Rut as string, [LINES[0], basketLine(10002, 2), LINES[2]]);
+  });
+});
+
+describe('sign-out and another customer', () => {
+  it("drops A's folio, checkout record and note: B's order is booked for B and holds only B's lines", async () => {
+    const store = newOrder(A);
+    sim().setFault(ADD, { status: 500, times: 2 });
+    expect((await press(store)).kind).toBe('failure');
+    expect(store.getState().cart.folio).toBe(50001);
+
+    // An explicit sign-out: a session that only ended keeps the order for the same customer.
+    store.dispatch(_logout(true));
+    expect(store.getState().cart).toMatchObject({ folio: null, note: null, basket: [] });
+    expect(store.getState().cart.checkout.observaciones).toBeNull();
+
+    const bLines = [basketLine(10004, 2)];
+    fill(store, B, 3, bLines);
+    expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50002, amount: 2000 });
+    expectOneGoodNote(B.Rut as string, bLines);
+    const aNote = sim().state.salesNotes.find((note) => note.folio === 50001);
+    expect(aNote?.lines.map((line) => line.nIdProducto)).toEqual([10003]);
+  });
+
+  it('a session that only ends (credentials unreadable at start-up, or refused) keeps the order for the same customer', async () => {
+    const store = newOrder(A);
+    sim().setFault(CLOSE1, { status: 500, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    const held = store.getState().cart;
+
+    store.dispatch(_logout());
+    expect(store.getState().cart).toMatchObject({ folio: held.folio, note: held.note, basket: held.basket });
+    store.dispatch(_signIn(A));
+    expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50001 });
+    expectOneGoodNote(A.Rut as string, held.basket);
+  });
+
+  it('signing in as another customer drops a held folio even without a sign-out', async () => {
+    const store = newOrder(A);
+    sim().setFault(CLOSE1, { status: 500, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    store.dispatch(_signIn(A));
+    expect(store.getState().cart.folio).toBe(50001);
+    store.dispatch(_signIn(B));
+    expect(store.getState().cart).toMatchObject({ folio: null, note: null });
+  });
+});
+
+describe('one submission at a time', () => {
+  it('three presses in one task start one run; the basket takes no change until it ends', async () => {
+    const store = newOrder();
+    sim().setFault(ADD, { latencyMs: 60 });
+    const runs = [press(store), press(store), press(store)];
+    store.dispatch(_addProduct(basketLine(10004, 1)));
+    store.dispatch(_closeOrder());
+    const outcomes = await Promise.all(runs);
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['receipt', 'busy', 'busy']);
+    expect(sim().state.salesNotes).toHaveLength(1);
+    expectOneGoodNote(A.Rut as string);
+    expect(store.getState().cart.basket.map((line) => line.art_id)).toEqual([10001, 10002, 10003]);
+    expect(store.getState().cart.submitting).toBe(false);
+  });
+
+  it('the end of the order clears from the basket only the lines that went onto the note', async () => {
+    const store = newOrder();
+    const outcome = await press(store);
+    expect(outcome.kind).toBe('receipt');
+    store.dispatch(_addProduct(basketLine(10004, 1)));
+    store.dispatch(_closeOrder());
+    expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[10004, 1]]);
+    expect(store.getState().cart).toMatchObject({ folio: null, note: null });
+  });
+});
+
+describe('a restart in the middle of a submission', () => {
+  /** A store as the app starts one over what is on storage: restored, start-up's folio clearing, silent sign-in. */
+  async function relaunch() {
+    const store = createAppStore();
+    const persistor = persistAppStore(store);
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    store.dispatch(_clearFolio());
+    store.dispatch(_signIn(A));
+    return store;
+  }
+
+  /**
+   * Runs an order whose call `operation` hangs, takes storage as it is while that call is in
+   * flight (the app is killed then), lets the first run end, and puts the taken storage back.
+   */
+  async function killDuring(operation: string, fault: Fault) {
+    const first = createAppStore();
+    const persistor = persistAppStore(first);
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    fill(first, A, 3);
+    sim().setFault(operation, { latencyMs: 300, times: 1, ...fault });
+    const run = press(first);
+    while (!sim().requests().some((request) => request.operation === operation)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await persistor.flush();
+    const atKill = await AsyncStorage.getItem('cart');
+    persistor.pause();
+    await run;
+    await AsyncStorage.setItem('cart', atKill ?? '');
+    sim().resetRequests();
+  }
+
+  it.each<[string, string, Fault, number, string[]]>([
+    ['while the first line is added (not reached the ERP)', ADD, { drop: true }, 50002, ['AsignarNotaDeVenta2_JS']],
+    ['while the first line is added (reached the ERP)', ADD, { drop: true, afterRun: true }, 50002, ['AsignarNotaDeVenta2_JS']],
+    ['during CrearProcesoANV', CLOSE1, { drop: true }, 50001, ['ObtenerPedidosClientePendiente', CLOSE1, CLOSE2]],
+    ['during NotaVentaProcesar, which went through', CLOSE2, { drop: true, afterRun: true }, 50001, ['ObtenerPedidosClientePendiente']],
+  ])('killed %s: the next press ends with one good note', async (_case, operation, fault, folio, sends) => {
+    await killDuring(operation, fault);
+    const store = await relaunch();
+    expect(store.getState().cart.folio).toBe(50001);
+    expect(store.getState().cart.basket).toHaveLength(3);
+    // The checkout record is not kept; the customer walks the steps again.
+    fill(store, A, 3, []);
+    const outcome = await press(store);
+    expect(outcome).toMatchObject({ kind: 'receipt', folio, amount: A_TOTAL });
+    expect(erpOperations().filter((name) => name !== 'BuscarProductoParaVentapad_JS').slice(0, sends.length)).toEqual(sends);
+    expectOneGoodNote(A.Rut as string);
+  });
+
+  it('a folio with nothing sent yet is let go at start-up', async () => {
+    const first = createAppStore();
+    const persistor = persistAppStore(first);
+    fill(first, A, 3);
+    sim().setFault('BuscarProductoParaVentapad_JS', { status: 500 });
+    expect((await press(first)).kind).toBe('stockError');
+    await persistor.flush();
+    const store = await relaunch();
+    expect(store.getState().cart).toMatchObject({ folio: null, note: null });
+  });
+});
