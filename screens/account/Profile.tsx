@@ -10,7 +10,7 @@ import { Icon } from '@/components/forms/icons';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
-import type { Locale } from '@/core/i18n';
+import type { Locale, MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { openUrl } from '@/core/platform/appInfo';
@@ -29,7 +29,7 @@ import { reminderMailSent } from './passwordReminder';
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 /** The footer's environment label: both test environments read as "DEV". */
-export function envLabelKey(env: EnvName): string {
+export function envLabelKey(env: EnvName): MessageKey {
   return env === 'PROD' ? 'profile.prod' : 'profile.dev';
 }
 

@@ -10,6 +10,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { fonts, gradients } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
+import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { describeError } from '@/core/services/http';
 import { getOrders } from '@/core/services/salesNote';
@@ -33,7 +34,7 @@ type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 export interface DocumentListSettings {
   /** Message key of the title. */
-  titleKey: string;
+  titleKey: MessageKey;
   /** Document types requested one after the other; their rows follow in this order. */
   types: readonly string[];
   /** The type the lines screen and the repeat use for every row; the row's own type when absent. */
@@ -119,7 +120,7 @@ interface DocumentCardProps {
   onPay: (row: DocumentRow) => void;
 }
 
-function payLabel(pay: NonNullable<PayRow>, invoices: boolean, t: (key: string) => string): string {
+function payLabel(pay: NonNullable<PayRow>, invoices: boolean, t: Translate): string {
   if (pay.kind === 'balance') return `Pagar saldo ${currencyFormatter(pay.balance)}`;
   return invoices ? 'Pagar' : t('profile.pagar');
 }

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList } from '@/core/navigation/types';
 import { describeError } from '@/core/services/http';
@@ -22,7 +23,7 @@ import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
 type Params = ProfileStackParamList['ProfileOrdersProduct'];
 
 /** Message key of the title for a document type. */
-export function documentTitleKey(type: unknown): string {
+export function documentTitleKey(type: unknown): MessageKey {
   if (type === 'CC') return 'profile.cotizacion';
   if (type === 'NV') return 'profile.pedido';
   return 'profile.documento';

@@ -11,6 +11,7 @@ import { z } from 'zod';
 
 import { FormInputField, type FormInputFieldProps } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
+import type { MessageTable } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { signUp } from '@/core/services/account';
@@ -143,8 +144,8 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
 
   const field = (
     name: keyof RegisterValues,
-    labelKey: string,
-    placeholderKey: string,
+    labelKey: keyof MessageTable['register']['formularioRegisterLabel'],
+    placeholderKey: keyof MessageTable['register']['formularioRegisterInput'],
     extra: Partial<FormInputFieldProps<RegisterValues>> = {},
   ) => (
     <FormInputField

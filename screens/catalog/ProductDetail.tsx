@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton, QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
+import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import {
   minimumSaleQuantity,
@@ -62,7 +63,6 @@ export interface PriceRow {
   bold: boolean;
 }
 
-type Translate = (key: string) => string;
 
 /**
  * The rows of the price panel, top to bottom: the list price struck when anything lowers it, the

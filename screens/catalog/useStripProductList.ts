@@ -9,6 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { MessageKey } from '@/core/i18n';
 import type { RootState } from '@/core/store';
 import { getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
@@ -28,7 +29,7 @@ export function stripFamilyCode(type: unknown): 'oferta' | 'nuevos' | undefined 
 }
 
 /** The message key of a strip's title: any type other than offers and new products is featured. */
-export function stripTitleKey(type: unknown): string {
+export function stripTitleKey(type: unknown): MessageKey {
   if (type === 'offer') return 'home.ofertas';
   if (type === 'news') return 'home.nuevos';
   return 'home.prodDestacados';
