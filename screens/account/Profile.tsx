@@ -1,8 +1,6 @@
 // The profile tab's first screen: the account hub. It greets the customer (or a guest), switches
 // the app's language, opens the privacy page, resets the viewed-product marks, and leads to the
 // account screens or to sign-in and registration.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +10,7 @@ import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
 import type { Locale, MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { openUrl } from '@/core/platform/appInfo';
 import { deleteAccount, rememberPassword } from '@/core/services/account';
@@ -26,7 +25,7 @@ import { languageOptions, setDefaultLanguage } from './languageOptions';
 import { MenuCard, MenuItem } from './MenuItem';
 import { reminderMailSent } from './passwordReminder';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];
 
 /** The footer's environment label: both test environments read as "DEV". */
 export function envLabelKey(env: EnvName): MessageKey {

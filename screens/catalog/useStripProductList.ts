@@ -10,6 +10,7 @@ import type { FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { MessageKey } from '@/core/i18n';
+import type { RouteCategory } from '@/core/navigation/types';
 import type { RootState } from '@/core/store';
 import { getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
@@ -38,7 +39,7 @@ export function stripTitleKey(type: unknown): MessageKey {
 export interface StripProductListOptions {
   type: unknown;
   /** The current family (the grid's "oferta" or "nuevos"); none when opened from the home screen. */
-  currentFamily: CatalogCategory | undefined;
+  currentFamily: RouteCategory | undefined;
   families: readonly CatalogCategory[];
   locale: string;
   navigation: AdvanceNavigation;

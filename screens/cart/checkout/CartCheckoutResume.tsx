@@ -3,8 +3,7 @@
 // note, closes and processes it and ends on the card payment page or the order receipt. A failure
 // shows one alert and keeps the basket, the checkout record and the folio for the next attempt.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -15,6 +14,7 @@ import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import type { Folio } from '@/core/services/salesNote';
 import type { RootState } from '@/core/store';
@@ -49,7 +49,7 @@ const ICON_GREY = '#E6E6E6';
 const SECONDARY_TEXT = '#8A8A8A';
 
 export interface CartCheckoutResumeProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'CartCheckoutResume'>['navigation'];
 }
 
 const hasFolio = (folio: Folio | null | undefined): folio is Folio =>
