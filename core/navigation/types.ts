@@ -1,5 +1,5 @@
 // Route parameter lists of the whole navigation tree, one list per navigator.
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CartSortMode } from '@/core/store/cartRules';
@@ -160,37 +160,17 @@ export type AppNavigation = NativeStackNavigationProp<AppRouteParamList>;
 
 // The props of a screen: its own route in its stack, and a navigation that has its stack's
 // actions and also opens any route of the tree by name.
-type AnyRouteProps = NativeStackScreenProps<AppRouteParamList>;
-
-export type RootStackScreenProps<T extends keyof RootStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<RootStackParamList, T>,
-  AnyRouteProps
+type StackScreenProps<ParamList extends ParamListBase, T extends keyof ParamList & string> = CompositeScreenProps<
+  NativeStackScreenProps<ParamList, T>,
+  NativeStackScreenProps<AppRouteParamList>
 >;
 
-export type HomeStackScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<HomeStackParamList, T>,
-  AnyRouteProps
->;
-
-export type CategoriesStackScreenProps<T extends keyof CategoriesStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<CategoriesStackParamList, T>,
-  AnyRouteProps
->;
-
-export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<ProfileStackParamList, T>,
-  AnyRouteProps
->;
-
-export type ProductStackScreenProps<T extends keyof ProductStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<ProductStackParamList, T>,
-  AnyRouteProps
->;
-
-export type CartStackScreenProps<T extends keyof CartStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<CartStackParamList, T>,
-  AnyRouteProps
->;
+export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = StackScreenProps<HomeStackParamList, T>;
+export type CategoriesStackScreenProps<T extends keyof CategoriesStackParamList> = StackScreenProps<CategoriesStackParamList, T>;
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = StackScreenProps<ProfileStackParamList, T>;
+export type ProductStackScreenProps<T extends keyof ProductStackParamList> = StackScreenProps<ProductStackParamList, T>;
+export type CartStackScreenProps<T extends keyof CartStackParamList> = StackScreenProps<CartStackParamList, T>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
