@@ -37,7 +37,7 @@ export function receiptAmount(value: unknown): string {
 export function resetToTabShell(navigation: AppNavigation): void {
   let current: AppNavigation | undefined = navigation;
   while (current && !current.getState()?.routeNames?.includes('BottomTabNavigatorStack')) {
-    current = current.getParent<AppNavigation>();
+    current = current.getParent<AppNavigation | undefined>();
   }
   (current ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigatorStack' }] }));
 }
