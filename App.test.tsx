@@ -2,6 +2,10 @@ import * as Font from 'expo-font';
 
 import { prepareApp, SPLASH_PAUSE_MS } from './App';
 
+// App brings in the whole navigation tree; the push library takes the test build for Expo Go and
+// warns on import that push is missing there. These tests reach no push function.
+jest.mock('@/core/platform/push', () => ({ setForegroundPresentation: jest.fn() }));
+
 const loadAsync = jest.spyOn(Font, 'loadAsync');
 const loadedFamilies = () => loadAsync.mock.calls.map(([fonts]) => Object.keys(fonts as object)[0]);
 

@@ -1,14 +1,38 @@
 // Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
-// clients in core/services, secrets in the secure store layer, web pages through the web view layer.
+// clients in core/services (and the image server through its own small layer), secrets in the
+// secure store layer, web pages through the web view layer, and no import cycles.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/', '**/*.js', '**/*.mjs'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    // The Node scripts (tools, browser-test runner, build settings) are CommonJS or plain modules.
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      // The TypeScript sources are parsed to follow their imports; "@/" resolves as in tsconfig.
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
     rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: RAW_FETCH }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'fetch', message: RAW_FETCH },
+        { object: 'window', property: 'fetch', message: RAW_FETCH },
+        { object: 'global', property: 'fetch', message: RAW_FETCH },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
@@ -31,6 +55,12 @@ export default tseslint.config(
     // The layers themselves, the tests and the tools may reach the libraries directly.
     files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The image layer, and the tools, browser tests and Jest tests that call the simulator's
+    // control routes or stand in for the image server.
+    files: ['core/services/imageClient.ts', 'tools/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.

@@ -3,9 +3,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { colors } from '@/components/theme/tokens';
+import type { AppNavigation } from '@/core/navigation/types';
 import { IS_WEB } from '@/core/platform/env';
 import { useAppSelector } from '@/core/store/hooks';
 
@@ -32,7 +32,7 @@ export function cartIconSizeClass(windowWidth: number): CartIconSizeClass {
 }
 
 export interface CartIconProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
 }
 
 export function CartIcon({ navigation }: CartIconProps) {

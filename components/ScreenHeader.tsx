@@ -4,17 +4,17 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
 import { colors } from '@/components/theme/tokens';
+import type { AppNavigation } from '@/core/navigation/types';
 
 export const HEADER_HEIGHT = 70;
 
 export interface ScreenHeaderProps {
   title: string;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+  navigation: Pick<AppNavigation, 'navigate' | 'goBack'>;
   /** What the back arrow does; `navigation.goBack()` when absent, no arrow when null. */
   onBack?: (() => void) | null;
   /** Drawn at the right end; takes the place of the cart icon. */

@@ -8,7 +8,7 @@ import { useMemo, useState, type ComponentType, type ReactElement, type ReactNod
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { translate, type Locale } from '@/core/i18n';
+import { translate, type Locale, type MessageKey } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
 import { createAppStore, type AppStore } from '@/core/store';
 import { ViewedProductsProvider } from '@/core/store/viewedProducts';
@@ -47,7 +47,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     control.setLocale = setLocale;
     control.locale = locale;
     const localization = useMemo<Localization>(
-      () => ({ t: (key: string) => translate(locale, key), locale, setLocale }),
+      () => ({ t: (key: MessageKey) => translate(locale, key), locale, setLocale }),
       [locale],
     );
     return (

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { translate, type Locale } from './index';
+import { translate, type Locale, type Translate } from './index';
 
 export interface Localization {
-  t: (key: string) => string;
+  t: Translate;
   locale: Locale;
   setLocale: (code: Locale) => void;
 }

@@ -7,6 +7,7 @@ import {
   messageTables,
   translate,
   type Locale,
+  type MessageKey,
 } from '@/core/i18n';
 
 type Tree = { [key: string]: string | Tree };
@@ -20,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 264 keys, every one a text', () => {
+  test('the three tables hold the same 265 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(264);
-    expect(new Set(esKeys).size).toBe(264);
+    expect(esKeys).toHaveLength(265);
+    expect(new Set(esKeys).size).toBe(265);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -44,7 +45,7 @@ describe('message tables', () => {
       home: 6,
       profile: 62,
       producto: 17,
-      buscar: 4,
+      buscar: 5,
       carro: 22,
       categoria: 6,
       filter: 4,
@@ -71,7 +72,7 @@ describe('message tables', () => {
 });
 
 describe('translate', () => {
-  test.each<[string, Locale, string]>([
+  test.each<[MessageKey, Locale, string]>([
     ['updated.title', 'es', 'Nueva actualización disponible'],
     ['updated.title', 'zh', 'Yǒu xīn de gēngxīn kěyòng'],
     ['updated.title', 'ch', '有新的更新可用'],
@@ -100,7 +101,7 @@ describe('translate', () => {
     expect(translate(locale, key)).toBe(text);
   });
 
-  test.each([
+  test.each<MessageKey>([
     'producto.codigo',
     'producto.packing',
     'producto.tamanio',
@@ -118,10 +119,9 @@ describe('translate', () => {
   });
 
   test.each(LOCALES)('a key in no table gives the marker in %s, never another table’s text', (locale) => {
-    expect(translate(locale, 'buscar.noResultados')).toBe(
-      `[missing "${locale}.buscar.noResultados" translation]`,
-    );
-    expect(translate(locale, 'nada')).toBe(`[missing "${locale}.nada" translation]`);
+    const lookup = createTranslator(messageTables);
+    expect(lookup(locale, 'buscar.nada')).toBe(`[missing "${locale}.buscar.nada" translation]`);
+    expect(lookup(locale, 'nada')).toBe(`[missing "${locale}.nada" translation]`);
   });
 
   test('a key dropped from one table is not taken from another', () => {
@@ -144,7 +144,7 @@ describe('translate', () => {
     [''],
   ])('%p leads to no text and gives the marker', (key) => {
     for (const locale of LOCALES) {
-      expect(translate(locale, key)).toBe(`[missing "${locale}.${key}" translation]`);
+      expect(createTranslator(messageTables)(locale, key)).toBe(`[missing "${locale}.${key}" translation]`);
     }
   });
 

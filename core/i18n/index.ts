@@ -10,6 +10,9 @@ export type { MessageKey, MessageTable } from './es';
 
 export type Locale = 'es' | 'zh' | 'ch';
 
+/** The lookup a screen gets from the localisation context: keys of the Spanish table only. */
+export type Translate = (key: MessageKey) => string;
+
 export const LOCALES: readonly Locale[] = ['es', 'zh', 'ch'];
 
 export function isLocale(x: unknown): x is Locale {
@@ -42,7 +45,7 @@ function textAt(table: unknown, key: string): string | undefined {
  */
 export function createTranslator(
   tables: Record<Locale, MessageTable>,
-): (locale: Locale, key: MessageKey | string) => string {
+): (locale: Locale, key: string) => string {
   const i18n = new I18n(tables, {
     defaultLocale: 'es',
     locale: 'es',
@@ -66,6 +69,5 @@ export function createTranslator(
   };
 }
 
-/** The lookup over the tables in use. */
-export const translate: (locale: Locale, key: MessageKey | string) => string =
-  createTranslator(messageTables);
+/** The lookup over the tables in use; it takes only keys of the Spanish table. */
+export const translate: (locale: Locale, key: MessageKey) => string = createTranslator(messageTables);

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/test/renderWithApp';
+import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { BottomTabNavigatorStack } from './BottomTabs';
 
@@ -19,9 +20,24 @@ function bar(): ReactTestInstance {
 }
 const barStyle = () => StyleSheet.flatten(bar().props.style);
 
+/** The bar over the categories tab, once the tab's families have loaded. */
+async function renderTabs(options?: Parameters<typeof renderWithApp>[1]) {
+  const app = renderWithApp(<BottomTabNavigatorStack />, options);
+  await screen.findByText('Bazar Y Hogar');
+  return app;
+}
+
+// The tabs' first screens load their lists from the ERP.
+useErpSim();
+
+// The tab bar's transitions and the lists' cell batches run on timers: fake ones, which the
+// waits below advance, so none of them fires outside the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('BottomTabNavigatorStack', () => {
   test('opens on the categories tab, with the three tabs in order', async () => {
-    renderWithApp(<BottomTabNavigatorStack />);
+    await renderTabs();
     expect(await screen.findByText('Selecciona una categoría')).toBeTruthy();
     expect(isSelected('Categorías')).toBe(true);
     expect(isSelected('Inicio')).toBe(false);
@@ -33,7 +49,7 @@ describe('BottomTabNavigatorStack', () => {
   });
 
   test('each tab keeps its own stack and opens its first screen', async () => {
-    renderWithApp(<BottomTabNavigatorStack />);
+    await renderTabs();
     fireEvent.press(tab('Inicio'));
     expect(await screen.findByText('Productos Destacados')).toBeTruthy();
     fireEvent.press(tab('Perfil'));
@@ -45,7 +61,7 @@ describe('BottomTabNavigatorStack', () => {
     ['zh', ['Shǒuyè', 'Fēnlèi', 'Gèrén zīliào']],
     ['ch', ['首頁', '分類', '個人資料']],
   ] as const)('titles follow a switch to %s at once', async (locale, titles) => {
-    const app = renderWithApp(<BottomTabNavigatorStack />);
+    const app = await renderTabs();
     await screen.findByText('Categorías');
     app.setLocale(locale);
     for (const title of titles) expect(tab(title)).toBeTruthy();
@@ -57,13 +73,13 @@ describe('BottomTabNavigatorStack', () => {
     ['a bottom gesture area', { bottom: 34 }, { height: 105, paddingBottom: 34 }],
     ['no bottom inset', { bottom: 0 }, { height: 70, paddingBottom: 10 }],
   ])('with %s the bar is sized to fit', async (_case, insets, size) => {
-    renderWithApp(<BottomTabNavigatorStack />, { insets });
+    await renderTabs({ insets });
     await screen.findByText('Inicio');
     expect(barStyle()).toMatchObject({ backgroundColor: '#555555', ...size });
   });
 
   test('active tab in brand orange, the others white', async () => {
-    renderWithApp(<BottomTabNavigatorStack />);
+    await renderTabs();
     await screen.findByText('Inicio');
     const colorOf = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
     expect(colorOf('Categorías')).toBe('#FF8901');
@@ -77,7 +93,7 @@ describe('BottomTabNavigatorStack', () => {
       return { remove: () => listeners.delete(event) } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     const [show, hide] = Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
-    renderWithApp(<BottomTabNavigatorStack />);
+    await renderTabs();
     await screen.findByText('Inicio');
     act(() => listeners.get(show)?.());
     // Hidden: taken out of the layout and no longer touchable.

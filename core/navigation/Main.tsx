@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { isLocale, translate, type Locale } from '@/core/i18n';
+import { isLocale, translate, type Locale, type MessageKey } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
 import { getLastNotificationResponse as getLaunchNotificationResponse } from '@/core/platform/push';
 import { LANGUAGE_KEY } from '@/core/i18n/storedLanguage';
@@ -43,7 +43,7 @@ export function Main() {
 
   const setLocale = useCallback((code: Locale) => setLocaleState(code), []);
   const localization = useMemo<Localization>(
-    () => ({ t: (key: string) => translate(locale, key), locale, setLocale }),
+    () => ({ t: (key: MessageKey) => translate(locale, key), locale, setLocale }),
     [locale, setLocale],
   );
 

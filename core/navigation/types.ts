@@ -1,14 +1,21 @@
 // Route parameter lists of the whole navigation tree, one list per navigator.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CartSortMode } from '@/core/store/cartRules';
 import type { BasketLine, CatalogCategory, CatalogProduct } from '@/core/types';
+
+/**
+ * A family as a route carries it: a grid tile's whole record, or only the four fields the
+ * next-family advance hands on.
+ */
+export type RouteCategory = Pick<CatalogCategory, 'Codigo' | 'Nombre' | 'Cantidad' | 'Descuento'> & Partial<CatalogCategory>;
 
 /** What a product card hands to a product pager; the cart and notifications pass `product` alone. */
 export interface ProductPagerParams {
   product?: CatalogProduct;
   /** The family of a family list. */
-  category?: CatalogCategory;
+  category?: RouteCategory;
   currentPage?: number;
   currentIndex?: number;
   /** Every product the list holds, in its order. */
@@ -31,10 +38,11 @@ export interface PaymentReceiptParams {
   Carrito: boolean;
 }
 
+/** A document row may lack its number or type; the payment page reads what it is given. */
 export interface PaymentPageParams {
   amount: number;
-  folio: string | number;
-  docType: string;
+  folio: string | number | undefined;
+  docType: string | undefined;
 }
 
 export interface ProductImageParams {
@@ -43,14 +51,14 @@ export interface ProductImageParams {
 }
 
 export interface FamilyListParams {
-  category: CatalogCategory;
+  category: RouteCategory;
   /** The grid's family list; absent when a notification opens the screen. */
   dataCategory?: CatalogCategory[];
 }
 
 export interface StripListParams {
   type: 'featured' | 'offer' | 'news';
-  selectCategory?: CatalogCategory;
+  selectCategory?: RouteCategory;
   dataCategory?: CatalogCategory[];
 }
 
@@ -84,7 +92,8 @@ export type ProfileStackParamList = {
   Profile: undefined;
   ProfileBills: undefined;
   ProfileOrders: undefined;
-  ProfileOrdersProduct: { NroDoc: string | number; TipoDoc: string };
+  /** From a document row, which may lack either field. */
+  ProfileOrdersProduct: { NroDoc: string | number | undefined; TipoDoc: string | undefined };
   ProfileQuotes: undefined;
   ProfileChangePassword: undefined;
   ProfilePayment: PaymentPageParams;
@@ -142,6 +151,26 @@ export type AppRouteParamList = RootAppParamList &
   CartStackParamList;
 
 export type AppRouteName = keyof AppRouteParamList;
+
+/**
+ * A navigation that opens any route of the tree by its bare name: what parts shared by several
+ * screens (header, cards, cart icon) are handed.
+ */
+export type AppNavigation = NativeStackNavigationProp<AppRouteParamList>;
+
+// The props of a screen: its own route in its stack, and a navigation that has its stack's
+// actions and also opens any route of the tree by name.
+type StackScreenProps<ParamList extends ParamListBase, T extends keyof ParamList & string> = CompositeScreenProps<
+  NativeStackScreenProps<ParamList, T>,
+  NativeStackScreenProps<AppRouteParamList>
+>;
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;
+export type HomeStackScreenProps<T extends keyof HomeStackParamList> = StackScreenProps<HomeStackParamList, T>;
+export type CategoriesStackScreenProps<T extends keyof CategoriesStackParamList> = StackScreenProps<CategoriesStackParamList, T>;
+export type ProfileStackScreenProps<T extends keyof ProfileStackParamList> = StackScreenProps<ProfileStackParamList, T>;
+export type ProductStackScreenProps<T extends keyof ProductStackParamList> = StackScreenProps<ProductStackParamList, T>;
+export type CartStackScreenProps<T extends keyof CartStackParamList> = StackScreenProps<CartStackParamList, T>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

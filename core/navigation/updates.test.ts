@@ -1,10 +1,10 @@
 import { Alert } from 'react-native';
 
-import { translate } from '@/core/i18n';
+import { translate, type MessageKey } from '@/core/i18n';
 
 import { checkForUpdates, type UpdatePromptState } from './updates';
 
-const t = (key: string) => translate('es', key);
+const t = (key: MessageKey) => translate('es', key);
 
 test('each published version is offered at most once, a newer one again', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

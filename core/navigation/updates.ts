@@ -1,5 +1,6 @@
 // The update offer: compares the published version with the installed one and sends the
 // customer to the store page.
+import type { Translate } from '@/core/i18n';
 import { openUrl } from '@/core/platform/appInfo';
 import { showAlert } from '@/core/platform/alert';
 import { isNewerVersion } from '@/core/services/version';
@@ -26,7 +27,7 @@ export async function redirectToAppStore(): Promise<void> {
  */
 export function checkForUpdates(
   published: string | undefined,
-  options: { installed: string | null; prompt: UpdatePromptState; t: (key: string) => string },
+  options: { installed: string | null; prompt: UpdatePromptState; t: Translate },
 ): boolean {
   const { installed, prompt, t } = options;
   if (published === undefined || !isNewerVersion(installed, published)) return false;

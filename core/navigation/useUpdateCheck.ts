@@ -2,13 +2,14 @@
 // update when it is newer than the installed one.
 import { useEffect, useRef } from 'react';
 
+import type { Translate } from '@/core/i18n';
 import { getInstalledVersion } from '@/core/platform/appInfo';
 import { describeError } from '@/core/services/http';
 import { getAppVersion, getPublishedVersion } from '@/core/services/version';
 
 import { checkForUpdates, type UpdatePromptState } from './updates';
 
-export function useUpdateCheck(loading: boolean, t: (key: string) => string): void {
+export function useUpdateCheck(loading: boolean, t: Translate): void {
   const checked = useRef(false);
   const mounted = useRef(true);
   const prompt = useRef<UpdatePromptState>({ lastPromptedVersion: null });

@@ -1,3 +1,4 @@
+import type { AppRouteName } from '@/core/navigation/types';
 import { getProductosIngresoMercaderia } from '@/core/services/salesNote';
 import { RegistrarLog } from '@/core/services/notificationService';
 import { readStoredCredentials } from '@/core/services/credentials';
@@ -6,9 +7,12 @@ import { showAlert } from '@/core/platform/alert';
 
 import { readNotificationContents } from './payload';
 
-/** The part of a navigation object the notification handling uses: opening a route by name. */
+/**
+ * The part of a navigation object the notification handling uses: opening a route by name. The
+ * params are the payload's members as they came, unchecked, so only the name is typed.
+ */
 export interface NotificationNavigation {
-  navigate(name: string, params?: object): void;
+  navigate(name: AppRouteName, params?: object): void;
 }
 
 /** A navigation, or a getter of the current one (so a retry sees a navigation that came later). */

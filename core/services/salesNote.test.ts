@@ -209,9 +209,9 @@ describe('addProduct', () => {
     await addProduct(folio, productId, 6, 855, DEMO_RUT, 5);
     expect(Date.now() - started).toBeLessThan(700);
     expect(requestsOf('AdicionarProductoANotaVenta2')).toHaveLength(1);
-    // The log line was sent all the same; let its slow answer arrive before the simulator resets.
+    // The log line was sent all the same; let its slow answer go out before the simulator resets.
     await waitFor(() => requestsOf('Log').length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await sim().idle();
   });
 
   describe('failures', () => {

@@ -1,5 +1,5 @@
 import { VERSION } from '@/core/config';
-import { translate } from '@/core/i18n';
+import { translate, type MessageKey } from '@/core/i18n';
 import type { BasketLine } from '@/core/types';
 import type { AdjustedLine } from '@/core/store/stockCheck';
 
@@ -96,9 +96,9 @@ describe('orderByBasketPosition', () => {
 });
 
 describe('labels and ids', () => {
-  const t = (key: string) => translate('ch', key);
+  const t = (key: MessageKey) => translate('ch', key);
 
-  it.each([
+  it.each<[string, MessageKey]>([
     ['Por Confirmar', 'checkout.formularioDelivery.optionConfirm'],
     ['Retirar desde bodega', 'checkout.formularioDelivery.optionBodega'],
     ['Despachar en transporte', 'checkout.formularioDelivery.optionDelivery'],
@@ -106,7 +106,7 @@ describe('labels and ids', () => {
     expect(deliveryKindLabel(t, label)).toBe(t(key));
   });
 
-  it.each([
+  it.each<[string, MessageKey]>([
     ['Webpay', 'checkout.formularioPayment.optionWebpay'],
     ['LineaCredito', 'checkout.formularioPayment.optionCredit'],
     ['Transferencia Bancaria', 'checkout.formularioPayment.optionTransfer'],

@@ -273,8 +273,8 @@ describe('handleLogout', () => {
     await store.dispatch(handleLogout());
     expect(Date.now() - started).toBeLessThan(400);
     expect(store.getState().profile).toEqual(initialProfileState);
-    // Let the unbinding finish before the simulator goes away.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Let the unbinding be answered before the simulator goes away.
+    await sim().idle();
   });
 
   test('signs out when the credentials cannot be removed', async () => {

@@ -1,8 +1,6 @@
 // The favourite categories of the signed-in customer: every family of the catalogue as a checkbox,
 // ticked when the ERP holds an active subscription, and one button that saves the whole list.
 // Opened from the account hub and from a push notification; it reads no route params.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +10,7 @@ import { GradientButton } from '@/components/forms/GradientButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { CambiarEstadoCategoria, getCategories, getCategoriesCliente } from '@/core/services/catalog';
 import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
@@ -20,7 +19,7 @@ import { capitalizeWords } from '@/screens/catalog/familyList';
 
 import { buildSubscriptionRows, hasChanges, toggleRow, type SubscriptionRow } from './favouriteCategories';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = CategoriesStackScreenProps<'CategoriaSubscripcion'>['navigation'];
 
 async function storedRut(): Promise<string | null> {
   try {

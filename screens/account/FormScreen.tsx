@@ -1,16 +1,15 @@
 // The frame of the account forms: the fixed header over a scrolling body that the keyboard pushes
 // up on iOS.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
+import type { AppNavigation } from '@/core/navigation/types';
 
 export interface FormScreenProps extends Pick<ScrollViewProps, 'contentContainerStyle' | 'keyboardShouldPersistTaps'> {
   title: string;
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: Pick<AppNavigation, 'navigate' | 'goBack'>;
   children: ReactNode;
 }
 

@@ -1,8 +1,7 @@
 // The profile tab's first screen: the account hub. It greets the customer (or a guest), switches
 // the app's language, opens the privacy page, resets the viewed-product marks, and leads to the
 // account screens or to sign-in and registration.
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,8 +9,9 @@ import { Icon } from '@/components/forms/icons';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
-import type { Locale } from '@/core/i18n';
+import type { Locale, MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { openUrl } from '@/core/platform/appInfo';
 import { deleteAccount, rememberPassword } from '@/core/services/account';
@@ -28,10 +28,10 @@ import { reminderMailSent } from './passwordReminder';
 import { clearSavedCredentials } from './rememberedLogin';
 import { useEnsureSignedIn } from './session';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];
 
 /** The footer's environment label: both test environments read as "DEV". */
-export function envLabelKey(env: EnvName): string {
+export function envLabelKey(env: EnvName): MessageKey {
   return env === 'PROD' ? 'profile.prod' : 'profile.dev';
 }
 

@@ -1,11 +1,10 @@
 // The customer's pending invoices.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { DocumentListScreen, type DocumentListSettings } from './ProfileDocumentList';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
 
 const SETTINGS: DocumentListSettings = { titleKey: 'profile.facturas', types: ['FA'], invoices: true };
 
-export function ProfileBills({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) {
+export function ProfileBills({ navigation }: ProfileStackScreenProps<'ProfileBills'>) {
   return <DocumentListScreen navigation={navigation} settings={SETTINGS} />;
 }

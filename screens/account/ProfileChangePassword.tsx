@@ -2,8 +2,6 @@
 // repetition, sent to the ERP. A successful change also updates the stored sign-in, so that the
 // silent sign-in at the next start does not fail on the old password.
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
@@ -12,6 +10,7 @@ import { z } from 'zod';
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { changePassword } from '@/core/services/account';
 import { rewriteStoredPassword } from '@/core/services/credentials';
@@ -21,7 +20,7 @@ import { useAppSelector } from '@/core/store/hooks';
 import { FormScreen } from './FormScreen';
 import { rememberNewPassword } from './rememberedLogin';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = ProfileStackScreenProps<'ProfileChangePassword'>['navigation'];
 
 const REQUIRED = 'Este campo es obligatorio';
 const MISMATCH = 'Las contraseñas no coinciden.';

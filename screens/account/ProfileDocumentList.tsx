@@ -1,8 +1,6 @@
 // One design for the three document lists of the account (invoices, orders, quotes): a card per
 // pending document with its figures, "Detalle" and "Repetir", and a pay row for what can be paid.
 // The screens differ only in the settings each passes in.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -10,7 +8,9 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { fonts, gradients } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
+import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { AppNavigation } from '@/core/navigation/types';
 import { describeError } from '@/core/services/http';
 import { getOrders } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -31,11 +31,11 @@ import {
 import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
 import { useCustomerSession, type CustomerSession } from './session';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = Pick<AppNavigation, 'navigate' | 'goBack'>;
 
 export interface DocumentListSettings {
   /** Message key of the title. */
-  titleKey: string;
+  titleKey: MessageKey;
   /** Document types requested one after the other; their rows follow in this order. */
   types: readonly string[];
   /** The type the lines screen and the repeat use for every row; the row's own type when absent. */
@@ -122,12 +122,12 @@ interface DocumentCardProps {
   row: DocumentRow;
   linesType?: string;
   invoices: boolean;
-  onOpen: (row: DocumentRow, type: unknown) => void;
+  onOpen: (row: DocumentRow, type: string | undefined) => void;
   onRepeat: (row: DocumentRow, type: unknown) => void;
   onPay: (row: DocumentRow) => void;
 }
 
-function payLabel(pay: NonNullable<PayRow>, invoices: boolean, t: (key: string) => string): string {
+function payLabel(pay: NonNullable<PayRow>, invoices: boolean, t: Translate): string {
   if (pay.kind === 'balance') return `Pagar saldo ${currencyFormatter(pay.balance)}`;
   return invoices ? 'Pagar' : t('profile.pagar');
 }
@@ -184,7 +184,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
   const onOpen = useCallback(
-    (row: DocumentRow, type: unknown) => navigation.navigate('ProfileOrdersProduct', { NroDoc: row.NroDoc, TipoDoc: type }),
+    (row: DocumentRow, type: string | undefined) => navigation.navigate('ProfileOrdersProduct', { NroDoc: row.NroDoc, TipoDoc: type }),
     [navigation],
   );
 

@@ -1,8 +1,6 @@
 // The sign-in screen, over the tabs: RUT and password, a remember-me box and password recovery.
 // On success it binds the push token to the customer and goes back to the screen that opened it.
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +11,7 @@ import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { rememberPassword } from '@/core/services/account';
 import { describeError } from '@/core/services/http';
@@ -27,7 +26,7 @@ import { clearSavedCredentials, loadSavedCredentials, saveCredentials } from './
 
 const LOGO = require('@/assets/images/logo.png');
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = RootStackScreenProps<'ProfileLogin'>['navigation'];
 
 function loginSchema(required: string) {
   return z.object({

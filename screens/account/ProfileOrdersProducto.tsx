@@ -1,13 +1,12 @@
 // The lines of one customer document, with "Repetir" under them to copy the document into the
 // basket. The lines are read once when the screen first shows; a repeat reads them anew.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import type { ProfileStackParamList } from '@/core/navigation/types';
+import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
 import { describeError } from '@/core/services/http';
 import { getProductosDocumento } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
@@ -21,7 +20,7 @@ import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
 type Params = ProfileStackParamList['ProfileOrdersProduct'];
 
 /** Message key of the title for a document type. */
-export function documentTitleKey(type: unknown): string {
+export function documentTitleKey(type: unknown): MessageKey {
   if (type === 'CC') return 'profile.cotizacion';
   if (type === 'NV') return 'profile.pedido';
   return 'profile.documento';
@@ -52,8 +51,8 @@ export function ProfileOrdersProducto({
   navigation,
   route,
 }: {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<{ ProfileOrdersProduct: Params }, 'ProfileOrdersProduct'>;
+  navigation: ProfileStackScreenProps<'ProfileOrdersProduct'>['navigation'];
+  route: ProfileStackScreenProps<'ProfileOrdersProduct'>['route'];
 }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { ProfileStackParamList, RootStackParamList } from '@/core/navigation/types';
 import { StandIn } from '@/test/StandIn';
 import { createAppStore, type AppStore } from '@/core/store';
 import { _addProduct, _bookFolio } from '@/core/store/cartSlice';
@@ -22,8 +23,8 @@ const { alertSpy } = recordAlerts();
 
 afterEach(() => jest.useRealTimers());
 
-const Root = createNativeStackNavigator();
-const Tab = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Tab = createNativeStackNavigator<ProfileStackParamList>();
 
 /** The tab shell reduced to a stack that starts on "Home" and holds the payment routes. */
 function Tabs() {

@@ -1,14 +1,13 @@
 // The balance payment page: the outside card payment page in a web view, filled for one document.
 // Its result link leads to the payment receipt (paid) or back with an alert (not paid). The cart's
 // order payment page is the same page with its own back control and receipt flag.
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
-import type { PaymentPageParams } from '@/core/navigation/types';
+import type { AppNavigation, PaymentPageParams, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { WebPageView } from '@/core/platform/webView';
@@ -16,7 +15,7 @@ import { useAppSelector } from '@/core/store/hooks';
 
 import { APP_SCHEME, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset'>;
 
 export interface PaymentWebPageProps {
   navigation: Navigation;
@@ -103,17 +102,14 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
   );
 }
 
-export interface ProfilePaymentProps {
-  navigation: Navigation;
-  route: RouteProp<ParamListBase, string>;
-}
+export type ProfilePaymentProps = ProfileStackScreenProps<'ProfilePayment'>;
 
 /** Screen of the route "ProfilePayment". */
 export function ProfilePayment({ navigation, route }: ProfilePaymentProps) {
   return (
     <PaymentWebPage
       navigation={navigation}
-      params={route.params as Partial<PaymentPageParams> | undefined}
+      params={route.params}
       carrito={false}
       testID="profile-payment-screen"
     />

@@ -1,7 +1,7 @@
 // The payment receipt: the green success screen after a paid result of either payment page. When
 // the cart's order page opened it, the finished order is cleared 2000 ms after it first shows.
 import { MaterialIcons } from '@expo/vector-icons';
-import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms/GradientButton';
 import { colors } from '@/components/theme/tokens';
-import type { PaymentReceiptParams } from '@/core/navigation/types';
+import type { AppNavigation, PaymentReceiptParams, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { _closeOrder } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -34,10 +34,10 @@ export function receiptAmount(value: unknown): string {
  * Resets the whole tree to the tab shell alone: the root stack (the navigator that holds
  * "BottomTabNavigatorStack") is found from the screen upwards.
  */
-export function resetToTabShell(navigation: NavigationProp<ParamListBase>): void {
-  let current: NavigationProp<ParamListBase> | undefined = navigation;
+export function resetToTabShell(navigation: AppNavigation): void {
+  let current: AppNavigation | undefined = navigation;
   while (current && !current.getState()?.routeNames?.includes('BottomTabNavigatorStack')) {
-    current = current.getParent();
+    current = current.getParent<AppNavigation | undefined>();
   }
   (current ?? navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigatorStack' }] }));
 }
@@ -86,15 +86,15 @@ export function ReceiptRow({ label, value, testID }: { label: string; value: Rea
 }
 
 export interface ProfilePaymentReceiptProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: ProfileStackScreenProps<'ProfilePaymentReceipt'>['navigation'];
+  route: ProfileStackScreenProps<'ProfilePaymentReceipt'>['route'];
 }
 
 /** Screen of the route "ProfilePaymentReceipt" (profile and cart stacks). */
 export function ProfilePaymentReceipt({ navigation, route }: ProfilePaymentReceiptProps) {
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
-  const params = (route.params ?? {}) as Partial<PaymentReceiptParams>;
+  const params: Partial<PaymentReceiptParams> = route.params ?? {};
   const name = useAppSelector((state) => state.profile.profile?.RazonSocial);
   useCloseOrderOnce(params.Carrito === true);
   const amount = receiptAmount(params.Monto);

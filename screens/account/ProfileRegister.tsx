@@ -1,8 +1,6 @@
 // The registration screen, over the tabs: ten fields that create the customer at the ERP, after
 // which the new customer is signed in at once and the screen goes back to where it was opened.
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
@@ -11,7 +9,9 @@ import { z } from 'zod';
 
 import { FormInputField, type FormInputFieldProps } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
+import type { MessageTable } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { signUp } from '@/core/services/account';
 import { describeError } from '@/core/services/http';
@@ -21,7 +21,7 @@ import { RutUtils } from '@/core/utils/rut';
 
 import { FormScreen } from './FormScreen';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = RootStackScreenProps<'ProfileRegister'>['navigation'];
 
 /** The ERP's answer when the customer has been created; any other text is a refusal. */
 export const SIGN_UP_OK = 'Cliente Guardado exitosamente, pruebe entrar con su clave y enviar Pedido';
@@ -143,8 +143,8 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
 
   const field = (
     name: keyof RegisterValues,
-    labelKey: string,
-    placeholderKey: string,
+    labelKey: keyof MessageTable['register']['formularioRegisterLabel'],
+    placeholderKey: keyof MessageTable['register']['formularioRegisterInput'],
     extra: Partial<FormInputFieldProps<RegisterValues>> = {},
   ) => (
     <FormInputField

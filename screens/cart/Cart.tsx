@@ -1,8 +1,6 @@
 // The cart: the basket's lines in the chosen order with their counters, swipe-to-delete with undo,
 // emptying the basket and the way to a product's page; under it the total and "CONTINUAR", which
 // lets the customer on to checkout only past the minimum amount, sign-in and the stock check.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -23,6 +21,7 @@ import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { describeError } from '@/core/services/http';
 import { getProductStock } from '@/core/services/salesNote';
@@ -72,7 +71,7 @@ interface PendingUndo {
 }
 
 export interface CartProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'Cart'>['navigation'];
 }
 
 const storedBasket = (state: RootState): BasketLine[] =>

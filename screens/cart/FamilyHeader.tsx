@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/components/theme/tokens';
+import type { Translate } from '@/core/i18n';
 import { getFamilyName } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
 
@@ -14,7 +15,7 @@ export function familyHeaderAt(
   lines: readonly BasketLine[],
   index: number,
   byFamily: boolean,
-  t: (key: string) => string,
+  t: Translate,
 ): string | null {
   if (!byFamily) return null;
   const family = getFamilyName(lines[index]);

@@ -1,8 +1,6 @@
 // The categories tab's first screen: the store's families as two-column tiles, the pseudo-families
 // "nuevos" and "oferta" first as short picture tiles. The families are loaded again, in the stored
 // language, every time the grid comes into view.
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -11,6 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { readStoredLocale } from '@/core/i18n/storedLanguage';
+import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { AppDispatch } from '@/core/store';
@@ -33,7 +32,7 @@ export async function reloadFamilies(dispatch: AppDispatch): Promise<void> {
   await dispatch(handleGetCategories(locale));
 }
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = CategoriesStackScreenProps<'Categories'>['navigation'];
 
 interface TileProps {
   family: CatalogCategory;

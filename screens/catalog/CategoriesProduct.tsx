@@ -2,8 +2,6 @@
 // count, the order sheet, sub-family chips and pull to refresh; under the last page an end block
 // with the advance to the next family of the grid.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +17,7 @@ import {
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import type { FamilyListParams } from '@/core/navigation/types';
+import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 
 import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
@@ -33,11 +31,11 @@ import { useFamilyProductList } from './useFamilyProductList';
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
 export const SHEET_FORGET_MS = 300;
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = CategoriesStackScreenProps<'CategoriesProduct'>['navigation'];
 
 export interface CategoriesProductProps {
   navigation: Navigation;
-  route: RouteProp<{ CategoriesProduct: FamilyListParams }, 'CategoriesProduct'>;
+  route: CategoriesStackScreenProps<'CategoriesProduct'>['route'];
 }
 
 /** Screen of the route "CategoriesProduct" (categories and home stacks). */
@@ -142,7 +140,7 @@ function FamilyProductList({
   families,
 }: {
   navigation: Navigation;
-  category: CatalogCategory;
+  category: RouteCategory;
   families: CatalogCategory[] | undefined;
 }) {
   const { t, locale } = useLocalization();

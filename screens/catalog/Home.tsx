@@ -3,8 +3,6 @@
 // products, each with a link to its whole list. Everything shown comes from the store; the banners
 // are reloaded, in the stored language, every time the screen comes into view.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
@@ -24,6 +22,7 @@ import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { readStoredLocale } from '@/core/i18n/storedLanguage';
+import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleGetBannerList } from '@/core/store/productSlice';
 import type { AppDispatch } from '@/core/store';
@@ -46,7 +45,7 @@ export async function reloadBanners(dispatch: AppDispatch): Promise<void> {
   await dispatch(handleGetBannerList(locale));
 }
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = HomeStackScreenProps<'Home'>['navigation'];
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

@@ -1,15 +1,13 @@
 // The strip list: featured products, offers or new products in full, two to a row, with the
 // sub-family chips, an empty block with a reload button and, when opened from the family grid,
 // the advance to the next family.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import type { StripListParams } from '@/core/navigation/types';
+import type { HomeStackScreenProps, RouteCategory, StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 
 import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
@@ -18,11 +16,11 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
 import { stripTitleKey, useStripProductList } from './useStripProductList';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = HomeStackScreenProps<'HomeProducts'>['navigation'];
 
 export interface HomeProductsProps {
   navigation: Navigation;
-  route: RouteProp<{ HomeProducts: StripListParams }, 'HomeProducts'>;
+  route: HomeStackScreenProps<'HomeProducts'>['route'];
 }
 
 const NO_FAMILIES: CatalogCategory[] = [];
@@ -85,7 +83,7 @@ function StripProductList({
 }: {
   navigation: Navigation;
   type: unknown;
-  currentFamily: CatalogCategory | undefined;
+  currentFamily: RouteCategory | undefined;
   families: readonly CatalogCategory[];
 }) {
   const { t, locale } = useLocalization();

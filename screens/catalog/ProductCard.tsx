@@ -4,7 +4,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
 import { GradientButton, QuantityCounter } from '@/components/forms';
@@ -20,7 +19,7 @@ import {
 } from '@/core/store/cartRules';
 import { useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
-import type { ProductPagerParams } from '@/core/navigation/types';
+import type { AppNavigation, ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct, ListKind } from '@/core/types';
 import { shownAmount } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
@@ -35,7 +34,7 @@ export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDet
 /** The card's product, and the list state it hands on to the pager it opens. */
 export interface ProductCardProps extends Omit<ProductPagerParams, 'product'> {
   product: CatalogProduct;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
   currentType: ListKind | string;
 }
 

@@ -3,13 +3,14 @@
 // panel at the bottom with the price breakdown, the quick-add buttons and the add control.
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton, QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
+import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { AppNavigation } from '@/core/navigation/types';
 import {
   minimumSaleQuantity,
   readCustomerDiscount,
@@ -62,7 +63,6 @@ export interface PriceRow {
   bold: boolean;
 }
 
-type Translate = (key: string) => string;
 
 /**
  * The rows of the price panel, top to bottom: the list price struck when anything lowers it, the
@@ -131,7 +131,7 @@ function shownValue(value: unknown): string {
 
 export interface ProductDetailProps {
   product: CatalogProduct;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
 }
 
 function ProductDetailView({ product, navigation }: ProductDetailProps) {

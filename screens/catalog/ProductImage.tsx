@@ -1,17 +1,15 @@
 // The full-screen image viewer of a product's gallery: black, a close cross at the top left, and
 // the pictures one under another in a scroll view that can be pinch-zoomed up to three times.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProductImageParams } from '@/core/navigation/types';
+import type { ProductStackScreenProps } from '@/core/navigation/types';
 
 export interface ProductImageProps {
-  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'>;
-  route: RouteProp<{ productImage: ProductImageParams }, 'productImage'>;
+  navigation: Pick<ProductStackScreenProps<'productImage'>['navigation'], 'goBack'>;
+  route: ProductStackScreenProps<'productImage'>['route'];
 }
 
 /** The addresses a gallery holds: entries without a usable `url` are dropped; no list, no image. */

@@ -3,8 +3,6 @@
 // customer nears its end; the family and search pagers fetch the list's further pages from the ERP
 // two pages before its end, one page at a time, each page at most once.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -23,7 +21,7 @@ import { CartIcon } from '@/components/CartIcon';
 import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import type { ProductPagerParams } from '@/core/navigation/types';
+import type { ProductPagerParams, ProductStackScreenProps } from '@/core/navigation/types';
 import { getProductsByFilters, type ProductFilters } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
 import { normalizeProduct } from '@/core/store/productSlice';
@@ -41,8 +39,9 @@ export const WINDOW_STEP = 4;
 /** Which list the pager pages through: the family list, a list loaded whole, search results. */
 export type PagerKind = 'category' | 'whole' | 'search';
 
-type PagerNavigation = NativeStackNavigationProp<ParamListBase>;
-type PagerRoute = RouteProp<Record<string, ProductPagerParams | undefined>, string>;
+type PagerProps = ProductStackScreenProps<'ProductDetail' | 'ProductDetailDeOfNe' | 'ProductsSearch'>;
+type PagerNavigation = PagerProps['navigation'];
+type PagerRoute = PagerProps['route'];
 
 export interface PagerScreenProps {
   navigation: PagerNavigation;

@@ -1,14 +1,12 @@
 // The custom list: the products a notification hands over, two to a row under the notification's
 // title. It asks the ERP for nothing; it writes its opening to the server log and shows the
 // products once the log has taken the line.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
-import type { CustomListParams } from '@/core/navigation/types';
+import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { deviceName } from '@/core/platform/device';
 import { readStoredCredentials } from '@/core/services/credentials';
@@ -21,11 +19,11 @@ import { customListLogLine, customListProduct, readEntries } from './customProdu
 import { capitalizeWords } from './familyList';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+type Navigation = CategoriesStackScreenProps<'ProdPers'>['navigation'];
 
 export interface ProductosPersonalizadoProps {
   navigation: Navigation;
-  route: RouteProp<{ ProdPers: CustomListParams | undefined }, 'ProdPers'>;
+  route: CategoriesStackScreenProps<'ProdPers'>['route'];
 }
 
 export const NO_CREDENTIALS = 'No hay credenciales guardadas';

@@ -250,7 +250,7 @@ describe('a second submission', () => {
     submit('');
     expect(listed()).toHaveLength(0);
     expect(screen.getByTestId('search-results-empty')).toBeTruthy();
-    expect(screen.getByText(/noResultados/)).toBeTruthy();
+    expect(screen.getByText('No hay productos para mostrar.')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sim().requests()).toHaveLength(0);
   });

@@ -2,8 +2,6 @@
 // matching the text across all families, shown as cards that load further pages on scrolling.
 // Before any result it shows an introduction, after a search without match a not-found message.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   ActivityIndicator,
   Keyboard,
@@ -17,6 +15,7 @@ import {
 import { CartIcon } from '@/components/CartIcon';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { ProductStackScreenProps } from '@/core/navigation/types';
 
 import { Header, useHeaderHeight } from './Header';
 import { LoupeIcon } from './LoupeIcon';
@@ -24,7 +23,7 @@ import { SearchResults } from './SearchResults';
 import { useProductSearch } from './useProductSearch';
 
 export interface SearchProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: ProductStackScreenProps<'Search'>['navigation'];
 }
 
 /** The introduction or the not-found message over the magnifying glass; a tap closes the keyboard. */

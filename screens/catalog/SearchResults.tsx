@@ -1,12 +1,12 @@
 // The search results: product cards two to a row, loading the next page at the end of the list,
 // with a spinner while a page loads and an end line once the last page is in.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { AppNavigation } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
 
 import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
@@ -14,7 +14,7 @@ import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 export interface SearchResultsProps {
   products: CatalogProduct[];
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
   page: number;
   /** The number of result pages; undefined until the count has answered. A count of 0 is 1 page. */
   lastPage: number | undefined;

@@ -5,9 +5,8 @@
 // let back up while still dragging.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogCategory } from '@/core/types';
 
 export const ADVANCE_DELAY_MS = 500;
@@ -21,7 +20,7 @@ export const BOTTOM_ZONE = 50;
 /** "family": the family product list; "strip": the strip list of offers, new or featured products. */
 export type AdvanceListKind = 'family' | 'strip';
 
-export type AdvanceNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'push' | 'navigate'>;
+export type AdvanceNavigation = Pick<CategoriesStackScreenProps<'CategoriesProduct' | 'HomeProducts'>['navigation'], 'push' | 'navigate'>;
 
 /** The record a next family is handed on as. */
 export type NextCategory = Pick<CatalogCategory, 'Cantidad' | 'Codigo' | 'Descuento' | 'Nombre'>;

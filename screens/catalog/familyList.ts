@@ -1,5 +1,6 @@
 // What the family product list reads from the ERP and how: its orders, the records of a page and
 // of the sub-family chips, the product count and the pages it makes.
+import type { MessageKey } from '@/core/i18n';
 import type { CatalogProduct, CatalogSubFamily } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -18,7 +19,7 @@ export interface OrderOption {
   id: number;
   code: OrderCode;
   /** Message key of the row's label. */
-  label: string;
+  label: MessageKey;
 }
 
 /** The rows of the order sheet, in this order. */

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { API_PATH_IMG } from '@/core/config';
 import { encodeValue } from '@/core/services/http';
+import { imageStatus } from '@/core/services/imageClient';
 import type { CatalogProduct } from '@/core/types';
 
 export interface GalleryEntry {
@@ -29,12 +30,8 @@ export function productGallery(product: Pick<CatalogProduct, 'ART_CODI'> | null 
  * status other than 200. A request that fails without an answer says nothing and gives true.
  */
 export async function UrlExiste(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { method: 'GET' });
-    return response.status === 200;
-  } catch {
-    return true;
-  }
+  const status = await imageStatus(url);
+  return status === undefined || status === 200;
 }
 
 /**

@@ -9,6 +9,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
+import type { RouteCategory } from '@/core/navigation/types';
 import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
@@ -65,7 +66,7 @@ export function useSubFamilies(locale: string, family: string, live: { mounted: 
 }
 
 export interface FamilyProductListOptions {
-  category: CatalogCategory;
+  category: RouteCategory;
   families: readonly CatalogCategory[] | undefined;
   locale: string;
   navigation: AdvanceNavigation;

@@ -9,6 +9,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { MessageKey } from '@/core/i18n';
+import type { RouteCategory } from '@/core/navigation/types';
 import type { RootState } from '@/core/store';
 import { getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
@@ -28,7 +30,7 @@ export function stripFamilyCode(type: unknown): 'oferta' | 'nuevos' | undefined 
 }
 
 /** The message key of a strip's title: any type other than offers and new products is featured. */
-export function stripTitleKey(type: unknown): string {
+export function stripTitleKey(type: unknown): MessageKey {
   if (type === 'offer') return 'home.ofertas';
   if (type === 'news') return 'home.nuevos';
   return 'home.prodDestacados';
@@ -37,7 +39,7 @@ export function stripTitleKey(type: unknown): string {
 export interface StripProductListOptions {
   type: unknown;
   /** The current family (the grid's "oferta" or "nuevos"); none when opened from the home screen. */
-  currentFamily: CatalogCategory | undefined;
+  currentFamily: RouteCategory | undefined;
   families: readonly CatalogCategory[];
   locale: string;
   navigation: AdvanceNavigation;

@@ -199,6 +199,22 @@ describe('faults', () => {
     expect((await version()).status).toBe(200);
   });
 
+  test('idle waits for the answers in flight, so closing after it cuts none off', async () => {
+    const own = await startErpSim({ port: 0, jwtSecret: SECRET });
+    await own.idle();
+    own.setFault('RegistrarToken', { latencyMs: 150 });
+    const reply = new Promise<number>((resolve, reject) => {
+      http.get(`${own.url}${NOTI}/RegistrarToken/abc`, { agent: false }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      }).on('error', reject);
+    });
+    while (own.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await own.idle();
+    await own.close();
+    expect(await reply).toBe(200);
+  });
+
   test('the control endpoints set faults and settings from another process', async () => {
     const post = (path: string, body: unknown) =>
       call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -60,6 +60,8 @@ export interface ErpSim {
   clearFaults(): void;
   setPublishedVersion(version: string): void;
   setLatency(ms: number): void;
+  /** Resolves once every request received so far has had its answer sent (or lost its client). */
+  idle(): Promise<void>;
   state: SimWorld;
 }
 
@@ -304,9 +306,13 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     return /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? `http://${hostHeader}` : selfOrigin;
   };
 
+  let inFlight = 0;
+  let idleWaiters: (() => void)[] = [];
+
   const sim: ErpSim = {
     url: '',
     port: 0,
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
     close: async () => {
       closed = true;
       for (const timer of timers) clearTimeout(timer);
@@ -491,6 +497,14 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
   };
 
   const server = http.createServer((req, res) => {
+    inFlight += 1;
+    res.once('close', () => {
+      inFlight -= 1;
+      if (inFlight > 0) return;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      for (const done of waiters) done();
+    });
     handle(req, res).catch((error: unknown) => {
       console.error('erp-sim: error interno', error);
       send(res, erpError(500, 'Error interno del simulador'));

@@ -2,8 +2,6 @@
 // and write observations. "Continuar" sends the customer update to the ERP without waiting for it,
 // keeps the dispatch address and observations in the checkout record and opens the delivery step.
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +10,7 @@ import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { ActualizarCliente } from '@/core/services/salesNote';
 import { _setFirstCheckout } from '@/core/store/cartSlice';
@@ -26,7 +25,7 @@ export const FORM_ERROR_MESSAGE = 'El formulario contiene errores, por favor rev
 export const FORM_ERROR_BUTTON = 'Entendido';
 
 export interface CartCheckoutAdressProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'CartCheckoutAdress'>['navigation'];
 }
 
 /** Screen of the route "CartCheckoutAdress". */

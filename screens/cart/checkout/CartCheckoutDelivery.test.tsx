@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/components/forms/palette';
-import { translate, type Locale } from '@/core/i18n';
+import { translate, type Locale, type MessageKey } from '@/core/i18n';
 import { createAppStore, type AppStore } from '@/core/store';
 import {
   _getDeliveryOptions,
@@ -77,7 +77,7 @@ const expectFormAlert = (locale: Locale = 'es') => {
 describe('delivery step: what it shows', () => {
   it.each<Locale>(['es', 'ch'])('in "%s": title, step 2, the three kinds in order, the terms; no carrier picker', async (locale) => {
     await openDelivery({ locale });
-    const tr = (key: string) => translate(locale, key);
+    const tr = (key: MessageKey) => translate(locale, key);
     expect(screen.getByText(tr('checkout.titleDelivery'))).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-icon')).toBeNull();
     expect(screen.getByTestId('checkout-step-2').props.accessibilityValue).toEqual({ text: 'active' });
@@ -87,7 +87,7 @@ describe('delivery step: what it shows', () => {
     expect(within(kind(3)).getByText(tr('checkout.formularioDelivery.optionBodega'))).toBeOnTheScreen();
     expect(within(kind(2)).getByText(tr('checkout.formularioDelivery.optionDelivery'))).toBeOnTheScreen();
     expect(radios.some((radio) => radio.props.accessibilityState.checked)).toBe(false);
-    for (const key of ['plazos', 'timeDay', 'cancelCuarentena']) {
+    for (const key of ['plazos', 'timeDay', 'cancelCuarentena'] as const) {
       expect(screen.getByText(tr(`checkout.formularioDelivery.${key}`))).toBeOnTheScreen();
     }
     expect(screen.getByText(tr('checkout.btnContinuar').toUpperCase())).toBeOnTheScreen();
@@ -95,7 +95,7 @@ describe('delivery step: what it shows', () => {
   });
 
   it('names a kind by its message only for the three known labels', () => {
-    const t = (key: string) => translate('zh', key);
+    const t = (key: MessageKey) => translate('zh', key);
     expect(deliveryKindLabel(t, 'Retirar desde bodega')).toBe(translate('zh', 'checkout.formularioDelivery.optionBodega'));
     expect(deliveryKindLabel(t, 'Retiro en tienda')).toBe('Retiro en tienda');
     expect(deliveryKindLabel(t, undefined)).toBe('');

@@ -3,8 +3,6 @@
 // record and opens the payment step.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +12,7 @@ import { fonts } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { _setSecondCheckout } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -34,7 +33,7 @@ import { Select } from './Select';
 const SEPARATOR = '#DDDDDD';
 
 export interface CartCheckoutDeliveryProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'CartCheckoutDelivery'>['navigation'];
 }
 
 /** Screen of the route "CartCheckoutDelivery". */

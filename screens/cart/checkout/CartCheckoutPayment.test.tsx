@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { palette } from '@/components/forms/palette';
-import { translate, type Locale } from '@/core/i18n';
+import { translate, type Locale, type MessageKey } from '@/core/i18n';
 import { createAppStore, type AppStore } from '@/core/store';
 import {
   _getPaymentsMethods,
@@ -103,7 +103,7 @@ describe('payment step: what it shows', () => {
     await openPayment({ locale: 'ch', credit: TOTAL, methods: KNOWN_METHODS });
     expect(screen.getByText(translate('ch', 'checkout.titlePayment'))).toBeOnTheScreen();
     expect(labels()).toEqual(
-      ['optionWebpay', 'optionCredit', 'optionTransfer', 'optionSeller'].map((key) =>
+      (['optionWebpay', 'optionCredit', 'optionTransfer', 'optionSeller'] as const).map((key) =>
         translate('ch', `checkout.formularioPayment.${key}`),
       ),
     );
@@ -124,7 +124,7 @@ describe('payment step: what it shows', () => {
   });
 
   it('paymentMethodLabel keeps unknown, odd and prototype-like descriptions as text', () => {
-    const t = (key: string) => translate('zh', key);
+    const t = (key: MessageKey) => translate('zh', key);
     expect(paymentMethodLabel(t, 'Webpay')).toBe(translate('zh', 'checkout.formularioPayment.optionWebpay'));
     expect(paymentMethodLabel(t, 'webpay')).toBe('webpay');
     expect(paymentMethodLabel(t, 'toString')).toBe('toString');

@@ -2,8 +2,6 @@
 // credit line is offered only while the customer's credit covers the basket. "CONTINUAR" keeps the
 // choice in the checkout record and opens the order summary.
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +11,7 @@ import { fonts } from '@/components/forms/palette';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { totalCart } from '@/core/store/cartRules';
 import { _setThirdCheckout } from '@/core/store/cartSlice';
@@ -32,7 +31,7 @@ import {
 import { Radio, RadioItem } from './Radio';
 
 export interface CartCheckoutPaymentProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'CartCheckoutPayment'>['navigation'];
 }
 
 /** Screen of the route "CartCheckoutPayment". */

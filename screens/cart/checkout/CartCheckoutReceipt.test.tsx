@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { CartStackParamList, RootStackParamList } from '@/core/navigation/types';
 import { StandIn } from '@/test/StandIn';
 import { createAppStore } from '@/core/store';
 import { _addProduct, _bookFolio } from '@/core/store/cartSlice';
@@ -13,8 +14,8 @@ import { CartCheckoutReceipt, raiseInitials, receiptDate } from './CartCheckoutR
 
 afterEach(() => jest.useRealTimers());
 
-const Root = createNativeStackNavigator();
-const Cart = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Cart = createNativeStackNavigator<CartStackParamList>();
 
 function CartStack() {
   return (

@@ -1,6 +1,5 @@
 // The order receipt of a sales note paid by another method than the card: the lines and the total
 // it was handed, the folio and today's date. It ends the order 2000 ms after it first shows.
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
@@ -10,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { CART_SORT_FAMILY, setPrice } from '@/core/store/cartRules';
 import { useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
@@ -51,15 +51,15 @@ interface ReceiptItem {
 }
 
 export interface CartCheckoutReceiptProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
+  navigation: CartStackScreenProps<'CartCheckoutReceipt'>['navigation'];
+  route: CartStackScreenProps<'CartCheckoutReceipt'>['route'];
 }
 
 /** Screen of the route "CartCheckoutReceipt". */
 export function CartCheckoutReceipt({ navigation, route }: CartCheckoutReceiptProps) {
   const { t, locale } = useLocalization();
   const insets = useSafeAreaInsets();
-  const params = (route.params ?? {}) as { basket?: unknown; folio?: unknown; totalAmmount?: unknown; sortMode?: unknown };
+  const params: { basket?: unknown; folio?: unknown; totalAmmount?: unknown; sortMode?: unknown } = route.params ?? {};
   const customer = useAppSelector((state) => state.profile.profile);
   const discount = customer?.Descuento;
   useCloseOrderOnce(true);

@@ -2,8 +2,7 @@
 // Pedido" hands the order to `placeOrder` (core/store/order.ts), shows its progress, and goes where
 // its outcome says: the card payment page, the order receipt, the stock sheet or an alert.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -13,6 +12,7 @@ import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { CART_SORT_FAMILY, sortBasket, totalCart } from '@/core/store/cartRules';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -33,7 +33,7 @@ const ICON_GREY = '#E6E6E6';
 const SECONDARY_TEXT = '#8A8A8A';
 
 export interface CartCheckoutResumeProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
+  navigation: CartStackScreenProps<'CartCheckoutResume'>['navigation'];
 }
 
 /** Screen of the route "CartCheckoutResume". */

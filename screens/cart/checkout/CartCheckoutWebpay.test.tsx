@@ -3,6 +3,7 @@ import '@/screens/account/webViewTestSetup';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { BottomTabParamList, CartStackParamList, ProfileStackParamList, RootStackParamList } from '@/core/navigation/types';
 import { StandIn } from '@/test/StandIn';
 import type { AppStore } from '@/core/store';
 import { _addProduct, _bookFolio } from '@/core/store/cartSlice';
@@ -22,10 +23,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const Root = createNativeStackNavigator();
-const Tabs = createNativeStackNavigator();
-const Profile = createNativeStackNavigator();
-const Cart = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
+const Tabs = createNativeStackNavigator<BottomTabParamList>();
+const Profile = createNativeStackNavigator<ProfileStackParamList>();
+// "Pushed": a screen the test opens over the payment page.
+const Cart = createNativeStackNavigator<CartStackParamList & { Pushed: undefined }>();
 
 function ProfileStack() {
   return (

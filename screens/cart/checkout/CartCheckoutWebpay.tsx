@@ -1,10 +1,8 @@
 // The order payment page: the card payment page for the sales note just closed. A paid result
 // opens the cart stack's payment receipt, which ends the order; the back control leaves for the
 // customer's order list and ends the order a second later.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { PaymentPageParams } from '@/core/navigation/types';
+import type { CartStackScreenProps } from '@/core/navigation/types';
 import { _closeOrder } from '@/core/store/cartSlice';
 import { useAppDispatch } from '@/core/store/hooks';
 import { PaymentWebPage } from '@/screens/account/ProfilePayment';
@@ -12,10 +10,7 @@ import { PaymentWebPage } from '@/screens/account/ProfilePayment';
 /** How long after the back press the order is ended. */
 export const BACK_CLOSE_DELAY = 1000;
 
-export interface CartCheckoutWebpayProps {
-  navigation: NativeStackNavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase, string>;
-}
+export type CartCheckoutWebpayProps = CartStackScreenProps<'CartCheckoutWebpay'>;
 
 /** Screen of the route "CartCheckoutWebpay". */
 export function CartCheckoutWebpay({ navigation, route }: CartCheckoutWebpayProps) {
@@ -29,7 +24,7 @@ export function CartCheckoutWebpay({ navigation, route }: CartCheckoutWebpayProp
   return (
     <PaymentWebPage
       navigation={navigation}
-      params={route.params as Partial<PaymentPageParams> | undefined}
+      params={route.params}
       carrito
       onBack={onBack}
       reloadOnFocus

@@ -52,7 +52,7 @@ describe('CheckoutStepper', () => {
       (position) => screen.getByTestId(`checkout-step-${position}-label`).props.children,
     );
     expect(labels).toEqual(
-      ['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'].map((key) => translate(locale, key)),
+      (['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const).map((key) => translate(locale, key)),
     );
     if (locale === 'es') expect(labels).toEqual(['DIRECCIÓN', 'ENVÍO', 'PAGO', 'RESUMEN']);
   });

@@ -3,6 +3,7 @@
 // kind is named on screen (also by the order summary).
 import { z } from 'zod';
 
+import type { MessageKey, Translate } from '@/core/i18n';
 import type { SecondCheckoutPayload } from '@/core/store/cartSlice';
 
 /** The kind that ships by carrier and so needs one chosen. */
@@ -47,14 +48,14 @@ export function secondCheckoutPayload(values: DeliveryValues): SecondCheckoutPay
   };
 }
 
-const KIND_LABEL_KEYS: Readonly<Record<string, string>> = {
+const KIND_LABEL_KEYS: Readonly<Record<string, MessageKey>> = {
   'Por Confirmar': 'checkout.formularioDelivery.optionConfirm',
   'Retirar desde bodega': 'checkout.formularioDelivery.optionBodega',
   'Despachar en transporte': 'checkout.formularioDelivery.optionDelivery',
 };
 
 /** A delivery kind's label in the current locale; a label outside the three known ones as it is. */
-export function deliveryKindLabel(t: (key: string) => string, label: unknown): string {
+export function deliveryKindLabel(t: Translate, label: unknown): string {
   const text = label === null || label === undefined ? '' : String(label);
   const key = Object.prototype.hasOwnProperty.call(KIND_LABEL_KEYS, text) ? KIND_LABEL_KEYS[text] : undefined;
   return key ? t(key) : text;

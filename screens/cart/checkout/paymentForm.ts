@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import { z } from 'zod';
 
+import type { MessageKey, Translate } from '@/core/i18n';
 import type { PaymentMethod } from '@/core/types';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -39,7 +40,7 @@ export function getPaymentIcon(idFormaPago: unknown): CommunityIconName {
   return (typeof idFormaPago === 'number' && PAYMENT_ICONS[idFormaPago]) || 'cash';
 }
 
-const METHOD_LABEL_KEYS: Readonly<Record<string, string>> = {
+const METHOD_LABEL_KEYS: Readonly<Record<string, MessageKey>> = {
   Webpay: 'checkout.formularioPayment.optionWebpay',
   LineaCredito: 'checkout.formularioPayment.optionCredit',
   'Transferencia Bancaria': 'checkout.formularioPayment.optionTransfer',
@@ -47,7 +48,7 @@ const METHOD_LABEL_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** A method's label in the current locale; a description outside the four known ones as it is. */
-export function paymentMethodLabel(t: (key: string) => string, descripcion: unknown): string {
+export function paymentMethodLabel(t: Translate, descripcion: unknown): string {
   const text = descripcion === null || descripcion === undefined ? '' : String(descripcion);
   const key = Object.prototype.hasOwnProperty.call(METHOD_LABEL_KEYS, text) ? METHOD_LABEL_KEYS[text] : undefined;
   return key ? t(key) : text;
