@@ -20,10 +20,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 264 keys, every one a text', () => {
+  test('the three tables hold the same 265 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(264);
-    expect(new Set(esKeys).size).toBe(264);
+    expect(esKeys).toHaveLength(265);
+    expect(new Set(esKeys).size).toBe(265);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -44,7 +44,7 @@ describe('message tables', () => {
       home: 6,
       profile: 62,
       producto: 17,
-      buscar: 4,
+      buscar: 5,
       carro: 22,
       categoria: 6,
       filter: 4,
@@ -118,9 +118,7 @@ describe('translate', () => {
   });
 
   test.each(LOCALES)('a key in no table gives the marker in %s, never another table’s text', (locale) => {
-    expect(translate(locale, 'buscar.noResultados')).toBe(
-      `[missing "${locale}.buscar.noResultados" translation]`,
-    );
+    expect(translate(locale, 'buscar.noExiste')).toBe(`[missing "${locale}.buscar.noExiste" translation]`);
     expect(translate(locale, 'nada')).toBe(`[missing "${locale}.nada" translation]`);
   });
 
