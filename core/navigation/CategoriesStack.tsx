@@ -1,7 +1,6 @@
 // The categories tab's stack: the family grid and the catalogue screens reached from it or, by
 // route name, from notifications.
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CategoriaSubscripcion } from '@/screens/account/CategoriaSubscripcion';
 import { Categories } from '@/screens/catalog/Categories';
@@ -12,28 +11,19 @@ import { ProductosPersonalizado } from '@/screens/catalog/ProductosPersonalizado
 
 import type { CategoriesStackParamList } from './types';
 
+// The image viewer's gesture and animation code is loaded when the viewer is first shown, not with
+// the screens that show the catalogue.
+const loadImageViewer = () =>
+  (require('@/screens/catalog/ProductImage') as typeof import('@/screens/catalog/ProductImage')).ProductImage;
+
 const Stack = createNativeStackNavigator<CategoriesStackParamList>();
-
-// The image viewer brings the gesture and animation code with it: loaded when first opened, not
-// with the tab the app starts on.
-const LazyProductImage = lazy(() =>
-  import('@/screens/catalog/ProductImage').then((module) => ({ default: module.ProductImage })),
-);
-
-function ProductImageScreen(props: NativeStackScreenProps<CategoriesStackParamList, 'productImage'>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyProductImage {...props} />
-    </Suspense>
-  );
-}
 
 export function CategoriesStack() {
   return (
     <Stack.Navigator initialRouteName="Categories" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Categories" component={Categories} />
       <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
-      <Stack.Screen name="productImage" component={ProductImageScreen} />
+      <Stack.Screen name="productImage" getComponent={loadImageViewer} />
       <Stack.Screen name="ProdPers" component={ProductosPersonalizado} />
       <Stack.Screen name="CategoriaSubscripcion" component={CategoriaSubscripcion} />
       <Stack.Screen name="HomeProducts" component={HomeProducts} />

@@ -10,7 +10,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { galleryUrls, offsetAround, panLimit, ProductImage } from './ProductImage';
+import { galleryUrls, ProductImage } from './ProductImage';
 
 const Stack = createNativeStackNavigator();
 
@@ -151,26 +151,5 @@ describe('zoom', () => {
     advance();
     expect(zoomOf(0)).toEqual({ x: 0, y: 0, scale: 1 });
     expect(scrolls()).toBe(true);
-  });
-});
-
-describe('zoom arithmetic', () => {
-  test.each([
-    // focal, offset, from, to, expected offset
-    [100, 0, 1, 2, -100],
-    [-50, 0, 1, 3, 100],
-    [0, 40, 2, 3, 60],
-    [100, -100, 2, 1, 0],
-  ])('the point %p stays put: offset %p at %p times gives %p times offset %p', (focal, offset, from, to, expected) => {
-    expect(offsetAround(focal, offset, from, to)).toBeCloseTo(expected);
-  });
-
-  test.each([
-    [400, 1, 0],
-    [400, 2, 200],
-    [400, 3, 400],
-    [400, 0.5, 0],
-  ])('a frame %p wide at %p times lets the picture move %p either way', (size, scale, limit) => {
-    expect(panLimit(size, scale)).toBe(limit);
   });
 });

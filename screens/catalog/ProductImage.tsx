@@ -9,7 +9,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -37,30 +37,6 @@ export function galleryUrls(imgs: unknown): string[] {
     .filter((url): url is string => typeof url === 'string' && url !== '');
 }
 
-/**
- * How far a picture zoomed by `scale` may be moved from the centre along an edge of `size`: no
- * further than brings its border to the frame's, so the picture always covers its frame.
- */
-export function panLimit(size: number, scale: number): number {
-  'worklet';
-  return Math.max(0, (size * (scale - 1)) / 2);
-}
-
-function clampOffset(value: number, size: number, scale: number): number {
-  'worklet';
-  const limit = panLimit(size, scale);
-  return Math.min(limit, Math.max(-limit, value));
-}
-
-/**
- * The offset that keeps the point under the fingers (`focal`, from the frame's centre) where it
- * is while the zoom goes from `fromScale` (at offset `fromOffset`) to `toScale`.
- */
-export function offsetAround(focal: number, fromOffset: number, fromScale: number, toScale: number): number {
-  'worklet';
-  return focal - ((focal - fromOffset) * toScale) / fromScale;
-}
-
 interface ZoomablePictureProps {
   url: string;
   index: number;
@@ -85,6 +61,20 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
   );
 
   const gesture = useMemo(() => {
+    // How far a picture zoomed by `zoom` may move from the centre along an edge of `size`: no
+    // further than brings its border to the frame's, so the picture always covers its frame.
+    const clampOffset = (value: number, size: number, zoom: number) => {
+      'worklet';
+      const limit = Math.max(0, (size * (zoom - 1)) / 2);
+      return Math.min(limit, Math.max(-limit, value));
+    };
+    // The offset that keeps the point under the fingers (`focal`, from the frame's centre) where
+    // it is while the zoom goes from `fromZoom` (at offset `fromOffset`) to `toZoom`.
+    const offsetAround = (focal: number, fromOffset: number, fromZoom: number, toZoom: number) => {
+      'worklet';
+      return focal - ((focal - fromOffset) * toZoom) / fromZoom;
+    };
+
     const settle = () => {
       'worklet';
       const done = scale.value > MIN_ZOOM + 0.01;
@@ -155,20 +145,32 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
     return Gesture.Simultaneous(pinch, pan, doubleTap);
   }, [index, width, height, report, scale, x, y, start]);
 
+  // In the browser build the page scrolls the gallery by touch while the picture is whole
+  // ("pan-y"), and leaves every touch to the zoom while it is zoomed. The gesture library sets
+  // this on the page element only when it attaches, so the change is made there directly; a
+  // phone's view has no such style and is left alone.
+  const frameRef = useRef<View>(null);
+  useEffect(() => {
+    const element = frameRef.current as unknown as { style?: { touchAction?: string } } | null;
+    if (element?.style) element.style.touchAction = zoomed ? 'none' : 'pan-y';
+  }, [zoomed]);
+
   const pictureStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
   }));
 
   return (
-    // In the browser build the page itself scrolls the gallery by touch until a picture is zoomed.
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-y'}>
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       <View
+        ref={frameRef}
         testID="product-image-frame"
         accessibilityState={{ selected: zoomed }}
         style={[styles.frame, { width, height }]}
         collapsable={false}
       >
-        <Animated.View testID="product-image-zoom" style={[styles.fill, pictureStyle]}>
+        {/* The frame takes every touch: in the browser a picture that took a mouse drag would start
+            the browser's own drag of the image, which cancels the gesture. */}
+        <Animated.View testID="product-image-zoom" pointerEvents="none" style={[styles.fill, pictureStyle]}>
           <Image
             testID="product-image-picture"
             source={{ uri: url }}
