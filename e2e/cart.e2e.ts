@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { appPerTest } from './harness';
 
 const open = appPerTest();
@@ -49,5 +51,95 @@ test('the cart shows the lines added from a family, deletes one by a swipe and b
   await page.getByTestId('cart-row-10007').waitFor({ timeout: 5000 });
   assert.equal((await total.textContent())?.trim(), before);
 
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+/** Drags a cart line to the left past the deletion threshold, as a finger would. */
+async function swipeAway(page: Page, id: string) {
+  const box = await page.getByTestId(`cart-row-card-${id}`).boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.getByTestId(`cart-row-${id}`).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+test('deleting the last line hides the total bar; "DESHACER" brings the line and "CONTINUAR" back', async () => {
+  const app = await open();
+  const { page } = app;
+
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
+  await page.getByTestId('product-card-10007').getByTestId('product-card-counter').waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-icon').filter({ visible: true }).click();
+  const continueButton = page.getByTestId('cart-continue');
+  await continueButton.waitFor({ timeout: 10000 });
+
+  await swipeAway(page, '10007');
+  await continueButton.waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByTestId('undo-snackbar-action').click();
+  await page.getByTestId('cart-row-10007').waitFor({ timeout: 5000 });
+  await continueButton.waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(300);
+  const box = await continueButton.boundingBox();
+  assert.ok(box && box.y + box.height <= 915, 'CONTINUAR is below the screen');
+  await app.screenshot('cart-undo-last-line');
+
+  // It answers a press: a guest is asked to sign in.
+  await continueButton.click();
+  await page.getByTestId('app-alert').getByText('Usuario no registrado').waitFor({ timeout: 5000 });
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('the stock sheet: its remove confirmation lies over it and can be pressed; after it closes the header is still in view', async () => {
+  const app = await open();
+  const { page } = app;
+
+  // A line of a product that has sold out since it went into the basket (10008 has no stock).
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
+  await page.waitForFunction(() => (localStorage.getItem('cart') ?? '').includes('10007'), undefined, { timeout: 10000 });
+  await page.evaluate(() => {
+    const outer = JSON.parse(localStorage.getItem('cart') ?? '{}') as Record<string, string>;
+    const [line] = JSON.parse(outer.basket) as Record<string, unknown>[];
+    outer.basket = JSON.stringify([{ ...line, art_id: 10008, ART_CODI: 'P10008', ART_PREC: 22420, qty: 2, stock: 5 }]);
+    localStorage.setItem('cart', JSON.stringify(outer));
+  });
+  await page.reload();
+
+  await page.getByTestId('cart-icon').filter({ visible: true }).click({ timeout: 30000 });
+  await page.getByTestId('cart-row-10008').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-continue').click();
+  await page.getByTestId('app-alert').getByRole('button', { name: 'Iniciar sesión' }).click({ timeout: 5000 });
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+
+  await page.getByTestId('cart-continue').click();
+  const row = page.getByTestId('stock-row-10008');
+  await row.getByText('Sin stock disponible').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-row-10008').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('stock-row-remove-10008').click();
+  const confirm = page.getByTestId('app-alert');
+  await confirm.getByText('Eliminar producto').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  await app.screenshot('cart-stock-remove-confirm');
+  await confirm.getByRole('button', { name: 'Eliminar', exact: true }).click({ timeout: 5000 });
+  await confirm.waitFor({ state: 'detached', timeout: 5000 });
+  await row.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('No hay productos para continuar. Vuelva al carrito.').waitFor({ timeout: 5000 });
+
+  await page.getByTestId('stock-sheet-go-to-cart').click();
+  await page.getByTestId('cart-empty').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await app.screenshot('cart-after-stock-sheet');
+  const header = await page.getByText('Mi Carro', { exact: true }).filter({ visible: true }).boundingBox();
+  assert.ok(header && header.y >= 0 && header.y < 120, `the header is out of view: ${JSON.stringify(header)}`);
   assert.deepEqual(app.consoleErrors, []);
 });

@@ -63,3 +63,78 @@ test('a card opens the product page, which pages on to the next product of the f
   const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
   assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
 });
+
+test('the image viewer zooms a picture by a double tap and by a pinch, and moves it while zoomed', async () => {
+  const app = await open();
+  const { page } = app;
+
+  await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
+  await page.getByTestId('product-card-10007').getByText('CUCHILLO 1 L GRIS').click({ timeout: 20000 });
+  await page.getByTestId('product-detail-10007').getByTestId('product-detail-image').click({ timeout: 10000 });
+  await page.getByTestId('product-image-screen').waitFor({ timeout: 10000 });
+
+  const frame = page.getByTestId('product-image-frame').first();
+  const zoom = page.getByTestId('product-image-zoom').first();
+  await page.waitForTimeout(500);
+  const box = await frame.boundingBox();
+  assert.ok(box);
+  /** Scale and offset of the picture, from its transform as the browser applies it. */
+  const transform = async () => {
+    const matrix = await zoom.evaluate((element) => getComputedStyle(element).transform);
+    const [a, , , , e, f] = matrix === 'none' ? [1, 0, 0, 1, 0, 0] : (matrix.match(/-?[\d.]+(e-?\d+)?/g) ?? []).map(Number);
+    return { scale: Math.round(a * 100) / 100, x: Math.round(e), y: Math.round(f) };
+  };
+  const settled = async () => {
+    await page.waitForTimeout(450);
+    return transform();
+  };
+  assert.deepEqual(await transform(), { scale: 1, x: 0, y: 0 });
+
+  // A double tap (a double click) a quarter in from the top left zooms twice around that point.
+  await page.mouse.dblclick(box.x + box.width / 4, box.y + box.height / 4);
+  const doubled = await settled();
+  assert.equal(doubled.scale, 2);
+  assert.ok(Math.abs(doubled.x - box.width / 4) <= 2 && Math.abs(doubled.y - box.height / 4) <= 2, JSON.stringify(doubled));
+  await app.screenshot('image-viewer-double-tap');
+
+  // Dragged while zoomed, the picture follows, no further than its own edge.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width / 2 - step * 15, box.y + box.height / 2 - step * 10);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  const dragged = await settled();
+  assert.equal(dragged.scale, 2);
+  assert.ok(dragged.x < doubled.x && dragged.y < doubled.y, `the drag did not move the picture: ${JSON.stringify(dragged)}`);
+  assert.ok(dragged.x >= -box.width / 2 - 1, JSON.stringify(dragged));
+
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  assert.deepEqual(await settled(), { scale: 1, x: 0, y: 0 });
+
+  // Two fingers spread apart from 100 to 250 points. The zoom counts from the spread at which the
+  // pinch is recognised, a little past the first touch, so it comes to somewhat less than 2.5.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (gap: number) => [
+    { x: cx - gap / 2, y: cy, id: 1 },
+    { x: cx + gap / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(100) });
+  for (let gap = 110; gap <= 250; gap += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(gap) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const pinched = await settled();
+  assert.ok(pinched.scale >= 1.4 && pinched.scale <= 2.6, `the pinch gave ${JSON.stringify(pinched)}`);
+  await app.screenshot('image-viewer-pinch');
+
+  await page.getByTestId('product-image-close').click();
+  await page.getByTestId('product-detail-10007').waitFor({ timeout: 5000 });
+  const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
+  assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
+});

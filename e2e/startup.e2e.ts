@@ -163,8 +163,9 @@ test('a newer published version is offered once', async () => {
   assert.equal(await title.count(), 0);
   const requests = await sim.requests();
   // The return to the foreground reloaded banners and families, but did not ask for the version.
+  // The families count one more: the grid's first show asks for them after start-up.
   assert.equal(requests.filter((r) => r.operation === 'Traer_Banner').length, 2);
-  assert.equal(requests.filter((r) => r.operation === 'TraerDatosFamiliaJSON').length, 2);
+  assert.equal(requests.filter((r) => r.operation === 'TraerDatosFamiliaJSON').length, 3);
   assert.equal(requests.filter((r) => r.operation === 'VersionActualAppMovil').length, 1);
   assert.deepEqual(app.consoleErrors, []);
 });

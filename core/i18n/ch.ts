@@ -124,7 +124,7 @@ export function buildCh(minAmount: number): MessageTable {
       searchTitle: '在我們豐富的目錄中搜尋您的產品',
       notProductSeacrh: '目前的搜尋沒有結果。',
       noHayMasProductos: '沒有更多結果',
-      noResultados: '沒有可顯示的產品。',
+      noResultados: '沒有結果',
     },
     carro: {
       title: '我的購物車',

@@ -125,7 +125,7 @@ export function buildEs(minAmount: number) {
       searchTitle: 'Busca tu producto dentro de nuestro amplio catálogo',
       notProductSeacrh: 'No hay resultados para tu búsqueda actual.',
       noHayMasProductos: 'NO HAY MÁS RESULTADOS',
-      noResultados: 'No hay productos para mostrar.',
+      noResultados: 'Sin resultados',
     },
     carro: {
       title: 'Mi Carro',

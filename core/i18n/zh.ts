@@ -126,7 +126,7 @@ export function buildZh(minAmount: number): MessageTable {
       searchTitle: 'Zài wǒmen fēngfù de mùlù zhōng sōuxún nín de chǎnpǐn',
       notProductSeacrh: 'Mùqián de sōuxún méiyǒu jiéguǒ.',
       noHayMasProductos: 'MÉIYǑU GÈNG DUŌ JIÉGUǑ',
-      noResultados: 'Méiyǒu kě xiǎnshì de chǎnpǐn.',
+      noResultados: 'Méiyǒu jiéguǒ',
     },
     carro: {
       title: 'Wǒ de Gòuwùchē',

@@ -1,3 +1,6 @@
+// The image viewer, opened here, runs gesture and animation code.
+import '@/screens/cart/animationTestSetup';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';

@@ -189,9 +189,11 @@ describe('start-up sequence', () => {
     app.setLocale('ch');
     expect(screen.queryByTestId('root-logo')).toBeNull();
     await waitFor(() => {
-      for (const operation of ['Traer_Banner', 'TraerDatosFamiliaJSON', ...PRODUCT_LISTS]) {
+      for (const operation of ['Traer_Banner', ...PRODUCT_LISTS]) {
         expect(idiomaOf(operation)).toEqual(['es', 'ch']);
       }
+      // The grid's first focus asked once more in the stored language (none stored: "es").
+      expect(idiomaOf('TraerDatosFamiliaJSON')).toEqual(['es', 'es', 'ch']);
       expect(requested('ObtenerMetodosEnvio')).toHaveLength(2);
       expect(requested('ObtenerFormasPago')).toHaveLength(2);
     });
@@ -235,6 +237,20 @@ describe('root stack', () => {
     act(() => app.navigation.navigate('BottomTabNavigatorStack'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Categories'));
     await settle();
+  });
+});
+
+describe('family grid in the tab shell', () => {
+  test('the grid, first shown after start-up, asks for the families once more; a return to it once again', async () => {
+    const app = await start();
+    // Start-up's load behind the logo, then the grid's first focus.
+    expect(idiomaOf('TraerDatosFamiliaJSON')).toEqual(['es', 'es']);
+    act(() => app.navigation.navigate('CartStack'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Cart'));
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Categories'));
+    await settle();
+    expect(requested('TraerDatosFamiliaJSON')).toHaveLength(3);
   });
 });
 

@@ -1,7 +1,12 @@
 // Web twin of alert.tsx: react-native-web's Alert.alert shows nothing, so the browser build draws
 // the dialog itself, with the same title, message and buttons, inside <AlertHost/>.
+//
+// The dialog is a modal of its own, opened anew for each alert: the web build puts every open modal
+// (the app's bottom sheets) after the app in the page, each over the ones before it, so an alert
+// drawn in the app's own layer would lie under a sheet that is open, out of reach. Opened after the
+// sheet, it lies over it and takes the keyboard focus from it until it closes.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alert.types';
 
@@ -40,28 +45,33 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
-    <View style={styles.backdrop} testID="app-alert" accessibilityRole="alert">
-      <View style={styles.dialog}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text ?? ''}`}
-              accessibilityRole="button"
-              onPress={() => dismiss(current.id, button)}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal key={current.id} transparent visible onRequestClose={stayOpen}>
+      <View style={styles.backdrop} testID="app-alert" accessibilityRole="alert">
+        <View style={styles.dialog}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                accessibilityRole="button"
+                onPress={() => dismiss(current.id, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+// Like the phone's dialogs, an alert closes only through one of its buttons.
+const stayOpen = () => undefined;
 
 const styles = StyleSheet.create({
   backdrop: {

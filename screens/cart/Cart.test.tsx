@@ -128,12 +128,13 @@ const continueOrder = async () => {
 /** Measures the total bar as a layout pass would. */
 const layOutBar = (height = 140) =>
   act(() => {
-    fireEvent(screen.getByTestId('cart-total-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    fireEvent(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
   });
 /** Where the undo bar is drawn when it appears (the test renderer does not follow its later moves). */
 const undoBottom = () => StyleSheet.flatten(screen.getByTestId('undo-snackbar').props.style).bottom;
+const barStyle = () => StyleSheet.flatten(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }).props.style);
 const barOffset = () => {
-  const style = getAnimatedStyle(screen.getByTestId('cart-total-bar')) as { transform?: { translateY: number }[] };
+  const style = getAnimatedStyle(screen.getByTestId('cart-total-bar', { includeHiddenElements: true })) as { transform?: { translateY: number }[] };
   return style.transform?.[0]?.translateY ?? 0;
 };
 
@@ -371,7 +372,7 @@ describe('swipe deletion and undo', () => {
     expect(basket()).toEqual([[10003, 3]]);
   });
 
-  it('deleting the last line slides the total bar out; an undo brings the line back but not the bar', async () => {
+  it('deleting the last line slides the total bar out; an undo brings the line back and the bar with it', async () => {
     const { basket } = await openCart([line(10001, 2), line(10002, 1)]);
     layOutBar(140);
     swipeAway(10002);
@@ -383,12 +384,18 @@ describe('swipe deletion and undo', () => {
     advance(300);
     expect(basket()).toEqual([]);
     expect(barOffset()).toBeCloseTo(140);
+    // Out of sight, it can be neither pressed nor focused.
+    expect(barStyle().display).toBe('none');
+    expect(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
 
     undo();
     advance(300);
     expect(basket()).toEqual([[10001, 2]]);
     expect(screen.getByTestId('cart-row-10001')).toBeTruthy();
-    expect(barOffset()).toBeCloseTo(140);
+    expect(barOffset()).toBe(0);
+    expect(barStyle().display).toBeUndefined();
+    expect(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }).props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('cart-continue')).not.toBeDisabled();
   });
 
   it('an undo after "Vaciar Carrito" brings the deleted line back alone', async () => {

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -171,17 +172,24 @@ export function Cart({ navigation }: CartProps) {
   // "Home" by its bare name: the tab stacks hold it, so the cart stack closes on the way.
   const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
 
-  // ---- The total bar and its slide out of sight once the total reaches 0.
+  // ---- The total bar: out of sight while the total is 0 or below, back once it is above again
+  // (an undo that brings the last line back brings "CONTINUAR" back with it).
 
   const [barHeight, setBarHeight] = useState(0);
   // The same height where the animation thread reads it, for the undo bar's placement.
   const barHeightShared = useSharedValue(0);
   const barOffset = useSharedValue(0);
-  const barOut = useRef(false);
+  // Out of sight, the bar is also taken out of the layout's reach: nothing can press or focus it.
+  // (In the web build a closing sheet gives the focus back to what had it, "CONTINUAR"; focusing
+  // a button moved below the screen would scroll the page and take the header out of view.)
+  const [barHidden, setBarHidden] = useState(false);
+  const barOut = total <= 0;
 
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { height } = event.nativeEvent.layout;
+      // A hidden bar lays out at 0; it keeps the height it had.
+      if (height <= 0) return;
       barHeightShared.value = height;
       setBarHeight(height);
     },
@@ -190,12 +198,16 @@ export function Cart({ navigation }: CartProps) {
 
   useEffect(() => {
     if (barHeight <= 0) return;
-    if (total <= 0) barOut.current = true;
-    // Once out, it stays out for the life of the screen, also when its height changes.
-    if (barOut.current) {
-      barOffset.value = withTiming(barHeight, { duration: BAR_SLIDE_MS, easing: Easing.inOut(Easing.ease) });
+    const timing = { duration: BAR_SLIDE_MS, easing: Easing.inOut(Easing.ease) };
+    if (barOut) {
+      barOffset.value = withTiming(barHeight, timing, (finished) => {
+        if (finished) scheduleOnRN(setBarHidden, true);
+      });
+    } else {
+      setBarHidden(false);
+      barOffset.value = withTiming(0, timing);
     }
-  }, [total, barHeight, barOffset]);
+  }, [barOut, barHeight, barOffset]);
 
   const barStyle = useAnimatedStyle(() => ({ transform: [{ translateY: barOffset.value }] }));
   const undoPlacement = useAnimatedStyle(() => ({ bottom: barHeightShared.value - barOffset.value + UNDO_GAP }));
@@ -296,7 +308,8 @@ export function Cart({ navigation }: CartProps) {
       <Animated.View
         testID="cart-total-bar"
         onLayout={onBarLayout}
-        style={[styles.bar, totalBarStyles.bar, { paddingBottom: 12 + insets.bottom }, barStyle]}
+        pointerEvents={barHidden ? 'none' : 'auto'}
+        style={[styles.bar, totalBarStyles.bar, { paddingBottom: 12 + insets.bottom }, barStyle, barHidden && styles.barHidden]}
       >
         <TotalRow label={t('carro.total')} total={total} testID="cart-total" />
         {hasLines ? <Text style={styles.barMinimum}>{t('carro.minPedido')}</Text> : null}
@@ -323,6 +336,7 @@ const styles = StyleSheet.create({
   emptyText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8 },
   emptyButton: { marginTop: 24 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  barHidden: { display: 'none' },
   barMinimum: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.white, marginTop: 2 },
   continueButton: { marginTop: 10 },
 });

@@ -1,8 +1,9 @@
 // The categories tab's first screen: the store's families as two-column tiles, the pseudo-families
 // "nuevos" and "oferta" first as short picture tiles. The families are loaded again, in the stored
 // language, every time the grid comes into view.
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -95,13 +96,13 @@ export function Categories({ navigation }: { navigation: Navigation }) {
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.product.categories);
 
-  useEffect(() => {
-    // Registered once with the screen; every focus, the first one included, reloads the families.
-    const unsubscribe = navigation.addListener('focus', () => {
-      void reloadFamilies(dispatch);
-    });
-    return unsubscribe;
-  }, [navigation, dispatch]);
+  // Every focus, the first one included, reloads the families. The grid's first focus comes with
+  // no focus event when its navigators mount under a screen that was focused already (the root
+  // shows the logo first): the focus effect also runs when the grid first shows focused.
+  const reloadOnFocus = useCallback(() => {
+    void reloadFamilies(dispatch);
+  }, [dispatch]);
+  useFocusEffect(reloadOnFocus);
 
   const open = useCallback(
     (family: CatalogCategory) => {

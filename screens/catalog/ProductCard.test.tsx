@@ -2,6 +2,7 @@ import { Profiler, type ReactElement } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { SvgXml } from 'react-native-svg';
 
 import type { Locale } from '@/core/i18n';
 import { createAppStore, type AppStore } from '@/core/store';
@@ -9,11 +10,14 @@ import { _addProduct } from '@/core/store/cartSlice';
 import { _signIn } from '@/core/store/profileSlice';
 import { DISMISSED_NEW_PRODUCTS_KEY, ViewedProductsProvider } from '@/core/store/viewedProducts';
 import { keyValueStorage } from '@/core/platform/storage';
+import { normalizeProduct } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { PRICE_GREEN, ProductCard, productImageUri, type ProductCardProps } from './ProductCard';
+import { listProduct } from './familyList';
 import { chooseRibbon, TagNuevo, TagOferta } from './ribbons';
+import { searchResultProduct } from './useProductSearch';
 
 const product = (fields: Partial<CatalogProduct> = {}): CatalogProduct => ({
   art_id: 10001,
@@ -181,6 +185,39 @@ describe('odd records from the ERP', () => {
     expect(screen.getByTestId('product-card-counter-value')).toHaveTextContent('1');
   });
 
+  // A record whose fields the ERP sent as null, as each list reads it before its cards draw it.
+  const NULL_RECORD = {
+    art_id: 10099,
+    ART_CODI: null,
+    ART_DESC: null,
+    ART_PREC: null,
+    art_PrecioOferta: null,
+    FamiliaDescuento: null,
+    EsNuevo: null,
+    art_cmv_uw: null,
+    ART_ECAJ: null,
+    ART_ECAC: null,
+    stock: null,
+  };
+  test.each([
+    ['the family list', listProduct],
+    ['the strips and home lists', normalizeProduct],
+    ['the search results', searchResultProduct],
+  ])('a record of nulls read by %s shows no $0, NaN, undefined or null', async (_list, read) => {
+    await renderCards(<ProductCard product={read(NULL_RECORD)} navigation={mockNavigation()} currentType="category" />);
+    expect(screen.queryByText(/\$0\b|NaN|undefined|null/)).toBeNull();
+    expect(screen.queryByTestId('product-card-price')).toBeNull();
+    expect(screen.queryByTestId('product-card-box')).toBeNull();
+    expect(screen.getByText('AGOTADO')).toBeOnTheScreen();
+  });
+
+  test('packing figures sent as text show as held; an absent box size leaves only the minimum', async () => {
+    await renderCard({ ART_ECAJ: Number.NaN, art_cmv_uw: '6' as unknown as number });
+    expect(screen.queryByTestId('product-card-box')).toBeNull();
+    expect(within(screen.getByTestId('product-card-minimum')).getByText('6 uni.')).toBeOnTheScreen();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   test.each([
     { stock: '0.5', soldOut: true },
     { stock: 'sin stock', soldOut: true },
@@ -230,6 +267,26 @@ describe('ribbon', () => {
     expect(screen.queryAllByTestId(`tag-nuevo-${locale}`)).toHaveLength(0);
     expect(screen.getAllByTestId(`tag-oferta-${locale}`)).toHaveLength(2);
     expect(JSON.parse((await keyValueStorage.getItem(DISMISSED_NEW_PRODUCTS_KEY)) ?? '[]')).toEqual([10001]);
+  });
+
+  test('every OFFER ribbon drawn names a gradient of its own and paints with it', async () => {
+    const fields = { art_PrecioOferta: 9000 };
+    await renderCards(
+      <>
+        <ProductCard product={product({ ...fields, art_id: 1 })} navigation={mockNavigation()} currentType="category" />
+        <ProductCard product={product({ ...fields, art_id: 2 })} navigation={mockNavigation()} currentType="category" />
+        <ProductCard product={product({ ...fields, art_id: 3 })} navigation={mockNavigation()} currentType="offer" />
+      </>,
+    );
+    const drawings = screen.UNSAFE_getAllByType(SvgXml).map((svg) => String(svg.props.xml));
+    expect(drawings).toHaveLength(3);
+    const ids = drawings.map((xml) => {
+      const [, id] = /<linearGradient id="([^"]+)"/.exec(xml) ?? [];
+      expect(xml).toContain(`fill="url(#${id})"`);
+      expect(id).toMatch(/^[A-Za-z][A-Za-z0-9-]*$/);
+      return id;
+    });
+    expect(new Set(ids).size).toBe(3);
   });
 
   test('an add dismisses the NEW ribbon too; without an offer no ribbon is left', async () => {

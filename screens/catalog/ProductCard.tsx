@@ -63,6 +63,25 @@ export function productImageUri(product: Pick<CatalogProduct, 'ART_CODI'>): stri
   return `${API_PATH_IMG}//Temp//${encodeValue(product.ART_CODI)}.jpg`;
 }
 
+/**
+ * An amount the card writes, or null: no price from the ERP (absent, unreadable, or 0 after the
+ * list's reading of an absent one) shows as nothing rather than as "$0" or "$NaN".
+ */
+function pricedAmount(amount: number): string | null {
+  return amount > 0 ? shownAmount(amount) : null;
+}
+
+/** One packing figure as the record holds it; a figure the record does not give leaves the item out. */
+function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' | 'cart-outline'; units: unknown; testID: string }) {
+  if (!(toWholeNumber(units) > 0)) return null;
+  return (
+    <View style={styles.packingItem} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={14} color={GREY} />
+      <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
+    </View>
+  );
+}
+
 const hasId = (product: CatalogProduct) =>
   product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
 
@@ -76,8 +95,8 @@ function ProductCardView(props: ProductCardProps) {
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
   const familyDiscount = readFamilyDiscount(product.FamiliaDescuento);
-  const price = shownAmount(setPrice(product, customerDiscount));
-  const listPrice = shownAmount(product.ART_PREC);
+  const price = pricedAmount(setPrice(product, customerDiscount));
+  const listPrice = pricedAmount(toWholeNumber(product.ART_PREC));
   const showListPrice = hasOffer || familyDiscount > 0;
   const green = !hasOffer && readCustomerDiscount(customerDiscount) > 0;
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
@@ -196,14 +215,8 @@ function ProductCardView(props: ProductCardProps) {
           ) : null}
         </View>
         <View style={styles.packing}>
-          <View style={styles.packingItem}>
-            <MaterialCommunityIcons name="package-variant-closed" size={14} color={GREY} />
-            <Text style={styles.packingText}>{`${product.ART_ECAJ ?? ''} uni.`}</Text>
-          </View>
-          <View style={styles.packingItem}>
-            <MaterialCommunityIcons name="cart-outline" size={14} color={GREY} />
-            <Text style={styles.packingText}>{`${product.art_cmv_uw ?? ''} uni.`}</Text>
-          </View>
+          <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
+          <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
         </View>
       </Pressable>
       <View style={styles.addArea}>{renderButton()}</View>
@@ -255,7 +268,7 @@ const styles = StyleSheet.create({
   },
   price: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
   priceGreen: { color: PRICE_GREEN },
-  packing: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 6 },
+  packing: { flexDirection: 'row', justifyContent: 'space-around', minHeight: 16, marginTop: 4, marginBottom: 6 },
   packingItem: { flexDirection: 'row', alignItems: 'center' },
   packingText: { fontFamily: 'Lato-Regular', fontSize: 11, color: GREY, marginLeft: 3 },
   addArea: { marginTop: 'auto', minHeight: 38, justifyContent: 'center' },

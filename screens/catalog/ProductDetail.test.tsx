@@ -1,6 +1,7 @@
 import * as ReactNative from 'react-native';
 import { Alert, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { API_PATH_IMG } from '@/core/config';
 import { createAppStore, type AppStore } from '@/core/store';
@@ -145,8 +146,11 @@ describe('quick-add', () => {
     expect(quickAddAmounts(product(fields))).toEqual(amounts);
   });
 
-  test('the buttons are shown whatever the stock; sold out, a press adds nothing and still warns with 0', async () => {
-    const { store } = await renderDetail({ art_cmv_uw: 6, ART_ECAJ: 6, stock: 0 });
+  test.each([
+    ['stock 0', 0],
+    ['no readable stock', Number.NaN],
+  ])('the buttons are shown whatever the stock; %s: a press adds nothing and says the product is sold out', async (_name, stock) => {
+    const { store } = await renderDetail({ art_cmv_uw: 6, ART_ECAJ: 6, stock });
     expect(screen.getByTestId('product-detail-quick-add-6')).toBeOnTheScreen();
     expect(screen.getByTestId('product-detail-quick-add-12')).toBeOnTheScreen();
     expect(screen.queryByTestId('product-detail-quick-add-1')).toBeNull();
@@ -155,12 +159,14 @@ describe('quick-add', () => {
 
     fireEvent.press(screen.getByTestId('product-detail-quick-add-6'));
     expect(basket(store)).toEqual([]);
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(
-      'Stock limitado',
-      'Se han agregado 0 unidades del producto ya que es la cantidad máxima disponible.',
+      'AGOTADO',
+      'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.',
       [expect.objectContaining({ text: 'Entendido' })],
       undefined,
     );
+    expect(JSON.stringify(alert.mock.calls)).not.toMatch(/Se han agregado/);
   });
 
   test('more than the stock: the line is capped at the stock and the alert tells how many', async () => {
@@ -205,6 +211,17 @@ describe('add control', () => {
     fireEvent.press(screen.getByTestId('product-detail-counter-minus'));
     expect(basket(store)).toEqual([]);
     expect(screen.getByText('AGREGAR')).toBeOnTheScreen();
+  });
+
+  test('the add button and the counter that takes its place are both 50 high', async () => {
+    await renderDetail({ stock: 10 });
+    const face = within(screen.getByTestId('product-detail-add')).UNSAFE_getByType(LinearGradient);
+    expect(StyleSheet.flatten(face.props.style).minHeight).toBe(50);
+    fireEvent.press(screen.getByText('AGREGAR'));
+    for (const part of ['product-detail-counter-minus', 'product-detail-counter-plus']) {
+      const round = StyleSheet.flatten(within(screen.getByTestId(part)).UNSAFE_getByType(LinearGradient).props.style);
+      expect([part, round.width, round.height]).toEqual([part, 50, 50]);
+    }
   });
 });
 

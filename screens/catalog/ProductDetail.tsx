@@ -25,7 +25,7 @@ import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
-import { showStockAlert, useBasketControls } from './basketControls';
+import { showSoldOutAlert, showStockAlert, useBasketControls } from './basketControls';
 import { capitalizeWords } from './familyList';
 import { shownAmount } from '@/core/utils/money';
 import { useProductGallery } from './productGallery';
@@ -129,6 +129,9 @@ function shownValue(value: unknown): string {
   return String(value);
 }
 
+/** Height of the page's add control: the add button, the sold-out button and the counter alike. */
+export const CONTROL_HEIGHT = 50;
+
 export interface ProductDetailProps {
   product: CatalogProduct;
   navigation: Pick<AppNavigation, 'navigate'>;
@@ -155,6 +158,11 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
 
   const onAddSpecificAmount = useCallback(
     (amount: number) => {
+      // Sold out, nothing is added: say so, rather than that 0 units were.
+      if (!(stock > 0)) {
+        showSoldOutAlert();
+        return;
+      }
       const before = currentLine();
       dispatch(handleAddSpecificAmount(product, amount));
       if (amount > stock || (before && toWholeNumber(before.qty) + amount > stock)) showStockAlert(stock);
@@ -168,11 +176,11 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
 
   const renderButton = () => {
     if (!(stock > 0)) {
-      return <GradientButton testID="product-detail-sold-out" title="AGOTADO" disabled height={46} />;
+      return <GradientButton testID="product-detail-sold-out" title="AGOTADO" disabled height={CONTROL_HEIGHT} />;
     }
     if (!line) {
       return (
-        <GradientButton testID="product-detail-add" title={t('general.agregar')} onPress={onHandleAddProduct} height={46} />
+        <GradientButton testID="product-detail-add" title={t('general.agregar')} onPress={onHandleAddProduct} height={CONTROL_HEIGHT} />
       );
     }
     return (
@@ -183,7 +191,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
         onDecrement={onRemove}
         showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
         maxQuantity={toWholeNumber(line.stock)}
-        size={46}
+        size={CONTROL_HEIGHT}
         fontSize={20}
       />
     );

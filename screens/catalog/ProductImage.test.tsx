@@ -1,6 +1,12 @@
+// The viewer's zoom runs gesture and animation code.
+import '@/screens/cart/animationTestSetup';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -24,9 +30,11 @@ async function openViewer(imgs: unknown) {
   return app;
 }
 
+const GALLERY = [{ url: 'http://img/a.jpg' }, { url: 'http://img/a_b.jpg' }, { url: 'http://img/a_d.jpg' }];
+
 describe('image viewer', () => {
   test('shows the gallery in its order, each picture window-wide and 0.7 of its height; the cross goes back', async () => {
-    await openViewer([{ url: 'http://img/a.jpg' }, { url: 'http://img/a_b.jpg' }, { url: 'http://img/a_d.jpg' }]);
+    await openViewer(GALLERY);
     const pictures = screen.getAllByTestId('product-image-picture');
     expect(pictures.map((picture) => [picture.props.source].flat()[0].uri)).toEqual([
       'http://img/a.jpg',
@@ -37,7 +45,6 @@ describe('image viewer', () => {
     const window = Dimensions.get('window');
     expect(width).toBe(window.width);
     expect(height).toBeCloseTo(window.height * 0.7);
-    expect(screen.getByTestId('product-image-scroll').props.maximumZoomScale).toBe(3);
 
     fireEvent.press(screen.getByTestId('product-image-close'));
     await act(async () => {});
@@ -52,5 +59,97 @@ describe('image viewer', () => {
     expect(galleryUrls(imgs)).toEqual(urls);
     await openViewer(imgs);
     expect(screen.queryAllByTestId('product-image-picture')).toHaveLength(urls.length);
+  });
+});
+
+describe('zoom', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Unmounted while the fake clock still drives the animations, so none is left running.
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  const window = Dimensions.get('window');
+  const frame = { width: window.width, height: window.height * 0.7 };
+
+  const advance = (ms = 400) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  const zoomOf = (index: number) => {
+    const style = getAnimatedStyle(screen.getAllByTestId('product-image-zoom')[index]) as {
+      transform?: Record<string, number>[];
+    };
+    const parts = Object.assign({ translateX: 0, translateY: 0, scale: 1 }, ...(style.transform ?? []));
+    return { x: parts.translateX, y: parts.translateY, scale: parts.scale };
+  };
+  const scrolls = () => screen.getByTestId('product-image-scroll').props.scrollEnabled !== false;
+  const fire = (gesture: string, events: Record<string, unknown>[]) =>
+    act(() => fireGestureHandler(getByGestureTestId(gesture), events as never));
+  const doubleTap = (index: number, x: number, y: number) =>
+    fire(`product-image-double-tap-${index}`, [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]);
+  const pinch = (index: number, scales: number[], focal = { focalX: frame.width / 2, focalY: frame.height / 2 }) =>
+    fire(`product-image-pinch-${index}`, [
+      { state: State.BEGAN, scale: 1, ...focal },
+      ...scales.map((scale) => ({ state: State.ACTIVE, scale, ...focal })),
+      { state: State.END, scale: scales.at(-1), ...focal },
+    ]);
+  const drag = (index: number, translationX: number, translationY: number) =>
+    fire(`product-image-pan-${index}`, [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX, translationY },
+      { state: State.END, translationX, translationY },
+    ]);
+
+  test('a double tap zooms a picture in twice around the tapped point, stops the gallery scrolling, and zooms out again', async () => {
+    await openViewer(GALLERY);
+    expect(zoomOf(0)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(scrolls()).toBe(true);
+
+    // A quarter in from the left and from the top: that point stays under the finger.
+    doubleTap(0, frame.width / 4, frame.height / 4);
+    advance();
+    expect(zoomOf(0).scale).toBeCloseTo(2);
+    expect(zoomOf(0).x).toBeCloseTo(frame.width / 4);
+    expect(zoomOf(0).y).toBeCloseTo(frame.height / 4);
+    expect(scrolls()).toBe(false);
+    expect(zoomOf(1)).toEqual({ x: 0, y: 0, scale: 1 });
+
+    doubleTap(0, 10, 10);
+    advance();
+    expect(zoomOf(0)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(scrolls()).toBe(true);
+  });
+
+  test('while zoomed a drag moves the picture, never past its edges; unzoomed a drag leaves it to the gallery', async () => {
+    await openViewer(GALLERY);
+    drag(1, 80, 80);
+    advance();
+    expect(zoomOf(1)).toEqual({ x: 0, y: 0, scale: 1 });
+
+    doubleTap(1, frame.width / 2, frame.height / 2);
+    advance();
+    drag(1, -60, 40);
+    advance();
+    expect(zoomOf(1)).toMatchObject({ x: -60, y: 40 });
+    drag(1, -5000, 5000);
+    advance();
+    expect(zoomOf(1).x).toBeCloseTo(-frame.width / 2);
+    expect(zoomOf(1).y).toBeCloseTo(frame.height / 2);
+  });
+
+  test('a pinch zooms between 1 and 3 times; one that ends at 1 or below gives the whole picture back and the scrolling', async () => {
+    await openViewer(GALLERY);
+    pinch(0, [1.5, 2.5, 5]);
+    advance();
+    expect(zoomOf(0).scale).toBe(3);
+    expect(scrolls()).toBe(false);
+
+    pinch(0, [0.8, 0.2]);
+    advance();
+    expect(zoomOf(0)).toEqual({ x: 0, y: 0, scale: 1 });
+    expect(scrolls()).toBe(true);
   });
 });

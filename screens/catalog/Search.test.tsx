@@ -250,7 +250,8 @@ describe('a second submission', () => {
     submit('');
     expect(listed()).toHaveLength(0);
     expect(screen.getByTestId('search-results-empty')).toBeTruthy();
-    expect(screen.getByText('No hay productos para mostrar.')).toBeTruthy();
+    expect(screen.getByTestId('search-results-empty')).toHaveTextContent('Sin resultados');
+    expect(screen.queryByText(/missing/)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sim().requests()).toHaveLength(0);
   });

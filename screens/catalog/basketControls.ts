@@ -20,6 +20,14 @@ export function showStockAlert(stock: number) {
   showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
 }
 
+export const SOLD_OUT_TITLE = 'AGOTADO';
+export const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.';
+
+/** The notice that nothing could be added: the product has no stock. */
+export function showSoldOutAlert() {
+  showAlert(SOLD_OUT_TITLE, SOLD_OUT_MESSAGE, [{ text: 'Entendido' }]);
+}
+
 /** The basket line of a product: same `art_id`, same type (a text and a number never match). */
 export function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
   if (!Array.isArray(basket)) return undefined;

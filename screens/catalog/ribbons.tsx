@@ -1,6 +1,6 @@
 // The NEW and OFFER ribbons of product cards and pages: a tab folded over the top-right corner with
 // the word along its diagonal. Each is SVG markup stretched to whatever square box holds it.
-import type { ComponentType } from 'react';
+import { useId, useMemo, type ComponentType } from 'react';
 import { SvgXml } from 'react-native-svg';
 
 import type { Locale } from '@/core/i18n';
@@ -49,40 +49,64 @@ function offerGradient(id: string): RibbonArt['defs'] {
   );
 }
 
-// Each offer variant has its own gradient id: the web build puts every drawing into one document.
-const markup = {
-  newEs: ribbonMarkup({ word: 'NUEVO', fontSize: 19, fill: NEW_FILL }),
-  newCh: ribbonMarkup({ word: '新品', fontSize: 23, fill: NEW_FILL }),
-  newZh: ribbonMarkup({ word: 'XĪNPǏN', fontSize: 16, fill: NEW_FILL }),
-  offerEs: ribbonMarkup({ word: 'OFERTA', fontSize: 17, fill: 'url(#tag-oferta-es)', defs: offerGradient('tag-oferta-es') }),
-  offerCh: ribbonMarkup({ word: '特價', fontSize: 23, fill: 'url(#tag-oferta-ch)', defs: offerGradient('tag-oferta-ch') }),
-  offerZh: ribbonMarkup({ word: 'TÈJIÀ', fontSize: 18, fill: 'url(#tag-oferta-zh)', defs: offerGradient('tag-oferta-zh') }),
+const NEW_ART = {
+  es: { word: 'NUEVO', fontSize: 19 },
+  ch: { word: '新品', fontSize: 23 },
+  zh: { word: 'XĪNPǏN', fontSize: 16 },
 } as const;
 
-export const RIBBON_MARKUP = markup;
+const OFFER_ART = {
+  es: { word: 'OFERTA', fontSize: 17 },
+  ch: { word: '特價', fontSize: 23 },
+  zh: { word: 'TÈJIÀ', fontSize: 18 },
+} as const;
+
+/** The NEW drawing of a locale: one flat fill, the same markup wherever it is drawn. */
+export const newRibbonMarkup = (locale: Locale): string => ribbonMarkup({ ...NEW_ART[locale], fill: NEW_FILL });
+
+/**
+ * The OFFER drawing of a locale, its gradient under `gradientId`. In the web build every drawing
+ * lands in one document, where a reference to an id finds the first element holding it: a shared
+ * id would paint every ribbon with the gradient of the first one, which a hidden screen (one under
+ * the screen pushed over it) does not paint at all. Each drawn ribbon therefore names its own.
+ */
+export const offerRibbonMarkup = (locale: Locale, gradientId: string): string =>
+  ribbonMarkup({ ...OFFER_ART[locale], fill: `url(#${gradientId})`, defs: offerGradient(gradientId) });
 
 type RibbonComponent = ComponentType<Record<string, never>>;
 
-function ribbon(xml: string, testID: string): RibbonComponent {
+function newRibbon(locale: Locale): RibbonComponent {
+  const xml = newRibbonMarkup(locale);
   function Ribbon() {
-    return <SvgXml xml={xml} width="100%" height="100%" testID={testID} />;
+    return <SvgXml xml={xml} width="100%" height="100%" testID={`tag-nuevo-${locale}`} />;
   }
-  Ribbon.displayName = testID;
+  Ribbon.displayName = `tag-nuevo-${locale}`;
+  return Ribbon;
+}
+
+function offerRibbon(locale: Locale): RibbonComponent {
+  function Ribbon() {
+    // React's ids carry characters that an SVG reference cannot name; letters and digits stay.
+    const gradientId = `tag-oferta-${locale}-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+    const xml = useMemo(() => offerRibbonMarkup(locale, gradientId), [gradientId]);
+    return <SvgXml xml={xml} width="100%" height="100%" testID={`tag-oferta-${locale}`} />;
+  }
+  Ribbon.displayName = `tag-oferta-${locale}`;
   return Ribbon;
 }
 
 /** The NEW ribbon by locale: Spanish, Chinese characters ("ch"), pinyin ("zh"). */
 export const TagNuevo: Readonly<Record<Locale, RibbonComponent>> = Object.freeze({
-  es: ribbon(markup.newEs, 'tag-nuevo-es'),
-  ch: ribbon(markup.newCh, 'tag-nuevo-ch'),
-  zh: ribbon(markup.newZh, 'tag-nuevo-zh'),
+  es: newRibbon('es'),
+  ch: newRibbon('ch'),
+  zh: newRibbon('zh'),
 });
 
 /** The OFFER ribbon by locale: Spanish, Chinese characters ("ch"), pinyin ("zh"). */
 export const TagOferta: Readonly<Record<Locale, RibbonComponent>> = Object.freeze({
-  es: ribbon(markup.offerEs, 'tag-oferta-es'),
-  ch: ribbon(markup.offerCh, 'tag-oferta-ch'),
-  zh: ribbon(markup.offerZh, 'tag-oferta-zh'),
+  es: offerRibbon('es'),
+  ch: offerRibbon('ch'),
+  zh: offerRibbon('zh'),
 });
 
 /** The drawing of a locale: "es" and "ch" their own, any other locale the pinyin one. */

@@ -115,7 +115,7 @@ describe('billing step: what it shows', () => {
   });
 
   it('draws labels, title and button in the locale; placeholders, messages and the alert stay Spanish', async () => {
-    await openBilling({ locale: 'zh', profile: { ...CUSTOMER, Giro: '' } });
+    await openBilling({ locale: 'zh', profile: { ...CUSTOMER, Ciudad: '' } });
     expect(screen.getByText(translate('zh', 'checkout.titleInvoce'))).toBeOnTheScreen();
     expect(screen.getByText(translate('zh', 'checkout.formularioAddress.razonSocial'))).toBeOnTheScreen();
     expect(screen.getByText(translate('zh', 'checkout.btnContinuar').toUpperCase())).toBeOnTheScreen();
@@ -231,7 +231,7 @@ describe('billing step: Continuar', () => {
 
 describe('billing step: validation', () => {
   it.each<[string, Partial<CustomerProfile>, string, string]>([
-    ['an empty Giro', { Giro: '' }, 'Giro', 'Este campo es obligatorio'],
+    ['an empty Ciudad', { Ciudad: '' }, 'Ciudad', 'Este campo es obligatorio'],
     ['a RUT with a wrong check digit', { Rut: ' 11111111-2' }, 'Rut', 'Ingresa un rut válido.'],
     ['no RUT', { Rut: undefined }, 'Rut', 'Este campo es obligatorio'],
     ['an e-mail that is not one', { Email: 'compras.demo.cl' }, 'Email', 'Ingresa un email válido'],
@@ -249,6 +249,18 @@ describe('billing step: validation', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(updates()).toHaveLength(0);
     expect(app.store.getState().cart.checkout.DireccionDespacho).toBeNull();
+  });
+
+  it.each<[string, Partial<CustomerProfile>]>([
+    ['empty', { Giro: '' }],
+    ['absent, as for a customer who signed up in the app', { Giro: undefined }],
+  ])('a Giro %s does not block the step: the update goes out and the delivery step opens', async (_case, change) => {
+    const app = await openBilling({ profile: { ...CUSTOMER, ...change } });
+    await pressContinue();
+    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutDelivery'));
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(app.store.getState().cart.checkout.DireccionDespacho).toBe(CUSTOMER.Direccion);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, st
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { CartCheckoutDelivery } from './CartCheckoutDelivery';
+import { CARRIERS_MISSING, CARRIERS_MISSING_TITLE, CartCheckoutDelivery } from './CartCheckoutDelivery';
 import { CartCheckoutPayment } from './CartCheckoutPayment';
 import { deliveryKindLabel } from './deliveryForm';
 
@@ -203,10 +203,13 @@ describe('delivery step: changing the choice', () => {
     expect(app.store.getState().cart.checkout).toMatchObject({ TipoEnvio: 3, Transporte: '0' });
   });
 
+  const carrierRequests = () => sim().requests().filter((request) => request.operation === 'ObtenerMetodosEnvio');
+
   it.each([
     ['an error status', { status: 500 }],
     ['a malformed answer', { malformed: true }],
-  ])('after %s of the carriers at start-up the picker opens empty and kind 2 cannot pass', async (_case, fault) => {
+    ['a dropped connection', { drop: true }],
+  ])('after %s of the carriers at start-up, the step asks again; failing again it says so, and a retry brings them', async (_case, fault) => {
     sim().setFault('ObtenerMetodosEnvio', fault);
     const app = await openDelivery({
       carriers: false,
@@ -214,16 +217,33 @@ describe('delivery step: changing the choice', () => {
         void store.dispatch(handleGetDeliveryOptions()).catch(() => undefined);
       },
     });
-    await waitFor(() => expect(sim().requests().some((request) => request.operation === 'ObtenerMetodosEnvio')).toBe(true));
+    await waitFor(() => expect(carrierRequests()).toHaveLength(2));
     expect(app.store.getState().cart.delivery).toEqual([]);
     await press(kind(2));
-    await press(screen.getByTestId('delivery-carrier'));
-    expect(screen.getByTestId('delivery-carrier-sheet')).toBeOnTheScreen();
-    expect(screen.queryByTestId('delivery-carrier-option-0')).toBeNull();
-    await press(screen.getByTestId('delivery-carrier-backdrop'));
+    expect(await screen.findByTestId('delivery-carriers-failed')).toHaveTextContent(CARRIERS_MISSING, { exact: false });
     await pressContinue();
-    expectFormAlert();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(CARRIERS_MISSING_TITLE, CARRIERS_MISSING, [{ text: 'Entendido', style: 'cancel' }], undefined);
+    expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
     expect(currentRoute(app)).toBe('CartCheckoutDelivery');
+
+    sim().clearFaults();
+    await press(screen.getByTestId('delivery-carriers-retry'));
+    await waitFor(() => expect(app.store.getState().cart.delivery.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('delivery-carriers-failed')).toBeNull();
+    await pickCarrier(0);
+    await pressContinue();
+    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutPayment'));
+  });
+
+  it('without carriers, the kinds that need none still pass', async () => {
+    sim().setFault('ObtenerMetodosEnvio', { status: 500 });
+    const app = await openDelivery({ carriers: false });
+    await waitFor(() => expect(carrierRequests()).toHaveLength(1));
+    await press(kind(3));
+    await pressContinue();
+    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutPayment'));
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('carrier records without an id cannot pass as a chosen carrier', async () => {

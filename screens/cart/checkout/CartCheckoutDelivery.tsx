@@ -14,7 +14,7 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { _setSecondCheckout } from '@/core/store/cartSlice';
+import { _setSecondCheckout, handleGetDeliveryOptions } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { CheckoutContinueBar } from './CheckoutContinueBar';
@@ -27,10 +27,16 @@ import {
   secondCheckoutPayload,
   type DeliveryValues,
 } from './deliveryForm';
+import { MissingListNotice, showMissingListAlert, useMissingList } from './missingList';
 import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
 
 const SEPARATOR = '#DDDDDD';
+
+export const CARRIERS_LOADING = 'Cargando los transportes…';
+export const CARRIERS_MISSING_TITLE = 'Transportes no disponibles';
+export const CARRIERS_MISSING =
+  'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.';
 
 export interface CartCheckoutDeliveryProps {
   navigation: CartStackScreenProps<'CartCheckoutDelivery'>['navigation'];
@@ -53,10 +59,15 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
   const delivery = watch('delivery');
   const transport = watch('transport');
 
+  const carrierList = Array.isArray(carriers) ? carriers : [];
+  const carrierLoad = useMissingList(carrierList.length > 0, handleGetDeliveryOptions);
+  const carriersMissing = carrierLoad.status !== 'ready';
+
   const shown = (name: keyof DeliveryValues) =>
     formState.touchedFields[name] || formState.isSubmitted ? formState.errors[name]?.message : undefined;
   const deliveryError = shown('delivery');
-  const transportError = shown('transport');
+  // With no carrier to choose from, the picker is not the customer's fault: the notice says why.
+  const transportError = carriersMissing ? undefined : shown('transport');
 
   const chooseKind = (id: DeliveryValues['delivery']) => {
     setValue('delivery', id, { shouldValidate: true, shouldTouch: true });
@@ -75,13 +86,16 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
   };
 
   const onInvalid = () => {
+    if (delivery === CARRIER_DELIVERY && carriersMissing && !deliveryError) {
+      showMissingListAlert(CARRIERS_MISSING_TITLE, CARRIERS_MISSING);
+      return;
+    }
     showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
       { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
     ]);
   };
 
   const kindList = Array.isArray(kinds) ? kinds : [];
-  const carrierList = Array.isArray(carriers) ? carriers : [];
 
   return (
     <View style={styles.screen} testID="checkout-delivery-screen">
@@ -113,6 +127,13 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
                 placeholder={t('checkout.formularioDelivery.selectedTransDelivery')}
                 error={transportError}
                 onSelect={chooseCarrier}
+              />
+              <MissingListNotice
+                testID="delivery-carriers"
+                status={carrierLoad.status}
+                loadingText={CARRIERS_LOADING}
+                failedText={CARRIERS_MISSING}
+                onRetry={carrierLoad.retry}
               />
             </FormItem>
           ) : null}

@@ -19,7 +19,7 @@ import { appWithCartStack, basketLine, currentRoute, muteAlerts, Page, press, st
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { CartCheckoutPayment } from './CartCheckoutPayment';
+import { CartCheckoutPayment, PAYMENTS_MISSING, PAYMENTS_MISSING_TITLE } from './CartCheckoutPayment';
 import { CREDIT_WARNING, getPaymentIcon, paymentMethodLabel } from './paymentForm';
 
 const sim = useErpSim();
@@ -209,10 +209,13 @@ describe('payment step: CONTINUAR', () => {
     expect(screen.queryByText(translate('zh', 'checkout.inputRequired'))).toBeNull();
   });
 
+  const methodRequests = () => sim().requests().filter((request) => request.operation === 'ObtenerFormasPago');
+
   it.each([
     ['an error status', { status: 500 }],
     ['a malformed answer', { malformed: true }],
-  ])('after %s of the payment methods at start-up the list is empty and a press shows the message and the alert', async (_case, fault) => {
+    ['a dropped connection', { drop: true }],
+  ])('after %s of the payment methods at start-up, the step asks again; failing again it says so, and a retry brings them', async (_case, fault) => {
     sim().setFault('ObtenerFormasPago', fault);
     const app = await openPayment({
       methods: [],
@@ -220,13 +223,39 @@ describe('payment step: CONTINUAR', () => {
         void store.dispatch(handleGetPaymentsMethod()).catch(() => undefined);
       },
     });
-    await waitFor(() => expect(sim().requests().some((request) => request.operation === 'ObtenerFormasPago')).toBe(true));
+    // Start-up's request, then the step's own on opening.
+    await waitFor(() => expect(methodRequests()).toHaveLength(2));
+    expect(await screen.findByTestId('payment-methods-failed')).toHaveTextContent(PAYMENTS_MISSING, { exact: false });
     expect(radios()).toHaveLength(0);
+
     await pressContinue();
-    expect(screen.getByText('Este campo es obligatorio')).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(PAYMENTS_MISSING_TITLE, PAYMENTS_MISSING, [{ text: 'Entendido', style: 'cancel' }], undefined);
+    expect(JSON.stringify(alert.mock.calls)).not.toContain(translate('es', 'checkout.alerFormulario.message'));
+    expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
     expect(currentRoute(app)).toBe('CartCheckoutPayment');
     expect(app.store.getState().cart.basket).toHaveLength(1);
+
+    sim().clearFaults();
+    await press(screen.getByTestId('payment-methods-retry'));
+    await waitFor(() => expect(radios().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
+    await press(screen.getByTestId('payment-method-0'));
+    await pressContinue();
+    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutResume'));
+  });
+
+  it('a list that failed at start-up but answers when the step opens is offered at once; one that is there is not asked again', async () => {
+    sim().setFault('ObtenerFormasPago', { status: 500, times: 1 });
+    await openPayment({
+      methods: [],
+      prepare: (store) => {
+        void store.dispatch(handleGetPaymentsMethod()).catch(() => undefined);
+      },
+    });
+    await waitFor(() => expect(radios().length).toBeGreaterThan(0));
+    expect(methodRequests()).toHaveLength(2);
+    expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
   });
 
   it('a method whose id cannot be read is listed but cannot be chosen', async () => {

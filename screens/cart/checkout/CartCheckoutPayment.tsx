@@ -14,7 +14,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { totalCart } from '@/core/store/cartRules';
-import { _setThirdCheckout } from '@/core/store/cartSlice';
+import { _setThirdCheckout, handleGetPaymentsMethod } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { CheckoutContinueBar } from './CheckoutContinueBar';
@@ -28,7 +28,13 @@ import {
   paymentSchema,
   type PaymentValues,
 } from './paymentForm';
+import { MissingListNotice, showMissingListAlert, useMissingList } from './missingList';
 import { Radio, RadioItem } from './Radio';
+
+export const PAYMENTS_LOADING = 'Cargando las formas de pago…';
+export const PAYMENTS_MISSING_TITLE = 'Formas de pago no disponibles';
+export const PAYMENTS_MISSING =
+  'No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.';
 
 export interface CartCheckoutPaymentProps {
   navigation: CartStackScreenProps<'CartCheckoutPayment'>['navigation'];
@@ -43,6 +49,8 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
   const credit = useAppSelector((state) => state.profile.profile?.Credito, Object.is);
   const total = totalCart();
   const { methods, overCredit } = listPayments(payments, total, credit);
+  const paymentLoad = useMissingList(Array.isArray(payments) && payments.length > 0, handleGetPaymentsMethod);
+  const paymentsMissing = paymentLoad.status !== 'ready';
 
   const requiredMessage = t('checkout.inputRequired');
   const resolver = useMemo(() => zodResolver(paymentSchema(requiredMessage)), [requiredMessage]);
@@ -52,8 +60,11 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
     defaultValues: paymentDefaults(),
   });
   const payment = watch('payment');
+  // With no method to choose from, the list is not the customer's fault: the notice says why.
   const paymentError =
-    formState.touchedFields.payment || formState.isSubmitted ? formState.errors.payment?.message : undefined;
+    !paymentsMissing && (formState.touchedFields.payment || formState.isSubmitted)
+      ? formState.errors.payment?.message
+      : undefined;
 
   const onValid = (values: PaymentValues) => {
     dispatch(_setThirdCheckout({ payment: values.payment === '' ? null : values.payment }));
@@ -61,6 +72,10 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
   };
 
   const onInvalid = () => {
+    if (paymentsMissing) {
+      showMissingListAlert(PAYMENTS_MISSING_TITLE, PAYMENTS_MISSING);
+      return;
+    }
     showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
       { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
     ]);
@@ -86,6 +101,13 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
                 />
               ))}
             </Radio>
+            <MissingListNotice
+              testID="payment-methods"
+              status={paymentLoad.status}
+              loadingText={PAYMENTS_LOADING}
+              failedText={PAYMENTS_MISSING}
+              onRetry={paymentLoad.retry}
+            />
           </FormItem>
           {overCredit ? (
             <View testID="payment-credit-warning" style={styles.warning}>

@@ -21,7 +21,9 @@ export const billingSchema = z.object({
   address: required(),
   commune: required(),
   city: required(),
-  turn: required(),
+  // A customer who signed up in the app has no Giro, and the step gives no way to type one: an
+  // empty Giro must not keep the customer from ordering. No request sends it.
+  turn: z.string(),
   observations: z.string(),
 });
 
