@@ -159,11 +159,15 @@ describe('loading', () => {
     expect(await screen.findByTestId('strip-list-empty')).toBeOnTheScreen();
   });
 
-  test('the empty block shows while the count is on its way, the overlay while the whole list is', async () => {
+  test('the placeholder grid, and no count, while the count is on its way; the overlay while the whole list is', async () => {
     sim().setFault(COUNT_OP, { latencyMs: 300, times: 1 });
     sim().setFault(PAGE_OP, { latencyMs: 300, times: 1 });
     await openStrip({ type: 'news' });
-    expect(screen.getByTestId('strip-list-empty')).toBeOnTheScreen();
+    // Nothing has been counted yet: no "0 productos en total", no "Sin productos".
+    expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+    expect(screen.queryByTestId('strip-list-empty')).toBeNull();
+    expect(screen.queryByText('NO HAY MÁS PRODUCTOS')).toBeNull();
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('strip-list-empty', { includeHiddenElements: true })).toBeNull();
     await untilListed(23);
