@@ -6,6 +6,7 @@ import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -479,28 +480,11 @@ describe('advance to the next family', () => {
   });
 
   describe('through the list itself: its own end-reaches, from the scroll events it is given', () => {
-    const VISIBLE = { width: 412, height: 800 };
-    const CONTENT = { width: 412, height: 2000 };
-    const END = CONTENT.height - VISIBLE.height;
-    const ROW = 360;
+    const CONTENT = 2000;
+    const END = CONTENT - PHONE_LIST.height;
     /** The list, its five rows of two cards and its footer (the end block) laid out as on a phone. */
-    async function layOut() {
-      await act(() => {
-        fireEvent(productList(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VISIBLE } } });
-        const cells = productList().findAll((node) => node !== productList() && typeof node.type === 'string' && typeof node.props.onLayout === 'function');
-        cells.forEach((cell, row) => {
-          const height = row < cells.length - 1 ? ROW : CONTENT.height - row * ROW;
-          fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: row * ROW, width: VISIBLE.width, height } } });
-        });
-        fireEvent(productList(), 'contentSizeChange', CONTENT.width, CONTENT.height);
-      });
-    }
-    const scrollTo = (y: number) =>
-      act(() =>
-        fireEvent.scroll(productList(), {
-          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: VISIBLE, contentSize: CONTENT },
-        }),
-      );
+    const layOut = () => layOutList(productList, 360, CONTENT);
+    const scrollTo = (y: number) => scrollListTo(productList, y, CONTENT);
     /** At the end, back up by `back` points and down to the end again: the list reports the end anew, or not. */
     async function burst(back: number) {
       await scrollTo(END);

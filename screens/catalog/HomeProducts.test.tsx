@@ -6,6 +6,7 @@ import { _getCategories, handleGetCategories, handleGetFeaturedProducts } from '
 import type { StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -286,6 +287,28 @@ describe('advance to the next family', () => {
     await burst();
     await tick(500);
     expect(routes(app)).toHaveLength(3);
+    jest.useRealTimers();
+    await untilListed(49);
+  });
+
+  test('four bursts at the end of the list itself, each a little pull back and down again, advance', async () => {
+    const app = await openStrip(fromTile('nuevos'));
+    await untilListed(23);
+    jest.useFakeTimers();
+    // Twelve rows of cards and the footer with the advance button.
+    const content = 12 * 300 + 200;
+    const end = content - PHONE_LIST.height;
+    await layOutList(productList, 300, content);
+    for (let i = 0; i < 4; i += 1) {
+      await scrollListTo(productList, end, content);
+      await tick(200);
+      await scrollListTo(productList, end - 30, content);
+      await scrollListTo(productList, end, content);
+      await tick(800);
+    }
+    await tick(500);
+    expect(routes(app)).toHaveLength(3);
+    expect(routes(app).at(-1)!.params).toEqual(expect.objectContaining({ type: 'offer' }));
     jest.useRealTimers();
     await untilListed(49);
   });
