@@ -102,6 +102,20 @@ const kinds: ListKind[] = [
     pageQuery: { CodigoFamilia: 'F100', Orden: 'NA', SubFamilia: '', PrecioDesde: '0', PrecioHasta: '999999999' },
   },
   {
+    name: 'a family list tapped while its next page is on its way',
+    async open() {
+      await openApp('CategoriesProduct', cocina);
+      await waitListed('family-list-products', 10);
+      sim().setFault(PAGE_OP, { latencyMs: 800, times: 1 });
+      await act(() => fireEvent(screen.getByTestId('family-list-products'), 'endReached'));
+      await waitFor(() => expect(sim().requests().filter((request) => request.operation === PAGE_OP)).toHaveLength(2));
+      // Page 2 has been asked for, and is not in the list yet: the pager must ask for it itself.
+      return 'family-list-products';
+    },
+    expected: async () => idsOf(await getProductsByFilters({ locale: 'es', category: 'F100', qty: 100, order: 'NA' })),
+    pageQuery: { CodigoFamilia: 'F100', Orden: 'NA', SubFamilia: '' },
+  },
+  {
     name: 'a family list in "Precio de mayor a menor"',
     async open() {
       await openApp('CategoriesProduct', cocina);
