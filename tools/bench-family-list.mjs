@@ -2,7 +2,7 @@
 // the web build, and prints how many product cards are mounted (the list is virtualised, so this
 // should stay near what one screen shows), how much the JS heap grew, how long each page took
 // from its answer's arrival to the list being drawn with it, and how that time grows from page to
-// page (the slope of a least-squares line through it), and how many product cards React rendered
+// page (the slope of a least-squares line through it), the JS time each page cost, and how many product cards React rendered
 // for each new page (a page of 10 should render its 10 new cards and no mounted one again).
 //
 // Card renders are counted through React's developer-tools hook, which the page is given before
@@ -138,11 +138,17 @@ try {
   const heapStart = await heapUsed();
   const perPageMs = [];
   const rendersPerPage = [];
+  const scriptMsPerPage = [];
+  await cdp.send('Performance.enable');
+  /** JS time the page has spent so far, in ms (the browser's own "ScriptDuration"). */
+  const scriptMs = async () =>
+    1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0);
   const cardRenders = () => page.evaluate(() => window.__cardRenderCounter?.cardRenders ?? 0);
   let maxMounted = await mountedCards(page);
 
   for (let pageNumber = 2; pageNumber <= lastPage; pageNumber += 1) {
     const rendersBefore = await cardRenders();
+    const scriptBefore = await scriptMs();
     // To the end of the list: the list asks for the next page (300 ms later).
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -165,6 +171,7 @@ try {
     // Settled: what the page's arrival made React render, the cards it mounted as it came into view included.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
     rendersPerPage.push((await cardRenders()) - rendersBefore);
+    scriptMsPerPage.push((await scriptMs()) - scriptBefore);
     maxMounted = Math.max(maxMounted, await mountedCards(page));
     // Each page brings its pictures too: the timing buffer (250 entries by default) would be
     // full after some twenty pages, so it is emptied once the page's answer has been read.
@@ -195,6 +202,12 @@ try {
       last: round(perPageMs[perPageMs.length - 1]),
       slopePerPage: Math.round(slope(perPageMs) * 1000) / 1000,
     },
+    // JS run for one page: the scroll, the request, the answer's render and the new cards' mount.
+    scriptMsPerPage: {
+      median: round(percentile(scriptMsPerPage, 50)),
+      p95: round(percentile(scriptMsPerPage, 95)),
+      slopePerPage: Math.round(slope(scriptMsPerPage) * 1000) / 1000,
+    },
     cardRendersPerPage: {
       median: percentile(rendersPerPage, 50),
       max: Math.max(...rendersPerPage),
@@ -205,7 +218,8 @@ try {
   console.log(
     `${result.productsLoaded} products in ${lastPage} pages: at most ${maxMounted} cards mounted (${finalMounted} at the end), ` +
       `heap +${result.heapMB.growth} MB, ${result.msPerPageAfterAnswer.median} ms per page after its answer (p95 ${result.msPerPageAfterAnswer.p95} ms, ` +
-      `slope ${result.msPerPageAfterAnswer.slopePerPage} ms per page), ${result.cardRendersPerPage.median} card renders per page ` +
+      `slope ${result.msPerPageAfterAnswer.slopePerPage} ms per page), ${result.scriptMsPerPage.median} ms of JS per page ` +
+      `(slope ${result.scriptMsPerPage.slopePerPage}), ${result.cardRendersPerPage.median} card renders per page ` +
       `(mean ${result.cardRendersPerPage.mean}, max ${result.cardRendersPerPage.max})`,
   );
   await context.close();
