@@ -25,7 +25,7 @@ import { CategorySubFamilyItem } from './CategorySubFamilyItem';
 import { ORDER_OPTIONS, capitalizeWords, type OrderCode } from './familyList';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OrderBy } from './OrderBy';
-import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
+import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { useFamilyProductList } from './useFamilyProductList';
 
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
@@ -129,6 +129,21 @@ export const SubFamilyChips = memo(function SubFamilyChips({
 
 const keyOf = (product: CatalogProduct) => String(product.art_id);
 
+export const FIRST_PAGE_FAILED = 'No se pudieron cargar los productos.';
+export const RETRY = 'Reintentar';
+
+/** In place of the placeholder grid when the first page did not come: says so, with a retry. */
+const FirstPageFailed = memo(function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="family-list-failed">
+      <Text style={styles.failedText}>{FIRST_PAGE_FAILED}</Text>
+      <Pressable testID="family-list-retry" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryText}>{RETRY}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 interface SheetState {
   open: boolean;
   kind: 'order' | undefined;
@@ -145,7 +160,7 @@ function FamilyProductList({
 }) {
   const { t, locale } = useLocalization();
   const list = useFamilyProductList({ category, families, locale, navigation });
-  const { products, currentPage, lastPage, advance } = list;
+  const { products, advance } = list;
   const [sheet, setSheet] = useState<SheetState>({ open: false, kind: undefined });
   const forgetSheet = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(forgetSheet.current), []);
@@ -165,14 +180,12 @@ function FamilyProductList({
     navigation.navigate('Categories', undefined, { pop: true });
   }, [navigation]);
 
-  const renderItem = useProductCell({
-    navigation,
-    category,
-    tempProducts: products,
-    currentPage,
-    currentLastPage: lastPage,
-    currentType: 'category',
-  });
+  const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });
+  const scrollProps = useAdvanceScrollProps(advance, list.atEnd);
+  const emptyList = useMemo(
+    () => (list.firstPageFailed ? <FirstPageFailed onRetry={list.retry} /> : <CategoriesSkeletonProduct />),
+    [list.firstPageFailed, list.retry],
+  );
 
   const footer = useMemo(
     () => (
@@ -200,7 +213,9 @@ function FamilyProductList({
         showCart
       />
       <View style={styles.bar}>
-        <Text style={styles.total} testID="family-list-total">{`${list.total} ${t('categoria.totalCategoria')}`}</Text>
+        <Text style={styles.total} testID="family-list-total">
+          {list.total === undefined ? '' : `${list.total} ${t('categoria.totalCategoria')}`}
+        </Text>
         <Pressable testID="family-list-order" accessibilityRole="button" onPress={openSheet} style={styles.orderControl}>
           <Text style={styles.orderText}>{t('categoria.orderBy')}</Text>
           <MaterialCommunityIcons name="filter-variant" size={22} color={colors.text} />
@@ -214,12 +229,11 @@ function FamilyProductList({
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={CategoriesSkeletonProduct}
+        ListEmptyComponent={emptyList}
         ListFooterComponent={footer}
         refreshControl={refreshControl}
         onEndReached={list.onEndReached}
-        onEndReachedThreshold={0.1}
-        {...advanceScrollProps(advance)}
+        {...scrollProps}
       />
       {sheet.kind === 'order' ? (
         <OrderBy
@@ -251,6 +265,10 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
+  failed: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
+  failedText: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  retryButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },

@@ -59,6 +59,7 @@ export function Search({ navigation }: SearchProps) {
             products={search.products}
             navigation={navigation}
             page={search.page}
+            loadedPage={search.loadedPage}
             lastPage={search.lastPage}
             busy={search.busy}
             setPage={search.setPage}
