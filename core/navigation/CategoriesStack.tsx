@@ -7,12 +7,15 @@ import { Categories } from '@/screens/catalog/Categories';
 import { CategoriesProduct } from '@/screens/catalog/CategoriesProduct';
 import { Home } from '@/screens/catalog/Home';
 import { HomeProducts } from '@/screens/catalog/HomeProducts';
-import { ProductImage } from '@/screens/catalog/ProductImage';
 import { ProductosPersonalizado } from '@/screens/catalog/ProductosPersonalizado';
 
+import { deferredScreen } from './lazyScreen';
 import type { CategoriesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CategoriesStackParamList>();
+
+// The image viewer and its gesture code are fetched when first opened.
+const ProductImage = deferredScreen('ProductImage');
 
 export function CategoriesStack() {
   return (

@@ -1,13 +1,16 @@
 // The root route "ProductStack": product search, the three product pagers and the image viewer.
+// The root stack fetches it when first opened; the viewer comes with the gesture code, later still.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProductImage } from '@/screens/catalog/ProductImage';
 import { Product, ProductDeOfNe, ProductsSearch } from '@/screens/catalog/ProductPager';
 import { Search } from '@/screens/catalog/Search';
 
+import { deferredScreen } from './lazyScreen';
 import type { ProductStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProductStackParamList>();
+
+const ProductImage = deferredScreen('ProductImage');
 
 export function ProductStack() {
   return (
