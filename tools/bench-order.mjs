@@ -127,7 +127,8 @@ async function placeOrder(lines, latency) {
     await page.getByTestId('delivery-continue').click();
     await page.getByText('Transferencia bancaria').click({ timeout: 10000 });
     await page.getByTestId('payment-continue').click();
-    const submit = page.getByText('Terminar Pedido', { exact: true });
+    // The buttons and titles may be drawn in capitals: their texts are matched in any case.
+    const submit = page.getByText(/^terminar pedido$/i);
     await submit.waitFor({ timeout: 10000 });
 
     await control('POST', 'config', { latencyMs: latency });
@@ -136,16 +137,21 @@ async function placeOrder(lines, latency) {
       window.__orderProbe = probe;
       document.addEventListener('click', () => (probe.pressedAt ??= performance.now()), { capture: true });
       new MutationObserver(() => {
-        if (probe.pressedAt !== undefined && probe.receiptAt === undefined && document.body.innerText.includes('Pedido confirmado')) {
+        if (probe.pressedAt !== undefined && probe.receiptAt === undefined && (document.body.textContent ?? '').toLowerCase().includes('pedido confirmado')) {
           probe.receiptAt = performance.now();
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await submit.click();
-    await page.getByText('Pedido confirmado').first().waitFor({ timeout: 120000 });
+    await page.getByText(/pedido confirmado/i).first().waitFor({ timeout: 120000 });
     const probe = await page.evaluate(() => window.__orderProbe);
     if (probe.receiptAt === undefined) throw new Error('the receipt was not seen');
     return probe.receiptAt - probe.pressedAt;
+  } catch (error) {
+    const shot = path.join(os.tmpdir(), `tarvo-bench-order-failure-${process.pid}.png`);
+    await context.pages()[0]?.screenshot({ path: shot }).catch(() => undefined);
+    console.error(`order of ${lines} lines failed; the page as it was: ${shot}`);
+    throw error;
   } finally {
     await control('POST', 'config', { latencyMs: 0 });
     await context.close();
