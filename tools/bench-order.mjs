@@ -33,7 +33,7 @@ function listOption(name, fallback) {
 const latencyMs = option('latency', 200);
 const runs = Math.max(1, Math.round(option('runs', 3)));
 const sizes = listOption('lines', [1, 5, 20]);
-const FAMILY = 'F100';
+const FAMILY = 'F2000';
 const USER = '11.111.111-1';
 const PASSWORD = '1234';
 
@@ -71,12 +71,12 @@ const control = async (method, route, body) => {
   return text ? JSON.parse(text) : undefined;
 };
 
-// Lines that go through unchanged: plenty of stock, sold by the unit, one at a time.
+// Lines that go through unchanged: plenty of stock, sold by the unit, one at a time. The first
+// such cards of the big family's list make up the order.
 const world = await control('GET', 'state');
-const products = (world.products ?? [])
-  .filter((p) => p.family === FAMILY && p.stock >= 50 && p.minQty <= 1 && !p.onlyBoxes && p.price > 0)
-  .map((p) => p.art_id);
-if (products.length < Math.max(...sizes)) throw new Error(`family ${FAMILY} has only ${products.length} plain products`);
+const plain = new Set(
+  (world.products ?? []).filter((p) => p.family === FAMILY && p.stock >= 20 && p.minQty <= 1 && !p.onlyBoxes && p.price > 0).map((p) => p.art_id),
+);
 
 const browser = await chromium.launch({
   executablePath,
@@ -93,16 +93,27 @@ async function placeOrder(lines, latency) {
     await page.goto(web.url);
     await page.getByTestId(`family-tile-${FAMILY}`).click({ timeout: 60000 });
     const list = page.getByTestId('family-list-products');
-    for (const artId of products.slice(0, lines)) {
-      const card = page.getByTestId(`product-card-${artId}`);
-      // The list mounts the cards near the screen only: scroll on until this one is there.
-      for (let tries = 0; (await card.count()) === 0; tries += 1) {
-        if (tries > 100) throw new Error(`product ${artId} never showed in the list`);
+    await page.locator('[data-testid^="product-card-2"]').first().waitFor({ timeout: 30000 });
+    const added = [];
+    for (let tries = 0; added.length < lines; tries += 1) {
+      if (tries > 200) throw new Error(`only ${added.length} plain products found in the list`);
+      const mounted = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="product-card-"]')]
+          .map((el) => /^product-card-(\d+)$/.exec(el.dataset.testid ?? '')?.[1])
+          .filter(Boolean)
+          .map(Number),
+      );
+      const next = mounted.find((id) => plain.has(id) && !added.includes(id));
+      if (next === undefined) {
+        // The list mounts the cards near the screen only: on to the next ones.
         await list.evaluate((el) => el.scrollBy(0, 600));
-        await page.waitForTimeout(150);
+        await page.waitForTimeout(200);
+        continue;
       }
+      const card = page.getByTestId(`product-card-${next}`);
       await card.getByText('AGREGAR').click({ timeout: 20000 });
       await card.getByText('AGREGAR').waitFor({ state: 'detached', timeout: 10000 });
+      added.push(next);
     }
     const count = page.getByTestId('cart-icon-count').filter({ visible: true });
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 // The payment receipt: the green success screen after a paid result of either payment page. When
 // the cart's order page opened it, the finished order is cleared 2000 ms after it first shows.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';

@@ -1,7 +1,7 @@
 // The family product list: the family's products in pages of 10, two to a row, with the product
 // count, the order sheet, sub-family chips and pull to refresh; under the last page an end block
 // with the advance to the next family of the grid.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';

@@ -2,7 +2,7 @@
 // a horizontal row over an orange arc; then three strips with the first ten featured, offer and new
 // products, each with a link to its whole list. Everything shown comes from the store; the banners
 // are reloaded, in the stored language, every time the screen comes into view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';

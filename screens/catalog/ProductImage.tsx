@@ -1,6 +1,6 @@
 // The full-screen image viewer of a product's gallery: black, a close cross at the top left, and
 // the pictures one under another in a scroll view that can be pinch-zoomed up to three times.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';

@@ -2,7 +2,7 @@
 // Pedido" books a sales note (unless one is held), checks the stock again, adds every line to the
 // note, closes and processes it and ends on the card payment page or the order receipt. A failure
 // shows one alert and keeps the basket, the checkout record and the folio for the next attempt.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
