@@ -3,13 +3,13 @@
 // basket in the store. A tap opens the product pager that fits the kind of list.
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
 // The two controls alone: the forms' barrel would bring the form library into start-up.
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -200,11 +200,11 @@ function ProductCardView(props: ProductCardProps) {
         </View>
         <View style={styles.packing}>
           <View style={styles.packingItem}>
-            <MaterialCommunityIcons name="package-variant-closed" size={14} color={GREY} />
+            <Glyph name="package-variant-closed" size={14} color={GREY} />
             <Text style={styles.packingText}>{`${product.ART_ECAJ ?? ''} uni.`}</Text>
           </View>
           <View style={styles.packingItem}>
-            <MaterialCommunityIcons name="cart-outline" size={14} color={GREY} />
+            <Glyph name="cart-outline" size={14} color={GREY} />
             <Text style={styles.packingText}>{`${product.art_cmv_uw ?? ''} uni.`}</Text>
           </View>
         </View>
