@@ -1,7 +1,8 @@
-// The icons of the tab shell, the headers' cart button and the catalogue lists as vector paths, so
-// that neither start-up nor the lists load the 1.3 MB icon font or its glyph map. The outlines are
-// the glyphs of the same names in the Material Community icon font, in its 24-unit box, so they
-// look as the font draws them.
+// The icons of the tab shell, the screen headers, the catalogue lists and the receipts as vector
+// paths, so that neither start-up nor those screens load an icon font (the community one is 1.3 MB)
+// or its glyph map. The outlines are the glyphs of the same names in the Material Community icon
+// font (the last two: the Material icon font), in their 24-unit box, so they look as the fonts
+// draw them.
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -21,6 +22,9 @@ const PATHS = {
     'M16.594 5.578L18 6.984L12 12.984L6 6.984L7.406 5.578L12 10.172L16.594 5.578ZM16.594 11.578L18 12.984L12 18.984L6 12.984L7.406 11.578L12 16.172L16.594 11.578Z',
   'filter-variant':
     'M6 12.984L18 12.984L18 11.016L6 11.016L6 12.984ZM3 6L3 8.016L21 8.016L21 6L3 6ZM9.984 18L14.016 18L14.016 15.984L9.984 15.984L9.984 18Z',
+  // These two are the Material icon font's glyphs (the headers' back arrow, the receipts' tick).
+  'arrow-back-ios-new': 'M17.766 3.75L15.984 2.016L6 12L15.984 21.984L17.766 20.25L9.563 12L17.766 3.75Z',
+  check: 'M9 16.172L19.594 5.578L21 6.984L9 18.984L3.422 13.406L4.828 12L9 16.172Z',
 } as const;
 
 export type GlyphName = keyof typeof PATHS;

@@ -3,11 +3,11 @@
 // the catalogue and document screens).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 
 export const HEADER_HEIGHT = 70;
@@ -42,7 +42,7 @@ export function ScreenHeader({ title, navigation, onBack, right, showCart = fals
               hitSlop={12}
               style={styles.backButton}
             >
-              <MaterialIcons name="arrow-back-ios-new" size={24} color={colors.brand} />
+              <Glyph name="arrow-back-ios-new" size={24} color={colors.brand} />
             </Pressable>
           ) : null}
         </View>
