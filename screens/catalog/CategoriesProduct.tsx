@@ -1,7 +1,7 @@
 // The family product list: the family's products in pages of 10, two to a row, with the product
 // count, the order sheet, sub-family chips and pull to refresh; under the last page an end block
 // with the advance to the next family of the grid.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
@@ -85,9 +86,9 @@ export const NextCategoryButton = memo(function NextCategoryButton({
   const { t } = useLocalization();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onAdvance} style={styles.nextButton}>
-      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      <Glyph name="chevron-double-down" size={24} color={colors.brand} />
       <Text style={styles.nextText}>{t('categoria.nextCategoria')}</Text>
-      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      <Glyph name="chevron-double-down" size={24} color={colors.brand} />
     </Pressable>
   );
 });
@@ -218,7 +219,7 @@ function FamilyProductList({
         </Text>
         <Pressable testID="family-list-order" accessibilityRole="button" onPress={openSheet} style={styles.orderControl}>
           <Text style={styles.orderText}>{t('categoria.orderBy')}</Text>
-          <MaterialCommunityIcons name="filter-variant" size={22} color={colors.text} />
+          <Glyph name="filter-variant" size={22} color={colors.text} />
         </Pressable>
       </View>
       <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />

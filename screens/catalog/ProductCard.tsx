@@ -3,10 +3,13 @@
 // basket in the store. A tap opens the product pager that fits the kind of list.
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+
 import { Image } from 'expo-image';
 
-import { GradientButton, QuantityCounter } from '@/components/forms';
+// The two controls alone: the forms' barrel would bring the form library into start-up.
+import { GradientButton } from '@/components/forms/GradientButton';
+import { QuantityCounter } from '@/components/forms/QuantityCounter';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -84,7 +87,7 @@ function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' |
   if (!(toWholeNumber(units) > 0)) return null;
   return (
     <View style={styles.packingItem} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={14} color={GREY} />
+      <Glyph name={icon} size={14} color={GREY} />
       <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
     </View>
   );

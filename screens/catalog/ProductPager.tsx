@@ -2,7 +2,7 @@
 // swiped sideways, starting on the tapped one. Only a window of pages is built, growing as the
 // customer nears its end; the family and search pagers fetch the list's further pages from the ERP
 // two pages before its end, one page at a time, each page at most once.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
