@@ -1,13 +1,11 @@
 import type { NotificationPayload } from '@/core/types';
+import { isRecord } from '@/core/utils/record';
 
 /** What a notification carries for the app: its payload (none when unusable) and its title. */
 export interface NotificationContents {
   payload: NotificationPayload | null;
   title: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,7 +3,7 @@
 // receipt of the notification service. Each call builds its request and hands back the body of a
 // 200 answer; failures go to the caller.
 import { NUM_EMP } from '@/core/config';
-import { toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 
 import { apiClient, notificationApiClient } from './apiClient';
 import { readStoredRecord } from './credentials';
@@ -36,12 +36,6 @@ export async function bookFolio(rut: string) {
     ['sucursal', ''],
     ['nNvReserva', 0],
   ]);
-}
-
-/** d of a line's family discount: its whole-number reading, 0 when empty or unreadable. */
-function familyDiscountPercent(familyDiscount: unknown): number {
-  const d = toWholeNumber(familyDiscount);
-  return Number.isNaN(d) ? 0 : d;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { VersionRecord } from '@/core/types';
 
 import { apiClient } from './apiClient';
 import { bodyIf200, buildQuery, describeError } from './http';
+import { isRecord } from '@/core/utils/record';
 
 /** The published-version records; the first one holds the flags and the version. */
 export async function getAppVersion(): Promise<VersionRecord[] | undefined> {
@@ -53,9 +54,6 @@ export function isNewerVersion(installed: unknown, candidate: unknown): boolean 
   }
   return false;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const flagIsOn = (flag: unknown) =>
   flag === true || (typeof flag === 'string' && flag.trim().toLowerCase() === 'true');

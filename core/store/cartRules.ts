@@ -2,7 +2,7 @@
 // the basket total and the two display orders. Pure and total: odd input (null products, texts
 // for numbers, NaN restored as null from storage) gives an answer, never an exception.
 import type { BasketLine, CatalogProduct } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, toDecimalNumber, toWholeNumber } from '@/core/utils/number';
 
 import { useAppSelector } from './hooks';
 import type { RootState } from './index';
@@ -53,8 +53,6 @@ export function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 
-const LEADING_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/;
-
 /**
  * The customer discount as a decimal percent: "12.50" gives 12.5, empty text, null or absent give 0
  * (the signed-out profile holds the number 0). Reading stops at the first character that cannot
@@ -65,14 +63,15 @@ export function readCustomerDiscount(discount: unknown): number {
   if (typeof discount === 'number') return discount;
   const text = String(discount);
   if (text.trim() === '') return 0;
-  const match = LEADING_DECIMAL.exec(text);
-  return match ? parseFloat(match[0]) : NaN;
+  return toDecimalNumber(text);
 }
 
-/** The family discount percent: whole-number reading, empty text 0 (NaN compares false anyway). */
-export function readFamilyDiscount(value: unknown): number {
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  return toWholeNumber(value);
+/**
+ * The list price at the customer's discount, in whole pesos: what the customer pays for a product
+ * without an offer, before any family discount.
+ */
+export function customerListPrice(product: ProductLike, customerDiscount: unknown = 0): number {
+  return roundHalfUp(toWholeNumber(product?.ART_PREC) * (1 - readCustomerDiscount(customerDiscount) / 100));
 }
 
 /**
@@ -83,10 +82,8 @@ export function readFamilyDiscount(value: unknown): number {
 export function setPrice(product: ProductLike, customerDiscount: unknown = 0): number {
   const offer = toWholeNumber(product?.art_PrecioOferta);
   const hasOffer = offer > 0;
-  let price = hasOffer
-    ? offer
-    : roundHalfUp(toWholeNumber(product?.ART_PREC) * (1 - readCustomerDiscount(customerDiscount) / 100));
-  const familyDiscount = readFamilyDiscount(product?.FamiliaDescuento);
+  let price = hasOffer ? offer : customerListPrice(product, customerDiscount);
+  const familyDiscount = familyDiscountPercent(product?.FamiliaDescuento);
   if (familyDiscount > 0) {
     if (hasOffer) price = offer;
     price = roundHalfUp(price * (1 - familyDiscount / 100));

@@ -47,6 +47,7 @@ import {
   type CartSortMode,
 } from './cartRules';
 import type { AppThunk } from './index';
+import { isRecord } from '@/core/utils/record';
 
 export interface CartState {
   basket: BasketLine[];
@@ -212,8 +213,6 @@ export const _setCartSort = (mode: CartSortMode) => ({ type: SET_CART_SORT, mode
 export const _clearCart = () => ({ type: CLEAR_CART }) as const;
 
 type ErpRecord = Record<string, unknown>;
-const isRecord = (value: unknown): value is ErpRecord => typeof value === 'object' && value !== null;
-
 /** Carrier records to `DeliveryOption`s, in the answer's order; the rest of each record is dropped. */
 export const _getDeliveryOptions = (records: unknown) =>
   ({

@@ -12,7 +12,8 @@ import {
   getNewProducts,
   getOfferProducts,
 } from '@/core/services/catalog';
-import { describeError, encodeValue } from '@/core/services/http';
+import { describeError } from '@/core/services/http';
+import { familyImageUri } from '@/core/services/pictures';
 import type { CatalogBanner, CatalogCategory, CatalogProduct, DeliveryOption } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -24,6 +25,7 @@ import {
   GET_OFFER_PRODUCTS,
 } from './actionTypes';
 import type { AppThunk } from './index';
+import { isRecord } from '@/core/utils/record';
 
 export interface ProductState {
   featured: CatalogProduct[];
@@ -45,9 +47,6 @@ export const initialProductState: ProductState = {
 };
 
 type ErpRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is ErpRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Entries that are not records (null, numbers, texts) cannot be shown and are left out. */
 const recordsOf = (list: readonly unknown[]): ErpRecord[] => list.filter(isRecord);
@@ -112,14 +111,6 @@ const PSEUDO_FAMILIES: readonly Omit<CatalogCategory, 'UrlImagen'>[] = [
   { Codigo: 'oferta', Nombre: 'OFERTAS', Cantidad: '73', Descuento: '0,00' },
 ];
 
-/**
- * The family picture the image host keeps for a family code (the ERP's own address is ignored). A
- * code that is no text, number or flag gives no name: objects from the ERP may have no text form.
- */
-const familyImageUrl = (code: unknown) => {
-  const name = typeof code === 'string' || typeof code === 'number' || typeof code === 'boolean' ? code : '';
-  return `${API_PATH_IMG}//Temp/FAM_${encodeValue(name)}.jpg`;
-};
 
 // ---------------------------------------------------------------------------------------------
 // Actions
@@ -140,7 +131,7 @@ export const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
 export const _getCategories = (categories: readonly unknown[]): ProductAction => ({
   type: GET_CATEGORIES,
   categories: [...PSEUDO_FAMILIES, ...recordsOf(categories)].map(
-    (family) => ({ ...family, UrlImagen: familyImageUrl(family.Codigo) }) as CatalogCategory,
+    (family) => ({ ...family, UrlImagen: familyImageUri(family.Codigo) }) as CatalogCategory,
   ),
 });
 

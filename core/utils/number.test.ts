@@ -1,4 +1,4 @@
-import { toWholeNumber } from './number';
+import { toDecimalNumber, toWholeNumber } from './number';
 
 describe('toWholeNumber', () => {
   test.each<[unknown, number]>([
@@ -16,5 +16,22 @@ describe('toWholeNumber', () => {
 
   test.each<unknown>([undefined, null, '', 'abc', ' - 3', '.5', {}, NaN, JSON.parse('{"toString":1}')])('%p gives NaN', (value) => {
     expect(toWholeNumber(value)).toBeNaN();
+  });
+});
+
+describe('toDecimalNumber', () => {
+  it.each([
+    ['12.5', 12.5], [' -3e2x', -300], ['.5', 0.5], [7, 7], ['', NaN], ['abc', NaN], [null, NaN], [undefined, NaN],
+  ])('reads %j as the decimal %d (exponent included, as the document lines are read)', (value, number) => {
+    expect(toDecimalNumber(value, { exponent: true })).toBe(number);
+  });
+
+  it.each([
+    ['1.5e2', {}, 1.5],
+    ['12,50', {}, 12],
+    ['12,50', { decimalComma: true }, 12.5],
+    ['1,5,5', { decimalComma: true }, 1.5],
+  ])('reads %j with %j as %d', (value, reading, number) => {
+    expect(toDecimalNumber(value, reading)).toBe(number);
   });
 });

@@ -15,3 +15,41 @@ export function toWholeNumber(value: unknown): number {
   const match = /^\s*([+-]?\d+)/.exec(text);
   return match ? parseInt(match[1], 10) : NaN;
 }
+
+/** The whole-number reading, 0 where the value holds none (the lists' reading of ERP figures). */
+export function wholeOrZero(value: unknown): number {
+  const number = toWholeNumber(value);
+  return Number.isNaN(number) ? 0 : number;
+}
+
+const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+const LEADING_DECIMAL_WITH_EXPONENT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+
+export interface DecimalReading {
+  /** An exponent after the digits ("1.5e2") belongs to the number; otherwise reading stops there. */
+  exponent?: boolean;
+  /** The first comma is the decimal mark ("12,50" reads 12.5), as in the ERP's family records. */
+  decimalComma?: boolean;
+}
+
+/**
+ * The decimal sibling of `toWholeNumber`: a number stands as it is; anything else is read from its
+ * text form, leading blanks skipped, one optional sign, digits with one decimal point, up to the
+ * first character that cannot continue the number. Absent, null or no leading number gives NaN.
+ */
+export function toDecimalNumber(value: unknown, { exponent = false, decimalComma = false }: DecimalReading = {}): number {
+  if (value === null || value === undefined) return NaN;
+  if (typeof value === 'number') return value;
+  let text = String(value);
+  if (decimalComma) text = text.replace(',', '.');
+  const match = (exponent ? LEADING_DECIMAL_WITH_EXPONENT : LEADING_DECIMAL).exec(text);
+  return match ? parseFloat(match[0]) : NaN;
+}
+
+/**
+ * A product's family discount percent (`FamiliaDescuento`): its whole-number reading, 0 when
+ * empty or unreadable. The price the customer pays and the price the ERP is sent both read it so.
+ */
+export function familyDiscountPercent(value: unknown): number {
+  return wholeOrZero(value);
+}

@@ -7,19 +7,9 @@ import { getProductosDocumento } from '@/core/services/salesNote';
 import type { AppDispatch } from '@/core/store';
 import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { toDecimalNumber, toWholeNumber } from '@/core/utils/number';
 
 import { recordsOf, type DocumentLine } from './profileDocuments';
-
-const LEADING_DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/** A value read as a decimal number: leading blanks, sign, digits, one point, exponent; else NaN. */
-export function toDecimalNumber(value: unknown): number {
-  if (value === null || value === undefined) return NaN;
-  if (typeof value === 'number') return value;
-  const match = LEADING_DECIMAL.exec(String(value));
-  return match ? parseFloat(match[0]) : NaN;
-}
 
 /** A basket product built from a document line, carrying the document's quantity as `Cantidad`. */
 export type RepeatProduct = CatalogProduct & { Cantidad: number };
@@ -36,7 +26,7 @@ export function documentLineToProduct(line: DocumentLine): RepeatProduct {
     ART_DESC: line.Producto as CatalogProduct['ART_DESC'],
     ART_PREC: toWholeNumber(line.Precio),
     art_PrecioOferta: toWholeNumber(line.art_PrecioOferta),
-    FamiliaDescuento: toDecimalNumber(line.FamDesc),
+    FamiliaDescuento: toDecimalNumber(line.FamDesc, { exponent: true }),
     stock: toWholeNumber(line.Stock),
     art_cmv_uw: toWholeNumber(line.art_cmv_uw),
     ART_COND_VTA_SPC: line.ART_COND_VTA_SPC as CatalogProduct['ART_COND_VTA_SPC'],

@@ -1,5 +1,6 @@
 // The rows of the favourite-categories screen: one per family of the ERP's family list, ticked when
 // the customer holds an active subscription to it.
+import { isRecord } from '@/core/utils/record';
 
 export interface SubscriptionRow {
   /** The family code as the family list gives it; also the row's key. */
@@ -9,8 +10,6 @@ export interface SubscriptionRow {
   /** The state the row had when the list was last loaded. */
   originalChecked: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 const trimmed = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';

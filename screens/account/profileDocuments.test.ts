@@ -1,6 +1,6 @@
 import { setPrice } from '@/core/store/cartRules';
 
-import { documentLineToProduct, toDecimalNumber } from './documentRepeat';
+import { documentLineToProduct } from './documentRepeat';
 import { formatDateToDDMMYYYY, payRowOf, toDocumentRow } from './profileDocuments';
 
 describe('formatDateToDDMMYYYY', () => {
@@ -79,11 +79,5 @@ describe('documentLineToProduct', () => {
     expect(product.FamiliaDescuento).toBeNaN();
     expect(product.art_PrecioOferta).toBeNaN();
     expect(setPrice(product, '5.00')).toBe(950);
-  });
-
-  it.each([
-    ['12.5', 12.5], [' -3e2x', -300], ['.5', 0.5], [7, 7], ['', NaN], ['abc', NaN], [null, NaN], [undefined, NaN],
-  ])('reads %j as the decimal %d', (value, number) => {
-    expect(toDecimalNumber(value)).toBe(number);
   });
 });

@@ -2,6 +2,7 @@
 // the rows of the lines screen, the pay rule of a card and the date shown on it.
 import { shownAmount } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 
 /** What a card shows in place of a figure the ERP sent unreadable (null, empty, not a number). */
 export const UNREADABLE_FIGURE = '-';
@@ -47,10 +48,6 @@ export interface DocumentLineRow extends DocumentLine {
   Cantidad: number;
   Precio: number;
   PrecioDoc: number;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a list answer, in its order; anything that is not a list holds none. */

@@ -22,7 +22,7 @@ import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 import { shownAmount } from '@/core/utils/money';
 
-import { cartLineImageUri } from './images';
+import { cartLineImageUri } from '@/core/services/pictures';
 
 /** Distance the card slides out on deletion: the window width when the code was loaded. */
 export const SCREEN_WIDTH = Dimensions.get('window').width;

@@ -8,7 +8,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
-import { cartLineImageUri } from './images';
+import { cartLineImageUri } from '@/core/services/pictures';
 import type { AdjustedLine } from '@/core/store/stockCheck';
 
 export const NO_STOCK_RED = '#E53935';

@@ -14,7 +14,9 @@ import { normalizeProduct } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { PRICE_GREEN, ProductCard, productImageUri, type ProductCardProps } from './ProductCard';
+import { productImageUri } from '@/core/services/pictures';
+
+import { PRICE_GREEN, ProductCard, type ProductCardProps } from './ProductCard';
 import { listProduct } from './familyList';
 import { chooseRibbon, TagNuevo, TagOferta } from './ribbons';
 import { searchResultProduct } from './useProductSearch';

@@ -11,12 +11,10 @@ import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
-import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { encodeValue } from '@/core/services/http';
+import { productImageUri } from '@/core/services/pictures';
 import {
   readCustomerDiscount,
-  readFamilyDiscount,
   setPrice,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
@@ -25,7 +23,7 @@ import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { AppNavigation, ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct, ListKind } from '@/core/types';
 import { shownAmount } from '@/core/utils/money';
-import { toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 
 import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
@@ -70,10 +68,6 @@ export function pagerParamsFor(
   return params;
 }
 
-export function productImageUri(product: Pick<CatalogProduct, 'ART_CODI'>): string {
-  return `${API_PATH_IMG}//Temp//${encodeValue(product.ART_CODI)}.jpg`;
-}
-
 /**
  * An amount the card writes, or null: no price from the ERP (absent, unreadable, or 0 after the
  * list's reading of an absent one) shows as nothing rather than as "$0" or "$NaN".
@@ -105,7 +99,7 @@ function ProductCardView(props: ProductCardProps) {
 
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
-  const familyDiscount = readFamilyDiscount(product.FamiliaDescuento);
+  const familyDiscount = familyDiscountPercent(product.FamiliaDescuento);
   const price = pricedAmount(setPrice(product, customerDiscount));
   const listPrice = pricedAmount(toWholeNumber(product.ART_PREC));
   const showListPrice = hasOffer || familyDiscount > 0;

@@ -14,10 +14,9 @@ import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import {
+  customerListPrice,
   minimumSaleQuantity,
   readCustomerDiscount,
-  readFamilyDiscount,
-  roundHalfUp,
   setPrice,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
@@ -25,7 +24,7 @@ import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 
 import { showSoldOutAlert, showStockAlert, useBasketControls } from './basketControls';
 import { capitalizeWords } from './familyList';
@@ -76,7 +75,7 @@ export function priceRows(product: CatalogProduct, customerDiscount: unknown, t:
   const hasOffer = offer > 0;
   const discount = readCustomerDiscount(customerDiscount);
   const hasDiscount = discount > 0;
-  const promotion = readFamilyDiscount(product.FamiliaDescuento);
+  const promotion = familyDiscountPercent(product.FamiliaDescuento);
   const hasPromotion = promotion > 0;
   const finalPrice = shownAmount(setPrice(product, customerDiscount));
   const promotionLabel = `${t('producto.FamiliaDescuento')}${promotion}%`;
@@ -97,7 +96,7 @@ export function priceRows(product: CatalogProduct, customerDiscount: unknown, t:
     rows.push({
       kind: 'main',
       label: `${t('producto.precioDescuento')}${String(customerDiscount)}%`,
-      amount: shownAmount(roundHalfUp(toWholeNumber(product.ART_PREC) * (1 - discount / 100))),
+      amount: shownAmount(customerListPrice(product, customerDiscount)),
       struck: hasPromotion,
       bold: !hasPromotion,
     });

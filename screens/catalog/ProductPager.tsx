@@ -30,6 +30,7 @@ import type { CatalogProduct } from '@/core/types';
 
 import { MAX_PRICE, MIN_PRICE } from './familyList';
 import { ProductDetail } from './ProductDetail';
+import { isRecord } from '@/core/utils/record';
 
 /** How long the cover hides the pager's first moments, unless the customer swipes sooner. */
 export const COVER_MS = 500;
@@ -47,9 +48,6 @@ export interface PagerScreenProps {
   navigation: PagerNavigation;
   route: PagerRoute;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasId = (product: CatalogProduct) =>
   product.art_id !== undefined && product.art_id !== null && product.art_id !== '';

@@ -2,12 +2,10 @@
 // list or of one record, or one record, in the ERP's field names or in the notification service's
 // own spelling of them.
 import type { CatalogProduct } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { wholeOrZero } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 
 type ErpRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is ErpRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The entries of the `category` parameter, in whichever form it came. */
 export function readEntries(category: unknown): unknown[] {
@@ -42,12 +40,6 @@ function textOrEmpty(value: unknown): string {
     return '';
   }
 }
-
-/** A whole number from the value's leading digits; 0 when it holds none. */
-const wholeOrZero = (value: unknown) => {
-  const number = toWholeNumber(value);
-  return Number.isNaN(number) ? 0 : number;
-};
 
 /**
  * A sale-condition flag as the cart applies it: the text "False" is not set, a flag that is not

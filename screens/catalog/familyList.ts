@@ -2,7 +2,8 @@
 // of the sub-family chips, the product count and the pages it makes.
 import type { MessageKey } from '@/core/i18n';
 import type { CatalogProduct, CatalogSubFamily } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { wholeOrZero } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 
 /** Products per page; the page call's own default, which the list relies on. */
 export const PAGE_SIZE = 10;
@@ -31,15 +32,6 @@ export const ORDER_OPTIONS: readonly OrderOption[] = [
 ];
 
 type ErpRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is ErpRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A whole number, 0 where the value holds none. */
-const wholeOrZero = (value: unknown) => {
-  const number = toWholeNumber(value);
-  return Number.isNaN(number) ? 0 : number;
-};
 
 const PRODUCT_NUMBERS = ['art_PrecioOferta', 'ART_PREC', 'art_cmv_uw', 'ART_ECAJ', 'ART_ECAC', 'stock'] as const;
 

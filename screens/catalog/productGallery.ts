@@ -3,9 +3,8 @@
 // leaves the gallery, while a check that gets no answer leaves it in.
 import { useEffect, useState } from 'react';
 
-import { API_PATH_IMG } from '@/core/config';
-import { encodeValue } from '@/core/services/http';
 import { imageStatus } from '@/core/services/imageClient';
+import { galleryImageUri } from '@/core/services/pictures';
 import type { CatalogProduct } from '@/core/types';
 
 export interface GalleryEntry {
@@ -13,11 +12,6 @@ export interface GalleryEntry {
 }
 
 export const GALLERY_VARIANTS = ['_b', '_c', '_d'] as const;
-
-/** An image address of the detail page: one slash after "Temp", unlike the card's. */
-export function galleryImageUri(code: unknown, suffix = ''): string {
-  return `${API_PATH_IMG}//Temp/${encodeValue(code as string | undefined)}${suffix}.jpg`;
-}
 
 /** The whole gallery before any check: the main image first, then the variants in order. */
 export function productGallery(product: Pick<CatalogProduct, 'ART_CODI'> | null | undefined): GalleryEntry[] {

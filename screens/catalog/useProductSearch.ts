@@ -13,11 +13,9 @@ import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
 import { lastPageOf, readTotal } from './familyList';
+import { isRecord } from '@/core/utils/record';
 
 type ErpRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is ErpRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const RESULT_NUMBERS = ['art_PrecioOferta', 'ART_PREC', 'art_cmv_uw', 'ART_ECAJ', 'ART_ECAC'] as const;
 

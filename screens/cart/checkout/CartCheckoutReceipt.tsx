@@ -25,7 +25,7 @@ import {
   useCloseOrderOnce,
 } from '@/screens/account/ProfilePaymentReceipt';
 import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
-import { cartLineImageUri } from '@/screens/cart/images';
+import { cartLineImageUri } from '@/core/services/pictures';
 
 const WHITE_FACE = [colors.white, colors.white] as const;
 

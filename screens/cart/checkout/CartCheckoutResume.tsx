@@ -20,7 +20,7 @@ import type { BasketLine } from '@/core/types';
 import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
 import { reachesMinimumOrAlert } from '@/screens/cart/minimumAmount';
 import { TotalRow, totalBarStyles } from '@/screens/cart/TotalBar';
-import { cartLineImageUri } from '@/screens/cart/images';
+import { cartLineImageUri } from '@/core/services/pictures';
 import { useStockValidation } from '@/screens/cart/useStockValidation';
 import { capitalizeWords } from '@/screens/catalog/familyList';
 
