@@ -3,7 +3,7 @@
 // receipt of the notification service. Each call builds its request and hands back the body of a
 // 200 answer; failures go to the caller.
 import { NUM_EMP } from '@/core/config';
-import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent } from '@/core/utils/number';
 
 import { apiClient, notificationApiClient } from './apiClient';
 import { readStoredRecord } from './credentials';

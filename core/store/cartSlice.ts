@@ -212,7 +212,6 @@ export const _restoreProduct = (product: BasketLine | null | undefined, index: n
 export const _setCartSort = (mode: CartSortMode) => ({ type: SET_CART_SORT, mode }) as const;
 export const _clearCart = () => ({ type: CLEAR_CART }) as const;
 
-type ErpRecord = Record<string, unknown>;
 /** Carrier records to `DeliveryOption`s, in the answer's order; the rest of each record is dropped. */
 export const _getDeliveryOptions = (records: unknown) =>
   ({

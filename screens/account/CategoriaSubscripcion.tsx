@@ -15,7 +15,7 @@ import { CambiarEstadoCategoria, getCategories, getCategoriesCliente } from '@/c
 import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { findFamilyList } from '@/core/store/productSlice';
-import { capitalizeWords } from '@/screens/catalog/familyList';
+import { capitalizeWords } from '@/core/utils/text';
 
 import { buildSubscriptionRows, hasChanges, toggleRow, type SubscriptionRow } from './favouriteCategories';
 

@@ -19,7 +19,7 @@ import { _clearCart } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleLogout, selectSignedIn } from '@/core/store/profileSlice';
 import { useViewedProducts } from '@/core/store/viewedProducts';
-import { capitalizeWords } from '@/screens/catalog/familyList';
+import { capitalizeWords } from '@/core/utils/text';
 
 import { LanguageSheet } from './LanguageSheet';
 import { languageOptions, setDefaultLanguage } from './languageOptions';

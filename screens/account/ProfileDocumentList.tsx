@@ -15,7 +15,7 @@ import { describeError } from '@/core/services/http';
 import { getOrders } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
-import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation, type RepeatTexts } from './documentRepeat';
 import {

@@ -10,7 +10,7 @@ import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navi
 import { describeError } from '@/core/services/http';
 import { getProductosDocumento } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
-import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
 import { EMPTY_TEXT, listStyles, RepeatPill } from './ProfileDocumentList';

@@ -15,7 +15,7 @@ import { _closeOrder } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
-import { capitalizeWords } from '@/screens/catalog/familyList';
+import { capitalizeWords } from '@/core/utils/text';
 
 export const RECEIPT_GREEN = '#169D4F';
 export const RECEIPT_GREEN_LIGHT = '#45B172';

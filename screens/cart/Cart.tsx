@@ -48,7 +48,7 @@ import { selectSignedIn } from '@/core/store/profileSlice';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 import { useEnsureSignedIn } from '@/screens/account/session';
-import { showStockAlert } from '@/screens/catalog/basketControls';
+import { showStockAlert } from '@/components/stockAlerts';
 
 import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';

@@ -18,7 +18,7 @@ import type { CatalogCategory } from '@/core/types';
 
 import { DiscountTag } from './DiscountTag';
 import { parseDiscount } from './discount';
-import { capitalizeWords } from './familyList';
+import { capitalizeWords } from '@/core/utils/text';
 
 const OFFER_BACKGROUND = require('@/assets/images/bg-oferta.png');
 const NEW_BACKGROUND = require('@/assets/images/bg-nuevo.png');

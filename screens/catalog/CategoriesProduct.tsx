@@ -21,10 +21,11 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 
-import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { CategorySubFamilyItem } from './CategorySubFamilyItem';
-import { ORDER_OPTIONS, capitalizeWords, type OrderCode } from './familyList';
-import { LoadingOverlay } from './LoadingOverlay';
+import { capitalizeWords } from '@/core/utils/text';
+import { ORDER_OPTIONS, type OrderCode } from './familyList';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { OrderBy } from './OrderBy';
 import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { useFamilyProductList } from './useFamilyProductList';

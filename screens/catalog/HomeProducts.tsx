@@ -11,9 +11,9 @@ import type { HomeStackScreenProps, RouteCategory, StripListParams } from '@/cor
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 
 import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
-import { capitalizeWords } from './familyList';
-import { LoadingOverlay } from './LoadingOverlay';
-import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { capitalizeWords } from '@/core/utils/text';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { stripTitleKey, useStripProductList } from './useStripProductList';
 

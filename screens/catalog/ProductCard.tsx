@@ -28,7 +28,6 @@ import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
 
-export { STOCK_ALERT_TITLE, stockAlertMessage } from './basketControls';
 
 export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 

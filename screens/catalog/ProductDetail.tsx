@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 // The two controls alone: the forms' barrel would bring the form library into start-up.
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
+import { showSoldOutAlert, showStockAlert } from '@/components/stockAlerts';
 import { colors } from '@/components/theme/tokens';
 import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -24,11 +25,11 @@ import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
-import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
-
-import { showSoldOutAlert, showStockAlert, useBasketControls } from './basketControls';
-import { capitalizeWords } from './familyList';
 import { shownAmount } from '@/core/utils/money';
+import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
+import { capitalizeWords } from '@/core/utils/text';
+
+import { useBasketControls } from './basketControls';
 import { useProductGallery } from './productGallery';
 import { chooseRibbon } from './ribbons';
 

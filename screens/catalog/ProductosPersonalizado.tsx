@@ -14,9 +14,9 @@ import { describeError } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
 import type { CatalogProduct } from '@/core/types';
 
-import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { customListLogLine, customListProduct, readEntries } from './customProducts';
-import { capitalizeWords } from './familyList';
+import { capitalizeWords } from '@/core/utils/text';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 type Navigation = CategoriesStackScreenProps<'ProdPers'>['navigation'];

@@ -9,7 +9,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
 
-import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 export interface SearchResultsProps {

@@ -3,30 +3,13 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { showAlert } from '@/core/platform/alert';
+import { showStockAlert } from '@/components/stockAlerts';
 import type { RootState } from '@/core/store';
 import { setProductQuantity } from '@/core/store/cartRules';
 import { handleAddProduct, handleRemoveProduct } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine, CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
-
-export const STOCK_ALERT_TITLE = 'Stock limitado';
-export const stockAlertMessage = (stock: unknown) =>
-  `Se han agregado ${String(stock)} unidades del producto ya que es la cantidad máxima disponible.`;
-
-/** The warning that an add was cut to the stock. */
-export function showStockAlert(stock: number) {
-  showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
-}
-
-export const SOLD_OUT_TITLE = 'AGOTADO';
-export const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.';
-
-/** The notice that nothing could be added: the product has no stock. */
-export function showSoldOutAlert() {
-  showAlert(SOLD_OUT_TITLE, SOLD_OUT_MESSAGE, [{ text: 'Entendido' }]);
-}
 
 /** The basket line of a product: same `art_id`, same type (a text and a number never match). */
 export function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {

@@ -71,10 +71,3 @@ export function readTotal(answer: unknown): number {
 
 /** The number of pages a count makes (25 gives 3, 10 gives 1, 0 gives 0). */
 export const lastPageOf = (total: number) => Math.ceil(total / PAGE_SIZE);
-
-/** Every word with a capital first letter and the rest in small letters. */
-export function capitalizeWords(text: unknown): string {
-  return String(text ?? '')
-    .toLocaleLowerCase('es')
-    .replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase('es'));
-}

@@ -22,7 +22,7 @@ import { reachesMinimumOrAlert } from '@/screens/cart/minimumAmount';
 import { TotalRow, totalBarStyles } from '@/screens/cart/TotalBar';
 import { cartLineImageUri } from '@/core/services/pictures';
 import { useStockValidation } from '@/screens/cart/useStockValidation';
-import { capitalizeWords } from '@/screens/catalog/familyList';
+import { capitalizeWords } from '@/core/utils/text';
 
 import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
 import { CheckoutStepper } from './CheckoutStepper';

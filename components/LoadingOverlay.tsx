@@ -1,4 +1,4 @@
-// The full-screen loading layer of the catalogue lists: a dimmed layer with an orange spinner
+// The full-screen loading layer of the catalogue lists and the document screens: a dimmed layer with an orange spinner
 // that takes every touch while it shows.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
