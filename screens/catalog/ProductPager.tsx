@@ -22,23 +22,17 @@ import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductPagerParams, ProductStackScreenProps } from '@/core/navigation/types';
-import { getProductsByFilters, type ProductFilters } from '@/core/services/catalog';
-import { describeError } from '@/core/services/http';
-import { normalizeProduct } from '@/core/store/productSlice';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
-
-import { MAX_PRICE, MIN_PRICE } from './familyList';
-import { ProductDetail } from './ProductDetail';
 import { isRecord } from '@/core/utils/record';
+
+import { ProductDetail } from './ProductDetail';
+import { usePagerPages, type PagerKind } from './usePagerPages';
 
 /** How long the cover hides the pager's first moments, unless the customer swipes sooner. */
 export const COVER_MS = 500;
 /** Pages built beyond the start page at first, and pages added each time the window grows. */
 export const WINDOW_STEP = 4;
-
-/** Which list the pager pages through: the family list, a list loaded whole, search results. */
-export type PagerKind = 'category' | 'whole' | 'search';
 
 type PagerProps = ProductStackScreenProps<'ProductDetail' | 'ProductDetailDeOfNe' | 'ProductsSearch'>;
 type PagerNavigation = PagerProps['navigation'];
@@ -89,27 +83,6 @@ export function pagerStart(params: ProductPagerParams | undefined): PagerStart {
   };
 }
 
-/**
- * What a further page is asked with: the family's products, or the search's, in the order, the
- * sub-family and the price range the list was asked with, so that the pages follow on from the
- * list's own. A list that told none (opened with a product alone) gets the defaults.
- */
-export function furtherPageFilters(
-  kind: PagerKind,
-  locale: string,
-  page: number,
-  params: ProductPagerParams | undefined,
-): ProductFilters {
-  const given = params?.listFilters;
-  const filters: ProductFilters = {};
-  if (typeof given?.order === 'string') filters.order = given.order;
-  if (typeof given?.SubFamilia === 'string') filters.SubFamilia = given.SubFamilia;
-  if (typeof given?.minPrice === 'number') filters.minPrice = given.minPrice;
-  if (typeof given?.maxPrice === 'number') filters.maxPrice = given.maxPrice;
-  if (kind === 'search') return { ...filters, locale, page, text: params?.search };
-  return { minPrice: MIN_PRICE, maxPrice: MAX_PRICE, ...filters, locale, category: params?.category?.Codigo, page };
-}
-
 /** A screen's parameters are handed over anew on each opening: each opening is a pager of its own. */
 function useOpeningKey(params: unknown): number {
   const last = useRef<{ params: unknown; key: number }>({ params, key: 0 });
@@ -146,32 +119,15 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
   const { t, locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
   const [start] = useState(() => pagerStart(params));
-  const [list, setList] = useState(start.list);
+  const { list, pages, requestPage } = usePagerPages(kind, params, locale, start);
   const [windowSize, setWindowSize] = useState(start.window);
   const [cover, setCover] = useState(start.cover);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   // What the handlers read between renders: settling events can come faster than React redraws.
-  const live = useRef({
-    list: start.list,
-    window: start.window,
-    page: start.page,
-    lastPage: start.lastPage,
-    loading: false,
-    moreRequested: false,
-    requested: new Set<number>(),
-    selected: start.startPage,
-    mounted: true,
-  }).current;
-  const latest = useRef({ locale, shouldShowAsNew, markAsViewed, dismissNewProduct });
-  latest.current = { locale, shouldShowAsNew, markAsViewed, dismissNewProduct };
-
-  useEffect(() => {
-    live.mounted = true;
-    return () => {
-      live.mounted = false;
-    };
-  }, [live]);
+  const shown = useRef({ window: start.window, selected: start.startPage }).current;
+  const latest = useRef({ shouldShowAsNew, markAsViewed, dismissNewProduct });
+  latest.current = { shouldShowAsNew, markAsViewed, dismissNewProduct };
 
   // The cover goes on its own after a moment; leaving first drops the timer.
   useEffect(() => {
@@ -194,43 +150,22 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
     noteViewed(start.list[start.startIndex]);
   }, [noteViewed, start]);
 
-  const requestPage = useCallback(
-    async (page: number) => {
-      if (kind === 'whole' || !live.moreRequested || page > live.lastPage || live.requested.has(page)) return;
-      live.requested.add(page);
-      live.loading = true;
-      try {
-        const answer = await getProductsByFilters(furtherPageFilters(kind, latest.current.locale, page, params));
-        if (!Array.isArray(answer)) throw new Error('La página de productos no es una lista');
-        if (!live.mounted) return;
-        const records = answer.filter(isRecord).map(normalizeProduct);
-        live.list = page === 1 ? records : [...live.list, ...records];
-        setList(live.list);
-        live.loading = false;
-      } catch (error) {
-        // The customer is not told; with loading left set, this pager asks for no further page.
-        if (live.mounted) console.log('Error cargando más productos:', describeError(error));
-      }
-    },
-    [kind, live, params],
-  );
-
   const onPageSelected = useCallback(
     (position: number) => {
-      const p = Math.min(Math.max(position, 0), Math.max(live.list.length - 1, 0));
-      if (p + 3 >= live.window) {
-        live.window = Math.min(live.window + WINDOW_STEP, live.list.length);
-        setWindowSize(live.window);
+      const p = Math.min(Math.max(position, 0), Math.max(pages.list.length - 1, 0));
+      if (p + 3 >= shown.window) {
+        shown.window = Math.min(shown.window + WINDOW_STEP, pages.list.length);
+        setWindowSize(shown.window);
       }
       setCover(false);
-      if (p >= live.list.length - 2 && live.page < live.lastPage && !live.loading && kind !== 'whole') {
-        live.page += 1;
-        live.moreRequested = true;
-        void requestPage(live.page);
+      if (p >= pages.list.length - 2 && pages.page < pages.lastPage && !pages.loading && kind !== 'whole') {
+        pages.page += 1;
+        pages.moreRequested = true;
+        void requestPage(pages.page);
       }
-      noteViewed(live.list[p]);
+      noteViewed(pages.list[p]);
     },
-    [kind, live, noteViewed, requestPage],
+    [kind, pages, noteViewed, requestPage, shown],
   );
 
   /** A scroll that has come to rest on a page boundary settles on that page, once per page. */
@@ -239,14 +174,14 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
       const x = event.nativeEvent.contentOffset?.x ?? 0;
       if (!(width > 0)) return;
       const position = Math.round(x / width);
-      if (Math.abs(x - position * width) > 1 || position === live.selected) return;
-      live.selected = position;
+      if (Math.abs(x - position * width) > 1 || position === shown.selected) return;
+      shown.selected = position;
       onPageSelected(position);
     },
-    [live, onPageSelected, width],
+    [onPageSelected, shown, width],
   );
 
-  const pages = list.slice(0, windowSize);
+  const built = list.slice(0, windowSize);
 
   const renderItem = useCallback<ListRenderItem<CatalogProduct>>(
     ({ item }) => (
@@ -265,7 +200,7 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
       <View style={[styles.pagerArea, { paddingTop: headerHeight }]}>
         <FlatList
           testID="product-pager-list"
-          data={pages}
+          data={built}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -1,38 +1,25 @@
 // The custom list: the products a notification hands over, two to a row under the notification's
 // title. It asks the ERP for nothing; it writes its opening to the server log and shows the
 // products once the log has taken the line.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/core/platform/alert';
-import { deviceName } from '@/core/platform/device';
-import { readStoredCredentials } from '@/core/services/credentials';
-import { describeError } from '@/core/services/http';
-import { RegistrarLog } from '@/core/services/notificationService';
 import type { CatalogProduct } from '@/core/types';
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
-import { customListLogLine, customListProduct, readEntries } from './customProducts';
+import { readEntries } from './customProducts';
 import { capitalizeWords } from '@/core/utils/text';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
+import { useCustomListProducts } from './useCustomList';
 
 type Navigation = CategoriesStackScreenProps<'ProdPers'>['navigation'];
 
 export interface ProductosPersonalizadoProps {
   navigation: Navigation;
   route: CategoriesStackScreenProps<'ProdPers'>['route'];
-}
-
-export const NO_CREDENTIALS = 'No hay credenciales guardadas';
-
-/** Writes the opening line under the signed-in customer; fails without stored credentials. */
-async function logOpening(title: unknown): Promise<void> {
-  const credentials = await readStoredCredentials();
-  if (credentials === null) throw new Error(NO_CREDENTIALS);
-  await RegistrarLog(customListLogLine(title, deviceName()), credentials.user);
 }
 
 // The list only ever grows from nothing to the whole list, so a position next to the identity
@@ -45,21 +32,7 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
   // Built once, when the screen is created: the count shows at once, the cards after the log.
   const [entries] = useState(() => readEntries(params?.category));
   const [title] = useState(() => params?.title);
-  const [products, setProducts] = useState<CatalogProduct[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    logOpening(title)
-      .then(() => {
-        if (alive) setProducts(entries.map(customListProduct));
-      })
-      .catch((error: unknown) => {
-        if (alive) showAlert('', `Error: ${describeError(error).message}`, [{ text: 'OK' }]);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [entries, title]);
+  const products = useCustomListProducts(entries, title);
 
   const renderItem = useProductCell({
     navigation,
