@@ -2,7 +2,6 @@
 // swiped sideways, starting on the tapped one. Only a window of pages is built, growing as the
 // customer nears its end; the family and search pagers fetch the list's further pages from the ERP
 // two pages before its end, one page at a time, each page at most once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -15,10 +14,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
-import { HEADER_HEIGHT } from '@/components/ScreenHeader';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductPagerParams, ProductStackScreenProps } from '@/core/navigation/types';
@@ -26,6 +24,7 @@ import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
 import { isRecord } from '@/core/utils/record';
 
+import { Header, useHeaderHeight } from './Header';
 import { ProductDetail } from './ProductDetail';
 import { usePagerPages, type PagerKind } from './usePagerPages';
 
@@ -114,7 +113,6 @@ interface ProductPagerProps {
 }
 
 export function ProductPager({ kind, name, navigation, params }: ProductPagerProps) {
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { t, locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
@@ -192,7 +190,7 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
     [navigation, width, pageHeight],
   );
 
-  const headerHeight = HEADER_HEIGHT + insets.top;
+  const headerHeight = useHeaderHeight();
   const pillText = kind === 'search' ? String(params?.search ?? '') : t('general.buscar');
 
   return (
@@ -218,9 +216,8 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
         />
         {cover ? <PagerCover /> : null}
       </View>
-      <View style={[styles.header, { height: headerHeight }]}>
-        <View style={[styles.status, { height: insets.top }]} />
-        <View style={styles.headerRow}>
+      <Header
+        left={
           <Pressable
             testID="product-pager-back"
             accessibilityRole="button"
@@ -229,8 +226,10 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back-ios-new" size={24} color={colors.brand} />
+            <Glyph name="arrow-back-ios-new" size={24} color={colors.brand} />
           </Pressable>
+        }
+        center={
           <Pressable
             testID="product-pager-search"
             accessibilityRole="search"
@@ -241,9 +240,9 @@ export function ProductPager({ kind, name, navigation, params }: ProductPagerPro
               {pillText}
             </Text>
           </Pressable>
-          <CartIcon navigation={navigation} />
-        </View>
-      </View>
+        }
+        right={<CartIcon navigation={navigation} />}
+      />
     </View>
   );
 }
@@ -265,21 +264,6 @@ function PagerCover() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pagerArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: colors.white,
-    zIndex: 10,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  status: { backgroundColor: colors.brand },
-  headerRow: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { width: 40, height: 40, justifyContent: 'center' },
   pill: {
     flex: 1,
@@ -288,7 +272,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    marginHorizontal: 10,
   },
   pillText: { fontFamily: 'Lato-Regular', fontSize: 15, color: '#9A9A9A' },
   cover: {
