@@ -8,6 +8,25 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 
 const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
 
+// The libraries reached only through the app's own layers.
+const LIBRARY_IMPORTS = [
+  { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
+  { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
+  { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
+  { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
+  { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
+  {
+    name: '@expo/vector-icons',
+    allowTypeImports: true,
+    message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
+  },
+];
+
+// Screen components draw and dispatch: requests and storage go through hooks beside the screen or
+// thunks in core/store. Types, `describeError` and the picture addresses may still be imported.
+const SCREEN_FOLDERS = ['screens/catalog'];
+const SCREEN_SERVICES = 'A screen component calls no service: put the request in a hook beside the screen or a thunk in core/store.';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/'] },
   ...tseslint.configs.recommended,
@@ -37,19 +56,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { paths: LIBRARY_IMPORTS }],
+    },
+  },
+  {
+    files: SCREEN_FOLDERS.map((folder) => `${folder}/**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
-            { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
-            { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
-            { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
-            { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
+            ...LIBRARY_IMPORTS,
+            { name: '@/core/services/http', allowImportNames: ['describeError'], allowTypeImports: true, message: SCREEN_SERVICES },
+          ],
+          patterns: [
             {
-              name: '@expo/vector-icons',
+              group: ['**/core/services/*', '!**/core/services/http', '!**/core/services/pictures'],
               allowTypeImports: true,
-              message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
+              message: SCREEN_SERVICES,
             },
           ],
         },
