@@ -61,7 +61,7 @@ export default tseslint.config(
   },
   {
     files: SCREEN_FOLDERS.map((folder) => `${folder}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -83,7 +83,7 @@ export default tseslint.config(
   },
   {
     // The layers themselves, the tests and the tools may reach the libraries directly.
-    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
+    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

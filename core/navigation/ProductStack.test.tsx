@@ -1,5 +1,5 @@
 // The image viewer, opened here, runs gesture and animation code.
-import '@/screens/cart/animationTestSetup';
+import '@/test/animationSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';

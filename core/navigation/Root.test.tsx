@@ -1,5 +1,5 @@
 // The cart screen, reached here by name, runs gesture and animation code.
-import '@/screens/cart/animationTestSetup';
+import '@/test/animationSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';

@@ -16,7 +16,7 @@ import {
 import { placeOrder, type OrderOutcome } from '@/core/store/order';
 import { _logout, _signIn } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
-import { basketLine, setErpStock } from '@/screens/cart/testKit';
+import { basketLine, setErpStock } from '@/test/cartKit';
 import type { Fault } from '@/tools/erp-sim/server';
 import { useErpSim } from '@/tools/erp-sim/testing';
 

@@ -16,7 +16,7 @@ import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { recordAlerts } from './accountTestKit';
+import { recordAlerts } from '@/test/accountKit';
 import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 import { accountDeleted, envLabelKey } from './Profile';
 import { reminderMailSent } from './passwordReminder';

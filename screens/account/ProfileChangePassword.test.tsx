@@ -4,7 +4,7 @@ import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { OPENER, openFromOpener, recordAlerts, signedInStore } from './accountTestKit';
+import { OPENER, openFromOpener, recordAlerts, signedInStore } from '@/test/accountKit';
 import { ProfileChangePassword } from './ProfileChangePassword';
 import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 

@@ -10,7 +10,7 @@ import { _addSpecificAmount } from '@/core/store/cartSlice';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { recordAlerts, signedInStore } from './accountTestKit';
+import { recordAlerts, signedInStore } from '@/test/accountKit';
 import { ProfileBills } from './ProfileBills';
 import { ProfileOrders } from './ProfileOrders';
 import { ProfileOrdersProducto } from './ProfileOrdersProducto';

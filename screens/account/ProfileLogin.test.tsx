@@ -4,7 +4,7 @@ import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { OPENER, OPEN_TEXT, openFromOpener, recordAlerts } from './accountTestKit';
+import { OPENER, OPEN_TEXT, openFromOpener, recordAlerts } from '@/test/accountKit';
 import { ProfileLogin } from './ProfileLogin';
 import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 

@@ -4,7 +4,7 @@ import { createAppStore, type AppStore } from '@/core/store';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { recordAlerts, signedInStore } from './accountTestKit';
+import { recordAlerts, signedInStore } from '@/test/accountKit';
 import { ProfileOrdersProducto } from './ProfileOrdersProducto';
 
 const sim = useErpSim();

@@ -1,4 +1,4 @@
-import './webViewTestSetup';
+import '@/test/webViewSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -13,8 +13,8 @@ import type { CatalogProduct, CustomerProfile } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { recordAlerts } from './accountTestKit';
-import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from './paymentTestKit';
+import { recordAlerts } from '@/test/accountKit';
+import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from '@/test/paymentKit';
 import { ProfilePayment } from './ProfilePayment';
 import { ProfilePaymentReceipt } from './ProfilePaymentReceipt';
 

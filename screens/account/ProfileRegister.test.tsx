@@ -4,7 +4,7 @@ import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { OPENER, openFromOpener, recordAlerts } from './accountTestKit';
+import { OPENER, openFromOpener, recordAlerts } from '@/test/accountKit';
 import { ProfileRegister, SIGN_UP_FAILED, SIGN_UP_OK } from './ProfileRegister';
 
 const sim = useErpSim();

@@ -1,4 +1,4 @@
-import './animationTestSetup';
+import '@/test/animationSetup';
 
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -26,7 +26,7 @@ import {
   pressLastAlertButton,
   setErpStock,
   STOCK_OPERATION,
-} from './testKit';
+} from '@/test/cartKit';
 import { UNDO_DURATION_MS } from './UndoSnackbar';
 
 const sim = useErpSim();

@@ -1,4 +1,4 @@
-import './animationTestSetup';
+import '@/test/animationSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';

@@ -1,4 +1,4 @@
-import './animationTestSetup';
+import '@/test/animationSetup';
 
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -12,7 +12,7 @@ import type { BasketLine } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { CartItemRow, SWIPE_THRESHOLD } from './CartItemRow';
-import { basketLine } from './testKit';
+import { basketLine } from '@/test/cartKit';
 import { UndoSnackbar, type UndoSnackbarProps } from './UndoSnackbar';
 
 beforeEach(() => jest.useFakeTimers());

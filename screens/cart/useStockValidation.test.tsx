@@ -9,7 +9,7 @@ import type { BasketLine } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { basketLine as line, muteAlerts, setErpStock, STOCK_OPERATION } from './testKit';
+import { basketLine as line, muteAlerts, setErpStock, STOCK_OPERATION } from '@/test/cartKit';
 import { useStockValidation, type StockValidation, type UseStockValidationOptions } from './useStockValidation';
 
 const sim = useErpSim();

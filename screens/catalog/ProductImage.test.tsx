@@ -1,5 +1,5 @@
 // The viewer's zoom runs gesture and animation code.
-import '@/screens/cart/animationTestSetup';
+import '@/test/animationSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';

@@ -6,7 +6,7 @@ import { createAppStore, type AppStore } from '@/core/store';
 import { _closeOrder, _restoreProduct, _setFirstCheckout, _setSecondCheckout } from '@/core/store/cartSlice';
 import { _signIn, handleLogin } from '@/core/store/profileSlice';
 import type { CustomerProfile } from '@/core/types';
-import { appWithCartStack, basketLine, currentRoute, formItemOf, muteAlerts } from '@/screens/cart/testKit';
+import { appWithCartStack, basketLine, currentRoute, formItemOf, muteAlerts } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 

@@ -11,7 +11,7 @@ import {
   _setSecondCheckout,
   handleGetDeliveryOptions,
 } from '@/core/store/cartSlice';
-import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, stepStack } from '@/screens/cart/testKit';
+import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, stepStack } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 

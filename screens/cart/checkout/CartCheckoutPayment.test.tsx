@@ -15,7 +15,7 @@ import {
 } from '@/core/store/cartSlice';
 import { _signIn } from '@/core/store/profileSlice';
 import type { CustomerProfile } from '@/core/types';
-import { appWithCartStack, basketLine, currentRoute, muteAlerts, Page, press, stepStack } from '@/screens/cart/testKit';
+import { appWithCartStack, basketLine, currentRoute, muteAlerts, Page, press, stepStack } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 

@@ -27,7 +27,7 @@ import {
   pressLastAlertButton,
   setErpStock,
   STOCK_OPERATION as STOCK,
-} from '@/screens/cart/testKit';
+} from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import type { RecordedRequest } from '@/tools/erp-sim/server';
 import { useErpSim } from '@/tools/erp-sim/testing';

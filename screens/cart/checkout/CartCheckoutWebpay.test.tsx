@@ -1,4 +1,4 @@
-import '@/screens/account/webViewTestSetup';
+import '@/test/webViewSetup';
 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -8,9 +8,9 @@ import { StandIn } from '@/test/StandIn';
 import type { AppStore } from '@/core/store';
 import { _addProduct, _bookFolio } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
-import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from '@/screens/account/paymentTestKit';
+import { fetchPaymentPage, loadPage, paymentStore, requestLoad, webView } from '@/test/paymentKit';
 import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
-import { muteAlerts } from '@/screens/cart/testKit';
+import { muteAlerts } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 

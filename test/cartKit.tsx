@@ -1,15 +1,17 @@
 // Test-only helpers shared by the cart and checkout tests: basket lines, the simulator's stock, a
-// route stand-in, the navigation shells around a checkout step and the silenced alerts.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+// route stand-in, the navigation shells around a checkout step and the silenced alerts (test/alerts.ts).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { BasketLine } from '@/core/types';
 import type { renderWithApp } from '@/test/renderWithApp';
 import type { ErpSim } from '@/tools/erp-sim/server';
+
+import { standIn } from './StandIn';
+
+export { alertCalls, muteAlerts, pressLastAlertButton, type AlertButton } from './alerts';
 
 /** The ERP operation of the stock lookup. */
 export const STOCK_OPERATION = 'BuscarProductoParaVentapad_JS';
@@ -36,9 +38,7 @@ export function setErpStock(sim: ErpSim, art_id: number, units: number) {
 }
 
 /** Stand-in for a route a test does not look into: it shows the route's name. */
-export function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
-}
+export const Page = standIn('page');
 
 /** A root stack holding a stand-in "Start" page and, as "CartStack", the given cart stack. */
 export function appWithCartStack(cartStack: ComponentType): ComponentType {
@@ -83,37 +83,4 @@ export function formItemOf(node: ReactTestInstance): ReactTestInstance {
   while (current && typeof current.type !== 'string') current = current.parent;
   if (!current) throw new Error('no form item');
   return current;
-}
-
-export type AlertButton = { text: string; onPress?: () => void; style?: string };
-
-/**
- * For every test of the file: the native alert replaced by a mock that shows nothing, and the
- * given console levels silenced (the web-service client writes its error lines for every failed
- * request). Returns the mock, cleared before each test.
- */
-export function muteAlerts(levels: readonly ('log' | 'warn' | 'error')[] = ['error']): jest.Mock {
-  const alert = jest.fn();
-  beforeEach(() => {
-    alert.mockReset();
-    jest.spyOn(Alert, 'alert').mockImplementation(alert);
-    for (const level of levels) jest.spyOn(console, level).mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
-  return alert;
-}
-
-/** The alerts shown so far: title, message and buttons. */
-export const alertCalls = (alert: jest.Mock) => alert.mock.calls as [string, string, AlertButton[]?][];
-
-/** Presses a button of the last alert shown. */
-export async function pressLastAlertButton(alert: jest.Mock, text: string) {
-  const calls = alertCalls(alert);
-  const button = calls[calls.length - 1]?.[2]?.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-  });
 }
