@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import type { CatalogProduct } from '@/core/types';
 import { ProductCard } from '@/screens/catalog/ProductCard';
+import { everyPictureExists } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { ProductStack } from './ProductStack';
@@ -49,13 +50,7 @@ function List({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   );
 }
 
-const realFetch = global.fetch;
-beforeEach(() => {
-  global.fetch = jest.fn(async () => ({ status: 200 }) as Response) as unknown as typeof fetch;
-});
-afterEach(() => {
-  global.fetch = realFetch;
-});
+everyPictureExists();
 
 async function renderList(kind: string) {
   listKind = kind;

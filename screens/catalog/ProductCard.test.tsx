@@ -1,5 +1,5 @@
 import { Profiler, type ReactElement } from 'react';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { SvgXml } from 'react-native-svg';
@@ -12,6 +12,7 @@ import { DISMISSED_NEW_PRODUCTS_KEY, ViewedProductsProvider } from '@/core/store
 import { keyValueStorage } from '@/core/platform/storage';
 import { normalizeProduct } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { muteAlerts } from '@/test/alerts';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { productImageUri } from '@/core/services/pictures';
@@ -301,11 +302,7 @@ describe('ribbon', () => {
 });
 
 describe('add area', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  });
-  afterEach(() => alert.mockRestore());
+  const alert = muteAlerts([]);
 
   const basket = (store: AppStore) => store.getState().cart.basket.map((line) => [line.art_id, line.qty]);
   const counterValue = () => screen.getByTestId('product-card-counter-value');

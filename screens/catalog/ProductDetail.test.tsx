@@ -1,5 +1,5 @@
 import * as ReactNative from 'react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -8,6 +8,8 @@ import { createAppStore, type AppStore } from '@/core/store';
 import { _addSpecificAmount } from '@/core/store/cartSlice';
 import { _signIn } from '@/core/store/profileSlice';
 import type { CatalogProduct } from '@/core/types';
+import { muteAlerts } from '@/test/alerts';
+import { everyPictureExists, stubImageServer, type ImageAnswer } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { detailWidthClass, ProductDetail, quickAddAmounts } from './ProductDetail';
@@ -29,31 +31,8 @@ const product = (fields: Partial<CatalogProduct> = {}): CatalogProduct => ({
   ...fields,
 });
 
-type FetchAnswer = number | 'drop' | 'pending';
-
-/** The image server as the page's checks see it: a status per file name, 200 unless told. */
-function imageServer(answers: Record<string, FetchAnswer> = {}) {
-  const fetchMock = jest.fn((url: string) => {
-    const file = url.slice(url.lastIndexOf('/') + 1);
-    const answer = answers[file] ?? 200;
-    if (answer === 'drop') return Promise.reject(new TypeError('Network request failed'));
-    if (answer === 'pending') return new Promise(() => undefined);
-    return Promise.resolve({ status: answer } as Response);
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-
-const realFetch = global.fetch;
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  imageServer();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  global.fetch = realFetch;
-  jest.restoreAllMocks();
-});
+everyPictureExists();
+const alert = muteAlerts([]);
 
 async function renderDetail(
   fields: Partial<CatalogProduct> = {},
@@ -287,13 +266,13 @@ describe('gallery', () => {
   const main = `${API_PATH_IMG}//Temp/P10004.jpg`;
   const variant = (suffix: string) => `${API_PATH_IMG}//Temp/P10004${suffix}.jpg`;
 
-  test.each<[string, Record<string, FetchAnswer>, string[]]>([
+  test.each<[string, Record<string, ImageAnswer>, string[]]>([
     ['a variant the server lacks leaves the gallery', { 'P10004_c.jpg': 404 }, [main, variant('_b'), variant('_d')]],
     ['any status but 200 counts as lacking', { 'P10004_b.jpg': 500, 'P10004_d.jpg': 204 }, [main, variant('_c')]],
     ['a check without an answer leaves its variant in', { 'P10004_b.jpg': 'drop' }, [main, variant('_b'), variant('_c'), variant('_d')]],
     ['a check still under way leaves its variant in', { 'P10004_d.jpg': 'pending', 'P10004_c.jpg': 404 }, [main, variant('_b'), variant('_d')]],
   ])('%s', async (_name, answers, shown) => {
-    const fetchMock = imageServer(answers);
+    const fetchMock = stubImageServer(answers);
     const { navigation, shown: shownProduct } = await renderDetail();
     // One check per variant, all at once; the main image is never checked.
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([variant('_b'), variant('_c'), variant('_d')]);
@@ -308,7 +287,7 @@ describe('gallery', () => {
   });
 
   test('an article code is percent-encoded in the image addresses', async () => {
-    const fetchMock = imageServer();
+    const fetchMock = stubImageServer();
     await renderDetail({ ART_CODI: 'A/1 ?' });
     expect(fetchMock.mock.calls[0][0]).toBe(`${API_PATH_IMG}//Temp/A%2F1%20%3F_b.jpg`);
   });

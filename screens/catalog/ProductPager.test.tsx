@@ -7,6 +7,7 @@ import { getProductsByFilters } from '@/core/services/catalog';
 import { normalizeProduct } from '@/core/store/productSlice';
 import { DISMISSED_NEW_PRODUCTS_KEY, VIEWED_PRODUCTS_KEY } from '@/core/store/viewedProducts';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { everyPictureExists } from '@/test/imageServer';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -17,16 +18,14 @@ const sim = useErpSim();
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const F100: CatalogCategory = { Codigo: 'F100', Nombre: 'COCINA', Cantidad: '30', Descuento: '0,00', UrlImagen: '' };
 
-const realFetch = global.fetch;
+// The detail pages check their gallery variants; every image exists.
+everyPictureExists();
 let log: jest.SpyInstance;
 beforeEach(() => {
-  // The detail pages check their gallery variants; every image exists.
-  global.fetch = jest.fn(async () => ({ status: 200 }) as Response) as unknown as typeof fetch;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  global.fetch = realFetch;
   jest.restoreAllMocks();
 });
 

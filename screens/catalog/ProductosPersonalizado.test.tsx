@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
 import { secureStorage } from '@/core/platform/secureStorage';
@@ -8,6 +7,8 @@ import { getProductsByFilters } from '@/core/services/catalog';
 import { setProductQuantity } from '@/core/store/cartRules';
 import { handleAddProduct } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
+import { muteAlerts } from '@/test/alerts';
+import { restoreImageServer, stubImageServer } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -52,13 +53,8 @@ function openList(params: CustomListParams) {
 const listed = (): CatalogProduct[] => screen.getByTestId('custom-list-products').props.data;
 const logRequests = () => sim().requests().filter((request) => request.service === 'noti' && request.operation === 'Log');
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const alert = muteAlerts(['log', 'error']);
+afterEach(restoreImageServer);
 
 describe('the products handed over', () => {
   test.each([
@@ -289,7 +285,7 @@ describe('one product, one basket line, one set of sale conditions', () => {
     await waitFor(() => expect(listed()).toHaveLength(1));
     const [product] = listed();
     // The page checks its gallery pictures; every one exists.
-    jest.spyOn(global, 'fetch').mockImplementation(async () => ({ status: 200 }) as Response);
+    stubImageServer();
     renderWithApp(<ProductDetail product={product} navigation={{ navigate: jest.fn() }} />, { withNavigation: false });
     await act(async () => {});
     const boxes = screen.queryByTestId('product-detail-only-boxes');

@@ -10,6 +10,7 @@ import { getProductsByFilters } from '@/core/services/catalog';
 import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { everyPictureExists } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -23,15 +24,13 @@ const Stack = createNativeStackNavigator();
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 
-const realFetch = global.fetch;
+// The product pages check their gallery pictures; every one exists.
+everyPictureExists();
 beforeEach(() => {
-  // The product pages check their gallery pictures; every one exists.
-  global.fetch = jest.fn(async () => ({ status: 200 }) as Response) as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  global.fetch = realFetch;
   jest.restoreAllMocks();
 });
 
