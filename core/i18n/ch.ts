@@ -157,6 +157,10 @@ export function buildCh(minAmount: number): MessageTable {
       nextCategoria: '向下捲動前往下一個分類',
       totalCategoria: '件產品',
       orderBy: '排序方式',
+      firstPageFailed: '無法載入產品。',
+      retry: '重試',
+      sinProductos: '📦 沒有產品',
+      recargarProductos: '🔄 重新載入產品',
     },
     filter: {
       PriceMinus: '價格由低到高',

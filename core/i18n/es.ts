@@ -158,6 +158,10 @@ export function buildEs(minAmount: number) {
       nextCategoria: 'Avance a la siguiente categoria\n haciendo scroll',
       totalCategoria: 'productos en total',
       orderBy: 'Ordenar por',
+      firstPageFailed: 'No se pudieron cargar los productos.',
+      retry: 'Reintentar',
+      sinProductos: '📦 Sin productos',
+      recargarProductos: '🔄 Recargar productos',
     },
     filter: {
       PriceMinus: 'Precio de menor a mayor',

@@ -23,8 +23,8 @@ const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tr
 describe('message tables', () => {
   test('the three tables hold the same 265 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(265);
-    expect(new Set(esKeys).size).toBe(265);
+    expect(esKeys).toHaveLength(269);
+    expect(new Set(esKeys).size).toBe(269);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -47,7 +47,7 @@ describe('message tables', () => {
       producto: 17,
       buscar: 5,
       carro: 22,
-      categoria: 6,
+      categoria: 10,
       filter: 4,
       updated: 4,
       checkout: 69,

@@ -159,6 +159,10 @@ export function buildZh(minAmount: number): MessageTable {
       nextCategoria: 'Xiàng xià juǎndòng qiánwǎng xià yī gè fēnlèi',
       totalCategoria: 'jiàn chǎnpǐn',
       orderBy: 'Páixù fāngshì',
+      firstPageFailed: 'Wúfǎ jiāzài chǎnpǐn.',
+      retry: 'Chóngshì',
+      sinProductos: '📦 Méiyǒu chǎnpǐn',
+      recargarProductos: '🔄 Chóngxīn jiāzài chǎnpǐn',
     },
     filter: {
       PriceMinus: 'Jiàgé yóu dī dào gāo',

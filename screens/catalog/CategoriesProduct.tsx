@@ -131,16 +131,14 @@ export const SubFamilyChips = memo(function SubFamilyChips({
 
 const keyOf = (product: CatalogProduct) => String(product.art_id);
 
-export const FIRST_PAGE_FAILED = 'No se pudieron cargar los productos.';
-export const RETRY = 'Reintentar';
-
 /** In place of the placeholder grid when the first page did not come: says so, with a retry. */
 const FirstPageFailed = memo(function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLocalization();
   return (
     <View style={styles.failed} testID="family-list-failed">
-      <Text style={styles.failedText}>{FIRST_PAGE_FAILED}</Text>
+      <Text style={styles.failedText}>{t('categoria.firstPageFailed')}</Text>
       <Pressable testID="family-list-retry" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-        <Text style={styles.retryText}>{RETRY}</Text>
+        <Text style={styles.retryText}>{t('categoria.retry')}</Text>
       </Pressable>
     </View>
   );

@@ -60,10 +60,10 @@ const ListFooter = memo(function ListFooter({
     <View testID="strip-list-footer">
       {empty ? (
         <View style={styles.emptyBlock} testID="strip-list-empty">
-          <Text style={styles.emptyTitle}>📦 Sin productos</Text>
+          <Text style={styles.emptyTitle}>{t('categoria.sinProductos')}</Text>
           <Text style={styles.emptyText}>{t('categoria.noCategoriaOne')}</Text>
           <Pressable testID="strip-list-reload" accessibilityRole="button" onPress={onReload} style={styles.reloadButton}>
-            <Text style={styles.reloadText}>🔄 Recargar productos</Text>
+            <Text style={styles.reloadText}>{t('categoria.recargarProductos')}</Text>
           </Pressable>
         </View>
       ) : null}
