@@ -53,6 +53,30 @@ export function scheduleChipScroll(live: { scrollTimer: ReturnType<typeof setTim
   }, CHIP_SCROLL_DELAY_MS);
 }
 
+/**
+ * The chosen sub-family ("" for the whole family) and the chip tap that chooses one: every tap
+ * schedules the scroll to the top; a tap on another sub-family than the chosen one chooses it and
+ * runs `onChange` with it.
+ */
+export function useSubFamilySelection(
+  live: { subFamily: string; scrollTimer: ReturnType<typeof setTimeout> | undefined },
+  scrollToTop: () => void,
+  onChange: (next: string) => void,
+) {
+  const [subFamily, setSubFamily] = useState('');
+  const selectSubFamily = useCallback(
+    (next: string) => {
+      scheduleChipScroll(live, scrollToTop);
+      if (next === live.subFamily) return;
+      live.subFamily = next;
+      setSubFamily(next);
+      onChange(next);
+    },
+    [live, scrollToTop, onChange],
+  );
+  return { subFamily, selectSubFamily };
+}
+
 /** The sub-family chips of a family, asked for by `requestSubFamilies`; nothing lands once the screen is gone. */
 export function useSubFamilies(locale: string, family: string, live: { mounted: boolean }) {
   const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
@@ -109,7 +133,6 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const [currentPage, setCurrentPageState] = useState(1);
   const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
-  const [subFamily, setSubFamilyState] = useState('');
   const [order, setOrderState] = useState<OrderCode>(DEFAULT_ORDER);
   const [busy, setBusyState] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -290,12 +313,8 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     [live, reloadFirstPage, scrollToTop],
   );
 
-  const selectSubFamily = useCallback(
+  const onSubFamilyChange = useCallback(
     (next: string) => {
-      scheduleChipScroll(live, scrollToTop);
-      if (next === live.subFamily) return;
-      live.subFamily = next;
-      setSubFamilyState(next);
       // The family's last page says nothing about the sub-family's: none until its count answers,
       // so the list never pages past the sub-family's end.
       live.lastPage = undefined;
@@ -306,6 +325,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     },
     [live, requestCount, reloadFirstPage, scrollToTop],
   );
+  const { subFamily, selectSubFamily } = useSubFamilySelection(live, scrollToTop, onSubFamilyChange);
 
   const retry = useCallback(() => {
     setFirstPageFailed(false);

@@ -18,7 +18,7 @@ import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/t
 
 import { useCategoryAdvance, type AdvanceNavigation, type CategoryAdvance } from './categoryAdvance';
 import { COUNT_ORDER, DEFAULT_ORDER, MAX_PRICE, MIN_PRICE, listProducts, readTotal } from './familyList';
-import { scheduleChipScroll, useListTop, useSubFamilies } from './useFamilyProductList';
+import { useListTop, useSubFamilies, useSubFamilySelection } from './useFamilyProductList';
 
 export type StripType = 'featured' | 'offer' | 'news';
 
@@ -68,7 +68,6 @@ export function useStripProductList({
 }: StripProductListOptions): StripProductList {
   const store = useStore<RootState>();
   const [products, setProducts] = useState<CatalogProduct[]>([]);
-  const [subFamily, setSubFamilyState] = useState('');
   const [busy, setBusyState] = useState(false);
   const [countPending, setCountPendingState] = useState(false);
 
@@ -199,16 +198,7 @@ export function useStripProductList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const selectSubFamily = useCallback(
-    (next: string) => {
-      scheduleChipScroll(live, scrollToTop);
-      if (next === live.subFamily) return;
-      live.subFamily = next;
-      setSubFamilyState(next);
-      void loadList();
-    },
-    [live, scrollToTop, loadList],
-  );
+  const { subFamily, selectSubFamily } = useSubFamilySelection(live, scrollToTop, loadList);
 
   const reload = useCallback(() => {
     // With a count in hand, the whole list again with it; without one (the count failed) there is
