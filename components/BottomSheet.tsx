@@ -96,10 +96,10 @@ export function SheetOption({ label, current, onPress, testID }: SheetOptionProp
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   check: { width: 30 },
-  optionLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: '#8A8A8A' },
-  optionLabelCurrent: { fontFamily: 'Lato-Bold', color: '#222222' },
+  optionLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.textMuted },
+  optionLabelCurrent: { fontFamily: 'Lato-Bold', color: colors.textStrong },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 18,

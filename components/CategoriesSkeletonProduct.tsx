@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 4, paddingTop: 4 },
   row: { flexDirection: 'row' },
   card: { flex: 1, margin: 4, padding: 8, borderRadius: 10, backgroundColor: colors.white },
-  block: { backgroundColor: '#E3E3E3', borderRadius: 4 },
+  block: { backgroundColor: colors.skeleton, borderRadius: 4 },
   image: { height: 100, width: '100%', marginBottom: 10 },
   line: { height: 12, marginBottom: 6 },
   price: { height: 14, width: 80, marginTop: 4, marginBottom: 10 },

@@ -6,19 +6,19 @@ export const palette = {
   brandDeep: colors.brandDeep,
   text: colors.text,
   white: colors.white,
-  label: '#7D7E7E',
-  placeholder: '#7D7E7E',
-  icon: '#7D7E7E',
-  requiredMark: '#FE784F',
-  border: '#B3B3B3',
-  disabled: '#ECECEC',
+  label: colors.formLabel,
+  placeholder: colors.formLabel,
+  icon: colors.formLabel,
+  requiredMark: colors.requiredMark,
+  border: colors.formBorder,
+  disabled: colors.formDisabled,
   error: tokenColor('--color-error-600'),
 } as const;
 
 export const gradients = {
   brand: [colors.brandDeep, colors.brand] as const,
-  delete: ['#FF3B30', '#FF6B60'] as const,
-  off: ['#E0E0E0', '#CCCCCC'] as const,
+  delete: [colors.deleteFrom, colors.deleteTo] as const,
+  off: [colors.offFrom, colors.offTo] as const,
 };
 
 export const fonts = {

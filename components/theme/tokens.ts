@@ -46,10 +46,53 @@ export function tokenColor(name: string): string {
   return value ? `rgb(${value.split(' ').join(', ')})` : 'transparent';
 }
 
+/** The app's colours by role; screens and components take every colour from here. */
 export const colors = {
   brand: '#FF8901',
   brandDeep: '#e63001',
   screen: '#F2F2F2',
   text: '#555555',
   white: '#FFFFFF',
+  black: '#000000',
+  /** Strong text: the current row of a sheet. */
+  textStrong: '#222222',
+  /** Secondary text: packing figures, sheet rows. */
+  textMuted: '#8A8A8A',
+  /** The home banners' body text. */
+  textSoft: '#8C8C8C',
+  /** Faint text: the pager's search pill, the detail page's notes. */
+  textFaint: '#9A9A9A',
+  /** A struck list price. */
+  textStruck: '#AAAAAA',
+  placeholder: '#B5B5B5',
+  /** A price at the customer's discount. */
+  priceGreen: '#2E9E48',
+  /** The bar of a sold-out product. */
+  soldOut: '#A0A0A0',
+  /** The placeholder blocks of a page or list that is still loading. */
+  skeleton: '#E3E3E3',
+  /** The pager's search pill. */
+  pill: '#EEEEEE',
+  /** The home screen's search pill. */
+  pillHome: '#E6E6E6',
+  /** The search screen's input field. */
+  searchField: '#F4F5F4',
+  chipBorder: '#C8C8C8',
+  /** The dimmed layer under a spinner, and the shadow of text over a picture. */
+  overlay: 'rgba(0, 0, 0, 0.35)',
+  /** The backdrop of a bottom sheet. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  ribbonNew: '#ffc107',
+  ribbonOfferTop: '#eb9e41',
+  ribbonOfferBottom: '#ec6b41',
+  loupeGlass: '#7375a2',
+  loupeShadow: '#9c9ec9',
+  formLabel: '#7D7E7E',
+  formBorder: '#B3B3B3',
+  formDisabled: '#ECECEC',
+  requiredMark: '#FE784F',
+  deleteFrom: '#FF3B30',
+  deleteTo: '#FF6B60',
+  offFrom: '#E0E0E0',
+  offTo: '#CCCCCC',
 } as const;

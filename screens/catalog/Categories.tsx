@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'center',
     paddingHorizontal: 8,
-    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowColor: colors.overlay,
     textShadowRadius: 3,
   },
   familyTile: {
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     padding: 8,
     overflow: 'visible',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/theme/tokens';
 
-export const CHIP_BORDER_GREY = '#C8C8C8';
+export const CHIP_BORDER_GREY = colors.chipBorder;
 
 export interface CategorySubFamilyItemProps {
   description: string;
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   selected: { backgroundColor: colors.brand, borderColor: colors.brand },
-  text: { fontFamily: 'Lato-Regular', fontSize: 14, color: '#000000' },
+  text: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.black },
 });

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 10,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },

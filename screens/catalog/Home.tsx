@@ -37,7 +37,7 @@ const LOGO = require('@/assets/images/logo.png');
 /** Products a home strip shows; its list opens with all of them. */
 export const STRIP_LENGTH = 10;
 export const STRIP_CARD_WIDTH = 160;
-const PILL_GREY = '#E6E6E6';
+const PILL_GREY = colors.pillHome;
 
 /** The banners in the stored language ("es" when none is stored); an unreadable one reloads nothing. */
 export async function reloadBanners(dispatch: AppDispatch): Promise<void> {
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { width: '60%', padding: 14, justifyContent: 'center' },
   bannerTitle: { fontFamily: 'Lato-Bold', fontSize: 17, color: colors.text, marginBottom: 6 },
-  bannerBody: { fontFamily: 'Lato-Regular', fontSize: 13, color: '#8C8C8C' },
+  bannerBody: { fontFamily: 'Lato-Regular', fontSize: 13, color: colors.textSoft },
   bannerPicture: { width: '40%' },
   bannerImage: { width: '100%', height: '100%' },
   strip: { marginTop: 18 },

@@ -2,9 +2,10 @@
 // with an inner ring and a highlight, the handle towards the lower left, over a flat shadow.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { colors } from '@/components/theme/tokens';
 
-const GLASS = '#7375a2';
-const SHADOW = '#9c9ec9';
+const GLASS = colors.loupeGlass;
+const SHADOW = colors.loupeShadow;
 
 const LOUPE_XML = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 158 179" preserveAspectRatio="none">
   <ellipse cx="79" cy="166" rx="62" ry="10" fill="${SHADOW}" fill-opacity="0.28"/>

@@ -222,8 +222,8 @@ function ProductCardView(props: ProductCardProps) {
 export const ProductCard = memo(ProductCardView);
 ProductCard.displayName = 'ProductCard';
 
-const GREY = '#8A8A8A';
-export const PRICE_GREEN = '#2E9E48';
+const GREY = colors.textMuted;
+export const PRICE_GREEN = colors.priceGreen;
 
 const styles = StyleSheet.create({
   card: {
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   listPrice: {
     fontFamily: 'Lato-Regular',
     fontSize: 12,
-    color: '#AAAAAA',
+    color: colors.textStruck,
     textDecorationLine: 'line-through',
     marginRight: 6,
   },
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   soldOut: {
     height: 38,
     borderRadius: 30,
-    backgroundColor: '#A0A0A0',
+    backgroundColor: colors.soldOut,
     alignItems: 'center',
     justifyContent: 'center',
   },

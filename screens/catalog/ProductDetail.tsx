@@ -312,7 +312,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
 export const ProductDetail = memo(ProductDetailView);
 ProductDetail.displayName = 'ProductDetail';
 
-const LIGHT_GREY = '#9A9A9A';
+const LIGHT_GREY = colors.textFaint;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

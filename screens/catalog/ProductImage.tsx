@@ -14,6 +14,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { colors } from '@/components/theme/tokens';
 import type { ProductStackScreenProps } from '@/core/navigation/types';
 
 export const MIN_ZOOM = 1;
@@ -203,7 +204,7 @@ export function ProductImage({ navigation, route }: ProductImageProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View testID="product-image-screen" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <StatusBar barStyle="light-content" backgroundColor="#000000" />
+        <StatusBar barStyle="light-content" backgroundColor={colors.black} />
         <View style={styles.top}>
           <Pressable
             testID="product-image-close"
@@ -212,7 +213,7 @@ export function ProductImage({ navigation, route }: ProductImageProps) {
             hitSlop={12}
             onPress={() => navigation.goBack()}
           >
-            <MaterialCommunityIcons name="close" size={30} color="#FFFFFF" />
+            <MaterialCommunityIcons name="close" size={30} color={colors.white} />
           </Pressable>
         </View>
         <ScrollView testID="product-image-scroll" scrollEnabled={zoomedPictures.size === 0}>
@@ -234,7 +235,7 @@ export function ProductImage({ navigation, route }: ProductImageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   top: { paddingHorizontal: 16, paddingVertical: 10, alignItems: 'flex-start', zIndex: 1 },
   // A zoomed picture stays inside its own frame, clear of its neighbours and of the close cross.
   frame: { overflow: 'hidden' },

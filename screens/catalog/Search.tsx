@@ -86,7 +86,7 @@ export function Search({ navigation }: SearchProps) {
             value={search.inputText ?? ''}
             onChangeText={search.setInputText}
             placeholder={t('buscar.queBuscas')}
-            placeholderTextColor="#B5B5B5"
+            placeholderTextColor={colors.placeholder}
             autoFocus
             returnKeyType="search"
             onSubmitEditing={search.makeSearch}
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   input: {
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F4F5F4',
+    backgroundColor: colors.searchField,
     paddingHorizontal: 16,
     fontFamily: 'Lato-Bold',
     fontSize: 15,

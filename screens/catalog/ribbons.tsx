@@ -3,13 +3,14 @@
 import { useId, useMemo, type ComponentType } from 'react';
 import { SvgXml } from 'react-native-svg';
 
+import { colors } from '@/components/theme/tokens';
 import type { Locale } from '@/core/i18n';
 import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
-const NEW_FILL = '#ffc107';
-const OFFER_TOP = '#eb9e41';
-const OFFER_BOTTOM = '#ec6b41';
+const NEW_FILL = colors.ribbonNew;
+const OFFER_TOP = colors.ribbonOfferTop;
+const OFFER_BOTTOM = colors.ribbonOfferBottom;
 
 // Right triangle over the top and right edges of a 100 × 100 square, its long side running from
 // the top-left to the bottom-right corner; every corner rounded with a quadratic curve.
@@ -36,7 +37,7 @@ function ribbonMarkup({ word, fontSize, fill, defs }: RibbonArt): string {
     (defs ? `<defs>${defs}</defs>` : '') +
     `<path d="${TAB_PATH}" fill="${fill}"/>` +
     `<text x="0" y="${baseline}" transform="translate(64 36) rotate(45)" text-anchor="middle" ` +
-    `font-family="Lato-Bold" font-weight="bold" font-size="${fontSize}" fill="#FFFFFF">${word}</text>` +
+    `font-family="Lato-Bold" font-weight="bold" font-size="${fontSize}" fill="${colors.white}">${word}</text>` +
     '</svg>'
   );
 }
