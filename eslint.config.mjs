@@ -74,6 +74,7 @@ export default tseslint.config(
             },
             { name: '@/core/platform/storage', allowTypeImports: true, message: SCREEN_DRAWS },
             { name: '@/core/platform/secureStorage', allowTypeImports: true, message: SCREEN_DRAWS },
+            { name: '@/core/i18n/storedLanguage', allowTypeImports: true, message: SCREEN_DRAWS },
           ],
           patterns: [
             {

@@ -10,8 +10,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
 import type { Locale, MessageKey } from '@/core/i18n';
-import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { setDefaultLanguage } from '@/core/i18n/storedLanguage';
+import { useChooseLanguage, useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { openUrl } from '@/core/platform/appInfo';
@@ -46,7 +45,8 @@ function initials(name: string): string {
 }
 
 export function Profile({ navigation }: { navigation: Navigation }) {
-  const { t, locale, setLocale } = useLocalization();
+  const { t, locale } = useLocalization();
+  const chooseLanguage = useChooseLanguage();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector((state) => state.profile.isLogged);
   const signedIn = useAppSelector(selectSignedIn);
@@ -71,8 +71,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   const language = languageOptions.find((option) => option.value === locale);
 
   const onChangeLang = async (code: Locale) => {
-    setLocale(code);
-    await setDefaultLanguage(code);
+    await chooseLanguage(code);
     setLanguageOpen(false);
   };
 
