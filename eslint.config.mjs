@@ -1,10 +1,14 @@
 // Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
 // clients in core/services (and the image server through its own small layer), secrets in the
-// secure store layer, web pages through the web view layer, and no import cycles.
+// secure store layer, web pages through the web view layer, screens that neither request nor
+// store, and no import cycles.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const SCREEN_DRAWS =
+  'A screen draws and dispatches: call services from a hook beside the screen or a thunk in core/store; storage is written by thunks, reducers and core/services/credentials.ts.';
 
 const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
 
@@ -50,6 +54,38 @@ export default tseslint.config(
               name: '@expo/vector-icons',
               allowTypeImports: true,
               message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Account screens draw and dispatch: requests and storage belong to the hooks beside them and
+    // to the thunks of core/store. Type imports and `describeError` stay open. The other screen
+    // folders join this list once their flows have moved.
+    files: ['screens/account/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/services/http',
+              allowImportNames: ['describeError'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
+            { name: '@/core/platform/storage', allowTypeImports: true, message: SCREEN_DRAWS },
+            { name: '@/core/platform/secureStorage', allowTypeImports: true, message: SCREEN_DRAWS },
+            { name: '@/core/i18n/storedLanguage', allowTypeImports: true, message: SCREEN_DRAWS },
+          ],
+          patterns: [
+            {
+              group: ['@/core/services/*', '!@/core/services/http'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
             },
           ],
         },
