@@ -12,8 +12,7 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { ActualizarCliente } from '@/core/services/salesNote';
-import { _setFirstCheckout } from '@/core/store/cartSlice';
+import { handleConfirmBilling } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
@@ -51,9 +50,7 @@ export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
   }, [profile, reset, getValues]);
 
   const onValid = (values: BillingValues) => {
-    // Best effort: the step goes on whatever the ERP answers; the client logs failures.
-    ActualizarCliente(1, values.rut, values.address, profile?.CelularVendedor, values.email, 0).catch(() => undefined);
-    dispatch(_setFirstCheckout(values));
+    dispatch(handleConfirmBilling(values));
     navigation.navigate('CartCheckoutDelivery');
   };
 
