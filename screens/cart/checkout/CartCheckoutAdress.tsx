@@ -4,24 +4,20 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { translate, type Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/core/platform/alert';
 import { handleConfirmBilling } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
-import { CheckoutContinueBar } from './CheckoutContinueBar';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
+import { showInvalidFormAlert } from './stepAlerts';
 
-export const FORM_ERROR_TITLE = 'Ups!';
-export const FORM_ERROR_MESSAGE = 'El formulario contiene errores, por favor revisa los campos marcados con rojo.';
-export const FORM_ERROR_BUTTON = 'Entendido';
+/** The step's invalid-form alert is the same in every locale: the Spanish one. */
+const spanish: Translate = (key) => translate('es', key);
 
 export interface CartCheckoutAdressProps {
   navigation: CartStackScreenProps<'CartCheckoutAdress'>['navigation'];
@@ -54,109 +50,98 @@ export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
     navigation.navigate('CartCheckoutDelivery');
   };
 
-  const onInvalid = () => {
-    showAlert(FORM_ERROR_TITLE, FORM_ERROR_MESSAGE, [{ text: FORM_ERROR_BUTTON, style: 'cancel' }]);
-  };
+  const onInvalid = () => showInvalidFormAlert(spanish);
 
   return (
-    <View style={styles.screen} testID="checkout-address-screen">
-      <ScreenHeader title={t('checkout.titleInvoce')} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <CheckoutStepper step={1} />
-          <View style={styles.form}>
-            <FormInputField
-              control={control}
-              name="rut"
-              type="rut"
-              editable={false}
-              label={t('checkout.formularioAddress.rut')}
-              required
-              placeholder="Ingresa el rut"
-              iconName="person-outline"
-              testID="billing-rut"
-            />
-            <FormInputField
-              control={control}
-              name="business_name"
-              editable={false}
-              label={t('checkout.formularioAddress.razonSocial')}
-              required
-              placeholder="Ingresa la razón social"
-              iconName="business-outline"
-              testID="billing-business_name"
-            />
-            <FormInputField
-              control={control}
-              name="email"
-              type="email"
-              label={t('checkout.formularioAddress.email')}
-              required
-              placeholder="Ingresa tu email"
-              iconName="mail-outline"
-              testID="billing-email"
-            />
-            <FormInputField
-              control={control}
-              name="address"
-              editable={false}
-              label={t('checkout.formularioAddress.direction')}
-              required
-              placeholder="Ingresa tu dirección"
-              iconName="location-outline"
-              testID="billing-address"
-            />
-            <FormInputField
-              control={control}
-              name="commune"
-              editable={false}
-              label={t('checkout.formularioAddress.commune')}
-              required
-              placeholder="Ingresa la comuna"
-              iconName="map-outline"
-              testID="billing-commune"
-            />
-            <FormInputField
-              control={control}
-              name="city"
-              editable={false}
-              label={t('checkout.formularioAddress.city')}
-              required
-              placeholder="Ingresa la ciudad"
-              iconName="business-outline"
-              testID="billing-city"
-            />
-            <FormInputField
-              control={control}
-              name="turn"
-              editable={false}
-              label={t('checkout.formularioAddress.turn')}
-              placeholder="Ingresa Giro"
-              iconName="briefcase-outline"
-              testID="billing-turn"
-            />
-            <FormTextAreaField
-              control={control}
-              name="observations"
-              label={t('checkout.formularioAddress.observations')}
-              placeholder={t('checkout.formularioAddress.placehlderObser')}
-              iconName="document-text-outline"
-              testID="billing-observations"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <CheckoutContinueBar
-        testID="billing-continue"
-        title={t('checkout.btnContinuar')}
-        onPress={() => void handleSubmit(onValid, onInvalid)()}
+    <CheckoutStepFrame
+      testID="checkout-address-screen"
+      title={t('checkout.titleInvoce')}
+      navigation={navigation}
+      step={1}
+      continueBar={{
+        testID: 'billing-continue',
+        title: t('checkout.btnContinuar'),
+        onPress: () => void handleSubmit(onValid, onInvalid)(),
+      }}
+    >
+      <FormInputField
+        control={control}
+        name="rut"
+        type="rut"
+        editable={false}
+        label={t('checkout.formularioAddress.rut')}
+        required
+        placeholder="Ingresa el rut"
+        iconName="person-outline"
+        testID="billing-rut"
       />
-    </View>
+      <FormInputField
+        control={control}
+        name="business_name"
+        editable={false}
+        label={t('checkout.formularioAddress.razonSocial')}
+        required
+        placeholder="Ingresa la razón social"
+        iconName="business-outline"
+        testID="billing-business_name"
+      />
+      <FormInputField
+        control={control}
+        name="email"
+        type="email"
+        label={t('checkout.formularioAddress.email')}
+        required
+        placeholder="Ingresa tu email"
+        iconName="mail-outline"
+        testID="billing-email"
+      />
+      <FormInputField
+        control={control}
+        name="address"
+        editable={false}
+        label={t('checkout.formularioAddress.direction')}
+        required
+        placeholder="Ingresa tu dirección"
+        iconName="location-outline"
+        testID="billing-address"
+      />
+      <FormInputField
+        control={control}
+        name="commune"
+        editable={false}
+        label={t('checkout.formularioAddress.commune')}
+        required
+        placeholder="Ingresa la comuna"
+        iconName="map-outline"
+        testID="billing-commune"
+      />
+      <FormInputField
+        control={control}
+        name="city"
+        editable={false}
+        label={t('checkout.formularioAddress.city')}
+        required
+        placeholder="Ingresa la ciudad"
+        iconName="business-outline"
+        testID="billing-city"
+      />
+      <FormInputField
+        control={control}
+        name="turn"
+        editable={false}
+        label={t('checkout.formularioAddress.turn')}
+        placeholder="Ingresa Giro"
+        iconName="briefcase-outline"
+        testID="billing-turn"
+      />
+      <FormTextAreaField
+        control={control}
+        name="observations"
+        label={t('checkout.formularioAddress.observations')}
+        placeholder={t('checkout.formularioAddress.placehlderObser')}
+        iconName="document-text-outline"
+        testID="billing-observations"
+      />
+    </CheckoutStepFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
-  form: { padding: 20, paddingBottom: 32 },
-});
