@@ -1,14 +1,13 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ThemeProvider } from '@/components/theme/ThemeProvider';
 import { Main } from '@/core/navigation/Main';
+import { loadFontFamily } from '@/core/platform/fonts';
 import { persistor, store } from '@/core/store';
 import { ViewedProductsProvider } from '@/core/store/viewedProducts';
 
@@ -27,7 +26,7 @@ export const SPLASH_PAUSE_MS = 200;
 export async function prepareApp(): Promise<void> {
   try {
     for (const [family, source] of FONTS) {
-      await Font.loadAsync({ [family]: source });
+      await loadFontFamily(family, source);
     }
     await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
   } catch {
@@ -49,21 +48,19 @@ export default function App() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ThemeProvider>
-          <Provider store={store}>
-            <PersistGate loading={null} persistor={persistor}>
-              <ViewedProductsProvider>
-                <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
-                <Main />
-              </ViewedProductsProvider>
-            </PersistGate>
-          </Provider>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The gesture root is not here: the stacks whose screens take gestures hold their own, so the
+    // gesture and animation code stays out of what start-up loads.
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <ViewedProductsProvider>
+              <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
+              <Main />
+            </ViewedProductsProvider>
+          </PersistGate>
+        </Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -53,6 +53,11 @@ export default tseslint.config(
             { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
             { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
             { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
+            {
+              name: '@expo/vector-icons',
+              allowTypeImports: true,
+              message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
+            },
           ],
         },
       ],

@@ -48,3 +48,9 @@ jest.mock('expo-constants', () => {
 
 // Icon fonts never load in Node; without this every icon re-renders after its test ends.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The gesture library's native module does not exist in Node; the stacks that take gestures mount
+// the library's root, which installs it. The library's own stand-in.
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);

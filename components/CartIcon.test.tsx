@@ -102,7 +102,7 @@ test.each([
   renderWithApp(<CartIcon navigation={{ navigate: jest.fn() }} />, { store, withNavigation: false });
   const sizes = CART_ICON_SIZES[size];
   expect(flat('cart-icon')).toEqual(expect.objectContaining({ width: sizes.button, height: sizes.button }));
-  expect(screen.getByTestId('cart-icon-glyph')).toHaveStyle({ fontSize: sizes.icon });
+  expect(flat('cart-icon-glyph')).toEqual(expect.objectContaining({ width: sizes.icon, height: sizes.icon }));
   expect(flat('cart-icon-bubble')).toEqual(expect.objectContaining({ width: sizes.bubble, height: sizes.bubble }));
   expect(flat('cart-icon-count').fontSize).toBe(sizes.fontSize);
 });

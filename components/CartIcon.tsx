@@ -2,8 +2,9 @@
 // with the first line and away with the last.
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
 import { IS_WEB } from '@/core/platform/env';
@@ -67,7 +68,7 @@ export function CartIcon({ navigation }: CartIconProps) {
       onPress={() => navigation.navigate('CartStack')}
       style={[styles.button, { width: sizes.button, height: sizes.button }]}
     >
-      <MaterialCommunityIcons
+      <Glyph
         testID="cart-icon-glyph"
         name="cart-outline"
         size={sizes.icon}

@@ -3,10 +3,11 @@
 // the catalogue and document screens).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
 
@@ -42,7 +43,7 @@ export function ScreenHeader({ title, navigation, onBack, right, showCart = fals
               hitSlop={12}
               style={styles.backButton}
             >
-              <MaterialIcons name="arrow-back-ios-new" size={24} color={colors.brand} />
+              <Glyph name="arrow-back-ios-new" size={24} color={colors.brand} />
             </Pressable>
           ) : null}
         </View>

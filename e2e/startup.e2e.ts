@@ -57,6 +57,47 @@ test('the app starts with the Lato fonts and no console error', async () => {
   assert.deepEqual(app.consoleErrors, []);
 });
 
+/** File names (hash cut off) of the scripts and fonts fetched so far, in order. */
+async function fetchedFiles(session: AppSession): Promise<{ scripts: string[]; fonts: string[] }> {
+  const names = (await session.page.evaluate(
+    `performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop())`,
+  )) as string[];
+  const base = (name: string) => name.replace(/[-.][0-9a-f]{20,}/, '');
+  return {
+    scripts: names.filter((name) => name.endsWith('.js')).map(base),
+    fonts: names.filter((name) => name.endsWith('.ttf')).map(base),
+  };
+}
+
+test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart brings its own', async () => {
+  const app = await open();
+  const { page } = app;
+  await waitForTabs(app);
+  await page.getByTestId('cart-icon').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(500);
+  const atStart = await fetchedFiles(app);
+  assert.deepEqual(atStart.scripts, ['index.js']);
+  assert.deepEqual([...atStart.fonts].sort(), ['Lato-Bold.ttf', 'Lato-Light.ttf', 'Lato-Regular.ttf']);
+  // The tab and cart icons are drawn all the same, as vector glyphs.
+  for (const title of SPANISH_TABS) assert.ok((await tabButton(app, title).locator('svg').count()) > 0, `${title} has no icon`);
+  assert.equal(await page.getByTestId('cart-icon').filter({ visible: true }).locator('svg').count(), 1);
+
+  // A product into the basket and on to the cart: its screens come in a chunk of their own.
+  await page.getByTestId('family-tile-F100').click();
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-icon').filter({ visible: true }).click();
+  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  const later = await fetchedFiles(app);
+  assert.ok(later.scripts.includes('deferredScreens.js'), later.scripts.join(', '));
+  for (const font of ['Lato-Regular.ttf', 'Lato-Bold.ttf', 'Lato-Light.ttf']) {
+    assert.equal(later.fonts.filter((name) => name === font).length, 1, `${font}: ${later.fonts.join(', ')}`);
+  }
+  await app.screenshot('startup-cart-chunk');
+  assert.deepEqual(app.consoleErrors, []);
+});
+
 test('the logo stays until banners and families have answered, then the categories tab shows', async () => {
   const latency = 1500;
   await sim.fault('Traer_Banner', { latencyMs: latency });

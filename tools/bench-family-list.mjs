@@ -1,7 +1,13 @@
 // Family-list benchmark: pages the 2,000-product family of the simulator to its end in Chromium on
 // the web build, and prints how many product cards are mounted (the list is virtualised, so this
-// should stay near what one screen shows), how much the JS heap grew, and how long each page took
-// from its answer's arrival to the list being drawn with it.
+// should stay near what one screen shows), how much the JS heap grew, how long each page took
+// from its answer's arrival to the list being drawn with it, and how that time grows from page to
+// page (the slope of a least-squares line through it), the JS time each page cost, and how many product cards React rendered
+// for each new page (a page of 10 should render its 10 new cards and no mounted one again).
+//
+// Card renders are counted through React's developer-tools hook, which the page is given before
+// the app's code runs: after each commit the tree is walked where it was rendered again, and each
+// `ProductCard` that did work in that commit counts once.
 //
 //   node tools/bench-family-list.mjs [--pages 200]
 // The web export is rebuilt every time, since it carries the simulator's address.
@@ -47,6 +53,57 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 
+/** Installed in the page before the app: counts the commits' `ProductCard` renders. */
+function installRenderCounter() {
+  const PERFORMED_WORK = 1;
+  const MEMO = 14;
+  const isCard = (fiber) => fiber.elementType != null && fiber.elementType.displayName === 'ProductCard';
+  // A subtree that was not rendered again keeps the very child fibers of the previous tree.
+  const reused = (fiber) => fiber.alternate !== null && fiber.child === fiber.alternate.child;
+  const rendered = (fiber) => {
+    if (fiber.tag === MEMO) return !reused(fiber) && fiber.child !== null && (fiber.child.flags & PERFORMED_WORK) !== 0;
+    return (fiber.flags & PERFORMED_WORK) !== 0;
+  };
+  const counter = { cardRenders: 0 };
+  window.__cardRenderCounter = counter;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const stack = root.current.child ? [root.current.child] : [];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (isCard(fiber) && rendered(fiber)) counter.cardRenders += 1;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child && !reused(fiber)) stack.push(fiber.child);
+      }
+    },
+  };
+}
+
+/** The slope of the least-squares line through (page, ms): how much longer each page takes than the one before. */
+function slope(values) {
+  const n = values.length;
+  if (n < 2) return 0;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, value) => sum + value, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((value, x) => {
+    num += (x - meanX) * (value - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
+}
+
 const round = (value) => Math.round(value * 10) / 10;
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,6 +118,7 @@ const mountedCards = (page) =>
 
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.addInitScript(installRenderCounter);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const heapUsed = async () => {
@@ -79,9 +137,18 @@ try {
 
   const heapStart = await heapUsed();
   const perPageMs = [];
+  const rendersPerPage = [];
+  const scriptMsPerPage = [];
+  await cdp.send('Performance.enable');
+  /** JS time the page has spent so far, in ms (the browser's own "ScriptDuration"). */
+  const scriptMs = async () =>
+    1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0);
+  const cardRenders = () => page.evaluate(() => window.__cardRenderCounter?.cardRenders ?? 0);
   let maxMounted = await mountedCards(page);
 
   for (let pageNumber = 2; pageNumber <= lastPage; pageNumber += 1) {
+    const rendersBefore = await cardRenders();
+    const scriptBefore = await scriptMs();
     // To the end of the list: the list asks for the next page (300 ms later).
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -101,6 +168,10 @@ try {
     }, pageNumber);
     if (answeredAt === undefined) throw new Error(`no answer recorded for page ${pageNumber}`);
     perPageMs.push(drawnAt - answeredAt);
+    // Settled: what the page's arrival made React render, the cards it mounted as it came into view included.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    rendersPerPage.push((await cardRenders()) - rendersBefore);
+    scriptMsPerPage.push((await scriptMs()) - scriptBefore);
     maxMounted = Math.max(maxMounted, await mountedCards(page));
     // Each page brings its pictures too: the timing buffer (250 entries by default) would be
     // full after some twenty pages, so it is emptied once the page's answer has been read.
@@ -129,12 +200,27 @@ try {
       max: round(Math.max(...perPageMs)),
       first: round(perPageMs[0]),
       last: round(perPageMs[perPageMs.length - 1]),
+      slopePerPage: Math.round(slope(perPageMs) * 1000) / 1000,
+    },
+    // JS run for one page: the scroll, the request, the answer's render and the new cards' mount.
+    scriptMsPerPage: {
+      median: round(percentile(scriptMsPerPage, 50)),
+      p95: round(percentile(scriptMsPerPage, 95)),
+      slopePerPage: Math.round(slope(scriptMsPerPage) * 1000) / 1000,
+    },
+    cardRendersPerPage: {
+      median: percentile(rendersPerPage, 50),
+      max: Math.max(...rendersPerPage),
+      mean: round(rendersPerPage.reduce((sum, value) => sum + value, 0) / rendersPerPage.length),
     },
   };
   console.log(JSON.stringify(result, null, 2));
   console.log(
     `${result.productsLoaded} products in ${lastPage} pages: at most ${maxMounted} cards mounted (${finalMounted} at the end), ` +
-      `heap +${result.heapMB.growth} MB, ${result.msPerPageAfterAnswer.median} ms per page after its answer (p95 ${result.msPerPageAfterAnswer.p95} ms)`,
+      `heap +${result.heapMB.growth} MB, ${result.msPerPageAfterAnswer.median} ms per page after its answer (p95 ${result.msPerPageAfterAnswer.p95} ms, ` +
+      `slope ${result.msPerPageAfterAnswer.slopePerPage} ms per page), ${result.scriptMsPerPage.median} ms of JS per page ` +
+      `(slope ${result.scriptMsPerPage.slopePerPage}), ${result.cardRendersPerPage.median} card renders per page ` +
+      `(mean ${result.cardRendersPerPage.mean}, max ${result.cardRendersPerPage.max})`,
   );
   await context.close();
 } finally {

@@ -1,9 +1,8 @@
 // The tab shell shown after start-up: home, categories (where the app opens) and profile.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Glyph, type GlyphName } from '@/components/Glyph';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 import { CategoriesStack } from './CategoriesStack';
@@ -21,11 +20,9 @@ export const TAB_BAR_HEIGHT_WITH_INSET = 105;
 export const TAB_BAR_HEIGHT = 70;
 export const TAB_BAR_BOTTOM_SPACE = 10;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const tabIcon =
-  (name: IconName): BottomTabNavigationOptions['tabBarIcon'] =>
-  ({ color }) => <MaterialCommunityIcons name={name} size={30} color={color} />;
+  (name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] =>
+  ({ color }) => <Glyph name={name} size={30} color={color} />;
 
 export function BottomTabNavigatorStack() {
   const { t } = useLocalization();

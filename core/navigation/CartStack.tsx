@@ -1,5 +1,7 @@
 // The root route "CartStack": the cart and every checkout step.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CartCheckoutDelivery } from '@/screens/cart/checkout/CartCheckoutDelivery';
 import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
@@ -21,21 +23,25 @@ const loadOrderPaymentPage = () =>
   (require('@/screens/cart/checkout/CartCheckoutWebpay') as typeof import('@/screens/cart/checkout/CartCheckoutWebpay'))
     .CartCheckoutWebpay;
 
+/** Fetched when first opened, with the deferred screens; it holds the gesture root that the cart's
+ * swipe rows need. */
 export function CartStack() {
   return (
-    <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false }}>
-      {/* Loaded when first shown, so what mounts the tab shell alone never loads the cart's gesture and
-          animation code. */}
-      <Stack.Screen name="Cart" getComponent={loadCart} />
-      <Stack.Screen name="CartCheckoutAdress" getComponent={loadBillingStep} />
-      <Stack.Screen name="CartCheckoutDelivery" component={CartCheckoutDelivery} />
-      <Stack.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
-      <Stack.Screen name="CartCheckoutResume" component={CartCheckoutResume} />
-      <Stack.Screen name="CartCheckoutWebpay" getComponent={loadOrderPaymentPage} />
-      <Stack.Screen name="CartCheckoutReceipt" component={CartCheckoutReceipt} />
-      <Stack.Screen name="ProfilePaymentReceipt" component={ProfilePaymentReceipt} />
-      {/* Registered for completeness; nothing in the cart opens it. */}
-      <Stack.Screen name="HomeStack" component={HomeStack} />
-    </Stack.Navigator>
+    <GestureHandlerRootView style={styles.fill}>
+      <Stack.Navigator initialRouteName="Cart" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Cart" getComponent={loadCart} />
+        <Stack.Screen name="CartCheckoutAdress" getComponent={loadBillingStep} />
+        <Stack.Screen name="CartCheckoutDelivery" component={CartCheckoutDelivery} />
+        <Stack.Screen name="CartCheckoutPayment" component={CartCheckoutPayment} />
+        <Stack.Screen name="CartCheckoutResume" component={CartCheckoutResume} />
+        <Stack.Screen name="CartCheckoutWebpay" getComponent={loadOrderPaymentPage} />
+        <Stack.Screen name="CartCheckoutReceipt" component={CartCheckoutReceipt} />
+        <Stack.Screen name="ProfilePaymentReceipt" component={ProfilePaymentReceipt} />
+        {/* Registered for completeness; nothing in the cart opens it. */}
+        <Stack.Screen name="HomeStack" component={HomeStack} />
+      </Stack.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

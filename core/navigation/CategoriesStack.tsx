@@ -9,21 +9,20 @@ import { Home } from '@/screens/catalog/Home';
 import { HomeProducts } from '@/screens/catalog/HomeProducts';
 import { ProductosPersonalizado } from '@/screens/catalog/ProductosPersonalizado';
 
+import { deferredScreen } from './deferredScreen';
 import type { CategoriesStackParamList } from './types';
 
-// The image viewer's gesture and animation code is loaded when the viewer is first shown, not with
-// the screens that show the catalogue.
-const loadImageViewer = () =>
-  (require('@/screens/catalog/ProductImage') as typeof import('@/screens/catalog/ProductImage')).ProductImage;
-
 const Stack = createNativeStackNavigator<CategoriesStackParamList>();
+
+// The image viewer and its gesture code are fetched when first opened.
+const ProductImage = deferredScreen('ProductImage');
 
 export function CategoriesStack() {
   return (
     <Stack.Navigator initialRouteName="Categories" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Categories" component={Categories} />
       <Stack.Screen name="CategoriesProduct" component={CategoriesProduct} />
-      <Stack.Screen name="productImage" getComponent={loadImageViewer} />
+      <Stack.Screen name="productImage" component={ProductImage} />
       <Stack.Screen name="ProdPers" component={ProductosPersonalizado} />
       <Stack.Screen name="CategoriaSubscripcion" component={CategoriaSubscripcion} />
       <Stack.Screen name="HomeProducts" component={HomeProducts} />

@@ -1,17 +1,16 @@
 // The root route "ProductStack": product search, the three product pagers and the image viewer.
+// The root stack fetches it when first opened; the viewer comes with the gesture code, later still.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Product, ProductDeOfNe, ProductsSearch } from '@/screens/catalog/ProductPager';
 import { Search } from '@/screens/catalog/Search';
 
+import { deferredScreen } from './deferredScreen';
 import type { ProductStackParamList } from './types';
 
-// The image viewer's gesture and animation code is loaded when the viewer is first shown, not with
-// the screens that show the catalogue.
-const loadImageViewer = () =>
-  (require('@/screens/catalog/ProductImage') as typeof import('@/screens/catalog/ProductImage')).ProductImage;
-
 const Stack = createNativeStackNavigator<ProductStackParamList>();
+
+const ProductImage = deferredScreen('ProductImage');
 
 export function ProductStack() {
   return (
@@ -20,7 +19,7 @@ export function ProductStack() {
       <Stack.Screen name="ProductDetail" component={Product} />
       <Stack.Screen name="ProductDetailDeOfNe" component={ProductDeOfNe} />
       <Stack.Screen name="ProductsSearch" component={ProductsSearch} />
-      <Stack.Screen name="productImage" getComponent={loadImageViewer} />
+      <Stack.Screen name="productImage" component={ProductImage} />
     </Stack.Navigator>
   );
 }

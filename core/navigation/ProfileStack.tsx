@@ -4,20 +4,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CategoriaSubscripcion } from '@/screens/account/CategoriaSubscripcion';
 import { Profile } from '@/screens/account/Profile';
 import { ProfileBills } from '@/screens/account/ProfileBills';
-import { ProfileChangePassword } from '@/screens/account/ProfileChangePassword';
 import { ProfileOrders } from '@/screens/account/ProfileOrders';
 import { ProfileOrdersProducto } from '@/screens/account/ProfileOrdersProducto';
 import { ProfilePaymentReceipt } from '@/screens/account/ProfilePaymentReceipt';
 import { ProfileQuotes } from '@/screens/account/ProfileQuotes';
 import { Home } from '@/screens/catalog/Home';
 
+import { deferredScreen } from './deferredScreen';
 import type { ProfileStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
-// The payment page's web view looks up its native part as soon as it is loaded.
-const loadBalancePaymentPage = () =>
-  (require('@/screens/account/ProfilePayment') as typeof import('@/screens/account/ProfilePayment')).ProfilePayment;
+// Fetched when first opened: the form and web-view code stays out of start-up.
+const ProfileChangePassword = deferredScreen('ProfileChangePassword');
+const ProfilePayment = deferredScreen('ProfilePayment');
 
 export function ProfileStack() {
   return (
@@ -28,7 +28,7 @@ export function ProfileStack() {
       <Stack.Screen name="ProfileOrdersProduct" component={ProfileOrdersProducto} />
       <Stack.Screen name="ProfileQuotes" component={ProfileQuotes} />
       <Stack.Screen name="ProfileChangePassword" component={ProfileChangePassword} />
-      <Stack.Screen name="ProfilePayment" getComponent={loadBalancePaymentPage} />
+      <Stack.Screen name="ProfilePayment" component={ProfilePayment} />
       <Stack.Screen name="ProfilePaymentReceipt" component={ProfilePaymentReceipt} />
       <Stack.Screen name="ProfileCatetegoriaSubscripcion" component={CategoriaSubscripcion} />
       <Stack.Screen name="Home" component={Home} />

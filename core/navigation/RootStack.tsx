@@ -1,15 +1,18 @@
-// The stack under the root screen: the tab shell and the screens that open over it.
+// The stack under the root screen: the tab shell and the screens that open over it. Everything but
+// the tab shell is fetched when first opened, so start-up loads only what the shell draws.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ProfileLogin } from '@/screens/account/ProfileLogin';
-import { ProfileRegister } from '@/screens/account/ProfileRegister';
-
 import { BottomTabNavigatorStack } from './BottomTabs';
-import { CartStack } from './CartStack';
-import { ProductStack } from './ProductStack';
+import { deferredScreen } from './deferredScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ProductStack = lazyScreen(() => import('./ProductStack').then((m) => m.ProductStack));
+const CartStack = deferredScreen('CartStack');
+const ProfileLogin = deferredScreen('ProfileLogin');
+const ProfileRegister = deferredScreen('ProfileRegister');
 
 export function RootStack() {
   return (

@@ -23,6 +23,16 @@ export interface ProductPagerParams {
   currentLastPage?: number;
   /** The search text of search results. */
   search?: string;
+  /** What the list asked the ERP for besides its family, text and page; further pages ask the same. */
+  listFilters?: PagerListFilters;
+}
+
+/** The order, sub-family and price range a paged list was asked with. */
+export interface PagerListFilters {
+  order?: string;
+  SubFamilia?: string;
+  minPrice?: number;
+  maxPrice?: number;
 }
 
 /** The result fields of the payment page's return link, plus whether the cart opened the receipt. */

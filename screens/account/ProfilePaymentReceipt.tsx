@@ -1,6 +1,5 @@
 // The payment receipt: the green success screen after a paid result of either payment page. When
 // the cart's order page opened it, the finished order is cleared 2000 ms after it first shows.
-import { MaterialIcons } from '@expo/vector-icons';
 import { CommonActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -8,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms/GradientButton';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation, PaymentReceiptParams, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -58,7 +58,7 @@ export function ReceiptCheck() {
   return (
     <View style={receiptStyles.ring}>
       <View style={receiptStyles.disc}>
-        <MaterialIcons name="check" size={56} color={colors.white} />
+        <Glyph name="check" size={56} color={colors.white} />
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -112,14 +113,14 @@ describe('first show', () => {
     expect(screen.queryByTestId('family-list-end')).toBeNull();
   });
 
-  test('the placeholder grid shows while the list is empty; a family of 0 keeps it and never ends', async () => {
+  test('the placeholder grid shows while the list is empty; a family of 0 says so and never ends', async () => {
     sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 0, "CantPaginas": 0}]' });
     sim().setFault(PAGE_OP, { body: '[]' });
     await openFamily('F100');
     expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
     expect(await screen.findByText('0 productos en total')).toBeOnTheScreen();
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
-    expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    expect(await screen.findByTestId('family-list-failed')).toBeOnTheScreen();
     await endReached();
     expect(screen.queryByTestId('family-list-end')).toBeNull();
     expect(pageRequests()).toHaveLength(1);
@@ -185,6 +186,7 @@ describe('paging', () => {
         currentIndex: 1,
         tempProducts: loaded,
         currentLastPage: 3,
+        listFilters: { order: 'NA', SubFamilia: '', minPrice: 0, maxPrice: 999999999 },
       },
     });
   });
@@ -347,7 +349,8 @@ describe('late and failed answers', () => {
     await untilListed(10);
     await waitFor(() => expect(log).toHaveBeenCalledWith(line, expect.objectContaining({ status: 500 })));
     if (operation === COUNT_OP) {
-      expect(screen.getByText('0 productos en total')).toBeOnTheScreen();
+      // No count at all rather than a count of 0 above a full list.
+      expect(screen.queryByText(/productos en total/)).toBeNull();
       await endReached();
       await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
       expect(pageRequests()).toHaveLength(1);
@@ -362,7 +365,43 @@ describe('late and failed answers', () => {
     await openFamily('F100');
     await untilListed(10);
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
-    expect(screen.getByText('0 productos en total')).toBeOnTheScreen();
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+  });
+});
+
+describe('a first page that did not come', () => {
+  test.each([
+    ['an error status', { status: 500, times: 1 }],
+    ['a malformed body', { malformed: true, times: 1 }],
+    ['a dropped connection', { drop: true, times: 1 }],
+    ['an empty list', { body: '[]', times: 1 }],
+  ])('%s: the list says so in place of the placeholder grid, and the retry loads it', async (_case, fault) => {
+    sim().setFault(PAGE_OP, fault);
+    await openFamily('F100');
+    expect(await screen.findByText('No se pudieron cargar los productos.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('categories-skeleton')).toBeNull();
+    expect(screen.getByText('30 productos en total')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    await untilListed(10);
+    expect(screen.queryByTestId('family-list-failed')).toBeNull();
+    expect(queryOf(pageRequests().at(-1)!)).toEqual(expect.objectContaining({ Pagina: '1', Orden: 'NA', SubFamilia: '' }));
+    // The count had answered: it is not asked again.
+    expect(requestsOf(COUNT_OP)).toHaveLength(1);
+    await nextPage(20);
+  });
+
+  test('when the count failed too, the retry asks for it again along with the first page', async () => {
+    sim().setFault(PAGE_OP, { status: 503, times: 1 });
+    sim().setFault(COUNT_OP, { status: 503, times: 1 });
+    await openFamily('F100');
+    expect(await screen.findByTestId('family-list-failed')).toBeOnTheScreen();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+    fireEvent.press(screen.getByTestId('family-list-retry'));
+    await untilListed(10);
+    expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
+    expect(requestsOf(COUNT_OP)).toHaveLength(2);
   });
 });
 
@@ -438,6 +477,44 @@ describe('advance to the next family', () => {
     await tick(500);
     expect(stackRoutes(app)).toHaveLength(2);
     await settle();
+  });
+
+  describe('through the list itself: its own end-reaches, from the scroll events it is given', () => {
+    const CONTENT = 2000;
+    const END = CONTENT - PHONE_LIST.height;
+    /** The list, its five rows of two cards and its footer (the end block) laid out as on a phone. */
+    const layOut = () => layOutList(productList, 360, CONTENT);
+    const scrollTo = (y: number) => scrollListTo(productList, y, CONTENT);
+    /** At the end, back up by `back` points and down to the end again: the list reports the end anew, or not. */
+    async function burst(back: number) {
+      await scrollTo(END);
+      await tick(200);
+      await scrollTo(END - back);
+      await tick(100);
+      await scrollTo(END);
+      await tick(800);
+    }
+
+    test('four bursts of pulling back a little and coming down again, all in the bottom zone, open the next family', async () => {
+      const app = await atLastPage();
+      await layOut();
+      for (let i = 0; i < 3; i += 1) await burst(30);
+      expect(stackRoutes(app)).toHaveLength(1);
+      await burst(30);
+      await tick(500);
+      expect(stackRoutes(app)).toHaveLength(2);
+      expect((stackRoutes(app)[1].params as { category: CatalogCategory }).category.Codigo).toBe('F200');
+      await settle();
+    });
+
+    test('pulling back out of the bottom zone between bursts starts the count again', async () => {
+      const app = await atLastPage();
+      await layOut();
+      for (let i = 0; i < 3; i += 1) await burst(30);
+      await burst(120);
+      await tick(1000);
+      expect(stackRoutes(app)).toHaveLength(1);
+    });
   });
 
   test('the advance button opens the next family after 500 ms under the overlay', async () => {

@@ -1,7 +1,7 @@
 // The family product list: the family's products in pages of 10, two to a row, with the product
 // count, the order sheet, sub-family chips and pull to refresh; under the last page an end block
 // with the advance to the next family of the grid.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
@@ -25,7 +26,7 @@ import { CategorySubFamilyItem } from './CategorySubFamilyItem';
 import { ORDER_OPTIONS, capitalizeWords, type OrderCode } from './familyList';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OrderBy } from './OrderBy';
-import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
+import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { useFamilyProductList } from './useFamilyProductList';
 
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
@@ -85,9 +86,9 @@ export const NextCategoryButton = memo(function NextCategoryButton({
   const { t } = useLocalization();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onAdvance} style={styles.nextButton}>
-      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      <Glyph name="chevron-double-down" size={24} color={colors.brand} />
       <Text style={styles.nextText}>{t('categoria.nextCategoria')}</Text>
-      <MaterialCommunityIcons name="chevron-double-down" size={24} color={colors.brand} />
+      <Glyph name="chevron-double-down" size={24} color={colors.brand} />
     </Pressable>
   );
 });
@@ -129,6 +130,21 @@ export const SubFamilyChips = memo(function SubFamilyChips({
 
 const keyOf = (product: CatalogProduct) => String(product.art_id);
 
+export const FIRST_PAGE_FAILED = 'No se pudieron cargar los productos.';
+export const RETRY = 'Reintentar';
+
+/** In place of the placeholder grid when the first page did not come: says so, with a retry. */
+const FirstPageFailed = memo(function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="family-list-failed">
+      <Text style={styles.failedText}>{FIRST_PAGE_FAILED}</Text>
+      <Pressable testID="family-list-retry" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryText}>{RETRY}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 interface SheetState {
   open: boolean;
   kind: 'order' | undefined;
@@ -145,7 +161,7 @@ function FamilyProductList({
 }) {
   const { t, locale } = useLocalization();
   const list = useFamilyProductList({ category, families, locale, navigation });
-  const { products, currentPage, lastPage, advance } = list;
+  const { products, advance } = list;
   const [sheet, setSheet] = useState<SheetState>({ open: false, kind: undefined });
   const forgetSheet = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(forgetSheet.current), []);
@@ -165,14 +181,12 @@ function FamilyProductList({
     navigation.navigate('Categories', undefined, { pop: true });
   }, [navigation]);
 
-  const renderItem = useProductCell({
-    navigation,
-    category,
-    tempProducts: products,
-    currentPage,
-    currentLastPage: lastPage,
-    currentType: 'category',
-  });
+  const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });
+  const scrollProps = useAdvanceScrollProps(advance, list.atEnd);
+  const emptyList = useMemo(
+    () => (list.firstPageFailed ? <FirstPageFailed onRetry={list.retry} /> : <CategoriesSkeletonProduct />),
+    [list.firstPageFailed, list.retry],
+  );
 
   const footer = useMemo(
     () => (
@@ -200,10 +214,12 @@ function FamilyProductList({
         showCart
       />
       <View style={styles.bar}>
-        <Text style={styles.total} testID="family-list-total">{`${list.total} ${t('categoria.totalCategoria')}`}</Text>
+        <Text style={styles.total} testID="family-list-total">
+          {list.total === undefined ? '' : `${list.total} ${t('categoria.totalCategoria')}`}
+        </Text>
         <Pressable testID="family-list-order" accessibilityRole="button" onPress={openSheet} style={styles.orderControl}>
           <Text style={styles.orderText}>{t('categoria.orderBy')}</Text>
-          <MaterialCommunityIcons name="filter-variant" size={22} color={colors.text} />
+          <Glyph name="filter-variant" size={22} color={colors.text} />
         </Pressable>
       </View>
       <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
@@ -214,12 +230,11 @@ function FamilyProductList({
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={CategoriesSkeletonProduct}
+        ListEmptyComponent={emptyList}
         ListFooterComponent={footer}
         refreshControl={refreshControl}
         onEndReached={list.onEndReached}
-        onEndReachedThreshold={0.1}
-        {...advanceScrollProps(advance)}
+        {...scrollProps}
       />
       {sheet.kind === 'order' ? (
         <OrderBy
@@ -251,6 +266,10 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
+  failed: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
+  failedText: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  retryButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },

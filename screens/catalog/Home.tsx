@@ -2,7 +2,7 @@
 // a horizontal row over an orange arc; then three strips with the first ten featured, offer and new
 // products, each with a link to its whole list. Everything shown comes from the store; the banners
 // are reloaded, in the stored language, every time the screen comes into view.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
 import { HEADER_HEIGHT } from '@/components/ScreenHeader';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { readStoredLocale } from '@/core/i18n/storedLanguage';
@@ -185,7 +186,7 @@ export function Home({ navigation }: { navigation: Navigation }) {
             <Text style={styles.pillText} numberOfLines={1}>
               {t('general.buscar')}
             </Text>
-            <MaterialCommunityIcons name="folder-search-outline" size={22} color={colors.text} />
+            <Glyph name="folder-search-outline" size={22} color={colors.text} />
           </Pressable>
           <CartIcon navigation={navigation} />
         </View>

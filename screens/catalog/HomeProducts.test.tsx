@@ -6,6 +6,7 @@ import { _getCategories, handleGetCategories, handleGetFeaturedProducts } from '
 import type { StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
+import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -159,11 +160,15 @@ describe('loading', () => {
     expect(await screen.findByTestId('strip-list-empty')).toBeOnTheScreen();
   });
 
-  test('the empty block shows while the count is on its way, the overlay while the whole list is', async () => {
+  test('the placeholder grid, and no count, while the count is on its way; the overlay while the whole list is', async () => {
     sim().setFault(COUNT_OP, { latencyMs: 300, times: 1 });
     sim().setFault(PAGE_OP, { latencyMs: 300, times: 1 });
     await openStrip({ type: 'news' });
-    expect(screen.getByTestId('strip-list-empty')).toBeOnTheScreen();
+    // Nothing has been counted yet: no "0 productos en total", no "Sin productos".
+    expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+    expect(screen.queryByTestId('strip-list-empty')).toBeNull();
+    expect(screen.queryByText('NO HAY MÁS PRODUCTOS')).toBeNull();
     expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('strip-list-empty', { includeHiddenElements: true })).toBeNull();
     await untilListed(23);
@@ -282,6 +287,28 @@ describe('advance to the next family', () => {
     await burst();
     await tick(500);
     expect(routes(app)).toHaveLength(3);
+    jest.useRealTimers();
+    await untilListed(49);
+  });
+
+  test('four bursts at the end of the list itself, each a little pull back and down again, advance', async () => {
+    const app = await openStrip(fromTile('nuevos'));
+    await untilListed(23);
+    jest.useFakeTimers();
+    // Twelve rows of cards and the footer with the advance button.
+    const content = 12 * 300 + 200;
+    const end = content - PHONE_LIST.height;
+    await layOutList(productList, 300, content);
+    for (let i = 0; i < 4; i += 1) {
+      await scrollListTo(productList, end, content);
+      await tick(200);
+      await scrollListTo(productList, end - 30, content);
+      await scrollListTo(productList, end, content);
+      await tick(800);
+    }
+    await tick(500);
+    expect(routes(app)).toHaveLength(3);
+    expect(routes(app).at(-1)!.params).toEqual(expect.objectContaining({ type: 'offer' }));
     jest.useRealTimers();
     await untilListed(49);
   });

@@ -13,7 +13,8 @@ import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
 import { capitalizeWords } from './familyList';
 import { LoadingOverlay } from './LoadingOverlay';
-import { PRODUCT_GRID_PROPS, advanceScrollProps, useProductCell } from './productGrid';
+import { CategoriesSkeletonProduct } from './CategoriesSkeletonProduct';
+import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { stripTitleKey, useStripProductList } from './useStripProductList';
 
 type Navigation = HomeStackScreenProps<'HomeProducts'>['navigation'];
@@ -98,23 +99,29 @@ function StripProductList({
     currentType: type === 'offer' || type === 'news' ? type : 'featured',
   });
 
+  // Until the list has answered there is nothing to count: the placeholder grid, not an empty list.
+  const loading = products.length === 0 && (list.countPending || list.busy);
+  const scrollProps = useAdvanceScrollProps(advance, true);
+
   const footer = useMemo(
     () => (
       <ListFooter
-        empty={products.length === 0 && !list.busy}
+        empty={products.length === 0 && !loading}
         canAdvance={currentFamily !== undefined && products.length > 0}
         onReload={list.reload}
         onAdvance={advance.goToNextCategory}
       />
     ),
-    [products.length, list.busy, currentFamily, list.reload, advance.goToNextCategory],
+    [products.length, loading, currentFamily, list.reload, advance.goToNextCategory],
   );
 
   return (
     <View style={styles.screen} testID="strip-list">
       <ScreenHeader title={capitalizeWords(t(stripTitleKey(type)))} navigation={navigation} showCart />
       <View style={styles.bar}>
-        <Text style={styles.total} testID="strip-list-total">{`${products.length} ${t('categoria.totalCategoria')}`}</Text>
+        <Text style={styles.total} testID="strip-list-total">
+          {loading ? '' : `${products.length} ${t('categoria.totalCategoria')}`}
+        </Text>
       </View>
       <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
       <FlatList
@@ -124,10 +131,10 @@ function StripProductList({
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListEmptyComponent={loading ? CategoriesSkeletonProduct : null}
         ListFooterComponent={footer}
         onEndReached={list.onEndReached}
-        onEndReachedThreshold={0.1}
-        {...advanceScrollProps(advance)}
+        {...scrollProps}
       />
       <LoadingOverlay visible={list.busy} />
     </View>

@@ -3,10 +3,13 @@
 // basket in the store. A tap opens the product pager that fits the kind of list.
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+
 import { Image } from 'expo-image';
 
-import { GradientButton, QuantityCounter } from '@/components/forms';
+// The two controls alone: the forms' barrel would bring the form library into start-up.
+import { GradientButton } from '@/components/forms/GradientButton';
+import { QuantityCounter } from '@/components/forms/QuantityCounter';
+import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { API_PATH_IMG } from '@/core/config';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -31,11 +34,19 @@ export { STOCK_ALERT_TITLE, stockAlertMessage } from './basketControls';
 
 export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
+/** The list's state a card hands on to the pager, as the list holds it at the time of a tap. */
+export type PagerListState = Omit<ProductPagerParams, 'product' | 'currentIndex'>;
+
 /** The card's product, and the list state it hands on to the pager it opens. */
 export interface ProductCardProps extends Omit<ProductPagerParams, 'product'> {
   product: CatalogProduct;
   navigation: Pick<AppNavigation, 'navigate'>;
   currentType: ListKind | string;
+  /**
+   * The list's state, read when the card is tapped. A list gives this instead of the state itself,
+   * so that a new page or a new page number leaves its mounted cards alone.
+   */
+  listState?: () => PagerListState;
 }
 
 /** The pager a list kind opens: family list, search results, or the pager of every other list. */
@@ -51,7 +62,7 @@ export function pagerParamsFor(
   input: ProductPagerParams & { product: CatalogProduct },
 ): ProductPagerParams {
   const params: ProductPagerParams = { product: input.product };
-  const fields = ['category', 'currentPage', 'currentIndex', 'tempProducts', 'currentLastPage'] as const;
+  const fields = ['category', 'currentPage', 'currentIndex', 'tempProducts', 'currentLastPage', 'listFilters'] as const;
   for (const field of fields) {
     if (input[field] !== undefined) Object.assign(params, { [field]: input[field] });
   }
@@ -76,7 +87,7 @@ function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' |
   if (!(toWholeNumber(units) > 0)) return null;
   return (
     <View style={styles.packingItem} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={14} color={GREY} />
+      <Glyph name={icon} size={14} color={GREY} />
       <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
     </View>
   );
@@ -119,28 +130,19 @@ function ProductCardView(props: ProductCardProps) {
   const handleProductPress = useCallback(() => {
     noteViewed();
     const screen = pagerRouteFor(currentType);
+    const list: PagerListState = props.listState ? props.listState() : props;
     const params = pagerParamsFor(screen, {
       product,
-      category: props.category,
-      currentPage: props.currentPage,
+      category: list.category,
+      currentPage: list.currentPage,
       currentIndex: props.currentIndex,
-      tempProducts: props.tempProducts,
-      currentLastPage: props.currentLastPage,
-      search: props.search,
+      tempProducts: list.tempProducts,
+      currentLastPage: list.currentLastPage,
+      search: list.search,
+      listFilters: list.listFilters,
     });
     navigation.navigate('ProductStack', { screen, params });
-  }, [
-    noteViewed,
-    currentType,
-    product,
-    navigation,
-    props.category,
-    props.currentPage,
-    props.currentIndex,
-    props.tempProducts,
-    props.currentLastPage,
-    props.search,
-  ]);
+  }, [noteViewed, currentType, product, navigation, props]);
 
   const renderButton = () => {
     if (!inStock) {

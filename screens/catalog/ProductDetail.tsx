@@ -6,7 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, typ
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientButton, QuantityCounter } from '@/components/forms';
+// The two controls alone: the forms' barrel would bring the form library into start-up.
+import { GradientButton } from '@/components/forms/GradientButton';
+import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { colors } from '@/components/theme/tokens';
 import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';

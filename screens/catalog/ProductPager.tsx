@@ -2,7 +2,7 @@
 // swiped sideways, starting on the tapped one. Only a window of pages is built, growing as the
 // customer nears its end; the family and search pagers fetch the list's further pages from the ERP
 // two pages before its end, one page at a time, each page at most once.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -91,15 +91,25 @@ export function pagerStart(params: ProductPagerParams | undefined): PagerStart {
   };
 }
 
-/** What a further page is asked with: the family's products, or the search's. */
-function furtherPageFilters(
+/**
+ * What a further page is asked with: the family's products, or the search's, in the order, the
+ * sub-family and the price range the list was asked with, so that the pages follow on from the
+ * list's own. A list that told none (opened with a product alone) gets the defaults.
+ */
+export function furtherPageFilters(
   kind: PagerKind,
   locale: string,
   page: number,
   params: ProductPagerParams | undefined,
 ): ProductFilters {
-  if (kind === 'search') return { locale, page, text: params?.search };
-  return { locale, category: params?.category?.Codigo, page, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
+  const given = params?.listFilters;
+  const filters: ProductFilters = {};
+  if (typeof given?.order === 'string') filters.order = given.order;
+  if (typeof given?.SubFamilia === 'string') filters.SubFamilia = given.SubFamilia;
+  if (typeof given?.minPrice === 'number') filters.minPrice = given.minPrice;
+  if (typeof given?.maxPrice === 'number') filters.maxPrice = given.maxPrice;
+  if (kind === 'search') return { ...filters, locale, page, text: params?.search };
+  return { minPrice: MIN_PRICE, maxPrice: MAX_PRICE, ...filters, locale, category: params?.category?.Codigo, page };
 }
 
 /** A screen's parameters are handed over anew on each opening: each opening is a pager of its own. */

@@ -4,11 +4,16 @@ import { Alert } from 'react-native';
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
 import { secureStorage } from '@/core/platform/secureStorage';
+import { getProductsByFilters } from '@/core/services/catalog';
+import { setProductQuantity } from '@/core/store/cartRules';
+import { handleAddProduct } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { listProducts } from './familyList';
+import { ProductDetail } from './ProductDetail';
 import { ProductosPersonalizado } from './ProductosPersonalizado';
 
 jest.mock('@/core/platform/device', () => ({ deviceName: () => 'Teléfono de Ana' }));
@@ -101,12 +106,12 @@ describe('the products handed over', () => {
     expect(route).toBe('ProductDetailDeOfNe');
     expect(params).toMatchObject({ currentIndex: 1, currentPage: 1, currentLastPage: 1 });
     expect(params.tempProducts).toHaveLength(2);
-    expect(params.product?.art_id).toBe('10002');
+    expect(params.product?.art_id).toBe(10002);
   });
 });
 
 describe('reading a record', () => {
-  test('the notification spelling: identity from the code as text, flags, numbers, other fields kept', async () => {
+  test('the notification spelling: identity from the code, flags, numbers, other fields kept', async () => {
     await signIn();
     openList({
       category: [
@@ -119,7 +124,8 @@ describe('reading a record', () => {
     await waitFor(() => expect(listed()).toHaveLength(3));
     const [named, erp, empty] = listed();
     expect(named).toMatchObject({
-      art_id: '10044',
+      // An identity that reads as a whole number is that number, as in the catalogue lists.
+      art_id: 10044,
       ART_CODI: 10044,
       ART_DESC: 'TAZA',
       ART_COND_VTA_SPC: true,
@@ -133,8 +139,8 @@ describe('reading a record', () => {
       EsNuevo: 'S',
       FamiliaDescuento: '10',
     });
-    // Only the text "False" forbids: a true and a false value both read as true.
-    expect(erp).toMatchObject({ art_id: 'P1', ART_CODI: 'P1', ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: true });
+    // A false value stays false, as the cart rules read it; an identity that is no number stays text.
+    expect(erp).toMatchObject({ art_id: 'P1', ART_CODI: 'P1', ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: false });
     expect(empty).toMatchObject({
       art_id: '',
       ART_CODI: '',
@@ -235,5 +241,64 @@ describe('failures', () => {
     app.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('one product, one basket line, one set of sale conditions', () => {
+  // What a notification sends: the identity as text, the flags as true and false values.
+  const SENT = {
+    art_id: '10007',
+    ART_CODI: 'P10007',
+    ART_DESC: 'CUCHILLO 1 L GRIS',
+    ART_PREC: '1290',
+    art_PrecioOferta: 0,
+    art_cmv_uw: 1,
+    ART_ECAJ: 24,
+    ART_ECAC: 12,
+    stock: 40,
+    ART_COND_VTA_SPC: false,
+    ART_COND_VTA_SPE: false,
+    EsNuevo: 'N',
+  };
+
+  test('a product added from this list and from its family list is one line, with the conditions the page shows', async () => {
+    await signIn();
+    const app = openList({ category: [SENT], title: 'Catalogo' });
+    await waitFor(() => expect(listed()).toHaveLength(1));
+    fireEvent.press(screen.getByText('AGREGAR'));
+    // The same product as the family list holds it, added from there.
+    const [fromFamily] = listProducts(
+      (await getProductsByFilters({ locale: 'es', category: 'F100', page: 1, qty: 100 })) as unknown[],
+    ).filter((product) => product.art_id === 10007);
+    expect(fromFamily).toBeDefined();
+    await act(() => app.store.dispatch(handleAddProduct(fromFamily)));
+    const basket = app.store.getState().cart.basket;
+    expect(basket.map((line) => line.art_id)).toEqual([10007]);
+    // Neither flag set: one unit a step, as the product page tells the customer.
+    expect(basket[0].qty).toBe(2);
+  });
+
+  test.each([
+    ['both false', { ART_COND_VTA_SPC: false, ART_COND_VTA_SPE: false }, { boxes: false, bulk: false }],
+    ['the texts "False"', { ART_COND_VTA_SPC: 'False', ART_COND_VTA_SPE: 'False' }, { boxes: false, bulk: false }],
+    ['only by the box, as a true value', { ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: false }, { boxes: true, bulk: false }],
+    ['only in bulk, as the text "True"', { ART_COND_VTA_SPC: 'False', ART_COND_VTA_SPE: 'True' }, { boxes: false, bulk: true }],
+  ])('flags %s: the product page shows the conditions the cart applies', async (_name, flags, expected) => {
+    await signIn();
+    openList({ category: [{ ...SENT, art_cmv_uw: 6, ...flags }], title: 'Catalogo' });
+    await waitFor(() => expect(listed()).toHaveLength(1));
+    const [product] = listed();
+    // The page checks its gallery pictures; every one exists.
+    jest.spyOn(global, 'fetch').mockImplementation(async () => ({ status: 200 }) as Response);
+    renderWithApp(<ProductDetail product={product} navigation={{ navigate: jest.fn() }} />, { withNavigation: false });
+    await act(async () => {});
+    const boxes = screen.queryByTestId('product-detail-only-boxes');
+    const bulk = screen.queryByTestId('product-detail-only-bulk');
+    if (expected.boxes) expect(boxes).toHaveTextContent('Sólo Cajas de: 12 Uni');
+    else expect(boxes).toBeNull();
+    if (expected.bulk) expect(bulk).toHaveTextContent('Sólo Bultos: Sí');
+    else expect(bulk).toBeNull();
+    // The cart's step after the first add: the minimum of 6 when exactly one flag is set, else 1.
+    expect(setProductQuantity(product)).toBe(expected.boxes !== expected.bulk ? 6 : 1);
   });
 });

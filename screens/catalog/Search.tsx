@@ -1,7 +1,7 @@
 // The product search: a field in the header whose search key asks the ERP for the products
 // matching the text across all families, shown as cards that load further pages on scrolling.
 // Before any result it shows an introduction, after a search without match a not-found message.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   Keyboard,
@@ -59,6 +59,7 @@ export function Search({ navigation }: SearchProps) {
             products={search.products}
             navigation={navigation}
             page={search.page}
+            loadedPage={search.loadedPage}
             lastPage={search.lastPage}
             busy={search.busy}
             setPage={search.setPage}

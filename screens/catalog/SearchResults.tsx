@@ -16,6 +16,8 @@ export interface SearchResultsProps {
   products: CatalogProduct[];
   navigation: Pick<AppNavigation, 'navigate'>;
   page: number;
+  /** The last page whose results are in the list; the page when not told. */
+  loadedPage?: number;
   /** The number of result pages; undefined until the count has answered. A count of 0 is 1 page. */
   lastPage: number | undefined;
   busy: boolean;
@@ -46,14 +48,15 @@ const ResultsFooter = memo(function ResultsFooter({ loading, atEnd }: { loading:
   return <Text style={styles.end} testID="search-results-end">{`· ${t('buscar.noHayMasProductos')} ·`}</Text>;
 });
 
-export function SearchResults({ products, navigation, page, lastPage, busy, setPage, search }: SearchResultsProps) {
+export function SearchResults({ products, navigation, page, loadedPage, lastPage, busy, setPage, search }: SearchResultsProps) {
   const insets = useSafeAreaInsets();
   const last = lastPage === undefined ? undefined : Math.max(lastPage, 1);
 
   const renderItem = useProductCell({
     navigation,
     tempProducts: products,
-    currentPage: page,
+    // A pager opened while a page is on its way goes on from the pages the list holds.
+    currentPage: Math.max(loadedPage ?? page, 1),
     currentLastPage: last,
     currentType: 'search',
     search,

@@ -49,8 +49,30 @@ const wholeOrZero = (value: unknown) => {
   return Number.isNaN(number) ? 0 : number;
 };
 
-/** Every value but the text "False" allows; a flag that is not there allows too. */
-const flag = (value: unknown) => value !== 'False';
+/**
+ * A sale-condition flag as the cart applies it: the text "False" is not set, a flag that is not
+ * there is set, and any other value is set or not as the cart rules read it (true, a non-zero
+ * number, a non-empty text), so a false flag stays false and the page shows no condition the
+ * basket does not apply.
+ */
+const flag = (value: unknown) => {
+  if (value === undefined) return true;
+  if (value === 'False') return false;
+  return Boolean(value);
+};
+
+/**
+ * The identity as the catalogue lists carry it: a text that reads as a whole number is that number,
+ * so a product added from here and from a family list is one basket line; any other text stays.
+ */
+function identity(value: unknown): string | number {
+  const text = textOrEmpty(value).trim();
+  if (/^(0|[1-9]\d*)$/.test(text)) {
+    const number = Number(text);
+    if (Number.isSafeInteger(number)) return number;
+  }
+  return textOrEmpty(value);
+}
 
 const NUMBER_FIELDS = [
   ['art_PrecioOferta', 'ArtPrecioOferta'],
@@ -71,7 +93,7 @@ export function customListProduct(entry: unknown): CatalogProduct {
   const code = firstPresent(record, ['ART_CODI', 'ArtCodi']);
   const product: ErpRecord = {
     ...record,
-    art_id: textOrEmpty(firstPresent(record, ['art_id', 'ART_CODI', 'ArtCodi', 'ART_ID'])),
+    art_id: identity(firstPresent(record, ['art_id', 'ART_CODI', 'ArtCodi', 'ART_ID'])),
     ART_CODI: code === undefined ? '' : code,
     ART_DESC: textOrEmpty(firstPresent(record, ['ART_DESC', 'ArtDesc'])),
     ART_COND_VTA_SPC: flag(firstPresent(record, ['ART_COND_VTA_SPC', 'ArtCondVtaSpc'])),

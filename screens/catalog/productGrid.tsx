@@ -1,13 +1,13 @@
 // What the product lists share: the cell each product card sits in, the settings of a grid of
 // cards two to a row, and the scroll readings a list hands to the advance to the next family.
-import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IS_WEB } from '@/core/platform/env';
 import type { CatalogProduct } from '@/core/types';
 
-import type { CategoryAdvance } from './categoryAdvance';
-import { ProductCard, type ProductCardProps } from './ProductCard';
+import { BOTTOM_ZONE, type CategoryAdvance } from './categoryAdvance';
+import { ProductCard, type PagerListState, type ProductCardProps } from './ProductCard';
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
@@ -27,48 +27,78 @@ export const PRODUCT_GRID_PROPS = {
   removeClippedSubviews: !IS_WEB,
 } as const;
 
-/** The scroll handlers through which a list tells the advance how it is being scrolled. */
-export function advanceScrollProps(advance: CategoryAdvance) {
+/** How near its end a list reports the end reached while it is not yet at its last page. */
+export const END_REACHED_THRESHOLD = 0.1;
+/**
+ * How near its end a list at its last page reports the end reached, in points. The list reports it
+ * again only once the end has moved further away than this, so it lies well inside the advance's
+ * bottom zone: a customer who pulls back a little and comes down again is still in the zone, and
+ * each such return is an end-reach of the next burst instead of a restart of the count.
+ */
+export const END_REACH_REARM = BOTTOM_ZONE / 5;
+
+/** The end-reach threshold of a list's visible height: a tenth, or within the re-arm distance at its end. */
+export function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined): number {
+  if (!atEnd || visibleHeight === undefined || !(visibleHeight > 0)) return END_REACHED_THRESHOLD;
+  return Math.min(END_REACHED_THRESHOLD, END_REACH_REARM / visibleHeight);
+}
+
+/**
+ * The scroll handlers through which a list tells the advance how it is being scrolled, and the
+ * end-reach threshold that lets repeated end-reaches at the end of the last page come at all.
+ */
+export function useAdvanceScrollProps(advance: CategoryAdvance, atEnd: boolean) {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   return {
     onScroll: advance.onScroll,
     onScrollBeginDrag: advance.onScrollBeginDrag,
     onScrollEndDrag: advance.onScrollEndDrag,
     scrollEventThrottle: 16,
+    onLayout,
+    onEndReachedThreshold: endReachedThreshold(atEnd, height),
   };
 }
 
-export interface ProductCellOptions extends Omit<ProductCardProps, 'product' | 'currentIndex'> {
+export interface ProductCellOptions extends PagerListState {
+  navigation: ProductCardProps['navigation'];
+  currentType: ProductCardProps['currentType'];
+  /** The list's state read at the time of a tap; the state given here when absent. */
+  listState?: () => PagerListState;
   /** The cell around the card; half the row unless given. */
   cellStyle?: StyleProp<ViewStyle>;
 }
 
-/** The list's cell renderer: each product's card, told its place in the list. */
+/**
+ * The list's cell renderer: each product's card, told its place in the list. The renderer depends
+ * on neither the products loaded nor the page counters: a card reads them only when it is tapped,
+ * so a new page renders its new cards alone and the mounted ones stay as they are.
+ */
 export function useProductCell({
   navigation,
-  tempProducts,
-  category,
-  currentPage,
-  currentLastPage,
   currentType,
-  search,
+  listState,
   cellStyle = styles.cell,
+  ...state
 }: ProductCellOptions): ListRenderItem<CatalogProduct> {
+  const latest = useRef({ listState, state });
+  latest.current = { listState, state };
+  const readState = useCallback(
+    (): PagerListState => (latest.current.listState ? latest.current.listState() : latest.current.state),
+    [],
+  );
   return useCallback<ListRenderItem<CatalogProduct>>(
     ({ item, index }) => (
       <View style={cellStyle}>
         <ProductCard
           product={item}
-          category={category}
           navigation={navigation}
-          tempProducts={tempProducts}
           currentIndex={index}
-          currentPage={currentPage}
-          currentLastPage={currentLastPage}
           currentType={currentType}
-          search={search}
+          listState={readState}
         />
       </View>
     ),
-    [cellStyle, category, navigation, tempProducts, currentPage, currentLastPage, currentType, search],
+    [cellStyle, navigation, currentType, readState],
   );
 }

@@ -12,9 +12,11 @@ import type { FlatList } from 'react-native';
 import type { RouteCategory } from '@/core/navigation/types';
 import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
+import type { PagerListFilters } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 
 import { useCategoryAdvance, type AdvanceNavigation, type CategoryAdvance } from './categoryAdvance';
+import type { PagerListState } from './ProductCard';
 import {
   COUNT_ORDER,
   DEFAULT_ORDER,
@@ -75,7 +77,8 @@ export interface FamilyProductListOptions {
 export interface FamilyProductList {
   listRef: React.RefObject<FlatList<CatalogProduct> | null>;
   products: CatalogProduct[];
-  total: number;
+  /** The product count; undefined until the count has answered, and when it failed. */
+  total: number | undefined;
   currentPage: number;
   lastPage: number | undefined;
   loadingMore: boolean;
@@ -86,6 +89,12 @@ export interface FamilyProductList {
   refreshing: boolean;
   /** The last page is shown and nothing more is loading: the end block's time. */
   atEnd: boolean;
+  /** The first page did not come (a failure, or no product at all) and the list is empty. */
+  firstPageFailed: boolean;
+  /** Asks for the first page again (and the count, when it has not answered). */
+  retry(): void;
+  /** The list's state as the pager needs it, read at the time of a tap. */
+  pagerState(): PagerListState;
   selectOrder(code: OrderCode): void;
   selectSubFamily(code: string): void;
   refresh(): void;
@@ -95,7 +104,8 @@ export interface FamilyProductList {
 
 export function useFamilyProductList({ category, families, locale, navigation }: FamilyProductListOptions): FamilyProductList {
   const [products, setProducts] = useState<CatalogProduct[]>([]);
-  const [total, setTotal] = useState(0);
+  const [total, setTotal] = useState<number | undefined>(undefined);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [currentPage, setCurrentPageState] = useState(1);
   const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
@@ -108,6 +118,11 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const live = useRef({
     products: [] as CatalogProduct[],
     page: 1,
+    /** The last page whose products are in the list: what a pager opened now goes on from. */
+    loadedPage: 0,
+    /** What the products in the list were asked with. */
+    shownFilters: undefined as PagerListFilters | undefined,
+    countAnswered: false,
     lastPage: undefined as number | undefined,
     loadingMore: false,
     subFamily: '',
@@ -154,12 +169,16 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         const answer = await getProductsPages({ locale, category: code, order: COUNT_ORDER, SubFamilia: sub });
         if (!live.mounted || generation !== live.countGeneration) return;
         const count = readTotal(answer);
+        live.countAnswered = true;
         setTotal(count);
         live.lastPage = lastPageOf(count);
         setLastPageState(live.lastPage);
       } catch (error) {
         if (!live.mounted || generation !== live.countGeneration) return;
         console.log('Error obteniendo total:', describeError(error));
+        // No count is shown rather than a count of 0 above a full list.
+        live.countAnswered = false;
+        setTotal(undefined);
       }
     },
     [live, locale, code],
@@ -187,13 +206,18 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
         const records = listProducts(answer);
         live.products = page === 1 ? records : [...live.products, ...records];
+        if (page === 1) live.shownFilters = { order: live.order, SubFamilia: live.subFamily, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
+        live.loadedPage = page;
         setProducts(live.products);
+        // A first page without a single product is no list to show: the customer is told, with a retry.
+        if (page === 1) setFirstPageFailed(records.length === 0);
         setBusy(false);
         return true;
       } catch (error) {
         if (!live.mounted || generation !== live.listGeneration) return false;
         if (page === 1) live.firstPagePending = false;
         console.log('Error cargando productos:', describeError(error));
+        if (page === 1 && live.products.length === 0) setFirstPageFailed(true);
         setBusy(false);
         return false;
       }
@@ -283,6 +307,23 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     [live, requestCount, reloadFirstPage, scrollToTop],
   );
 
+  const retry = useCallback(() => {
+    setFirstPageFailed(false);
+    if (!live.countAnswered) void requestCount(live.subFamily);
+    void reloadFirstPage();
+  }, [live, requestCount, reloadFirstPage]);
+
+  const pagerState = useCallback(
+    (): PagerListState => ({
+      category,
+      tempProducts: live.products,
+      currentPage: Math.max(live.loadedPage, 1),
+      currentLastPage: live.lastPage,
+      listFilters: live.shownFilters,
+    }),
+    [live, category],
+  );
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     void reloadFirstPage().finally(() => {
@@ -303,6 +344,9 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     busy,
     refreshing,
     atEnd: !loadingMore && lastPage !== undefined && currentPage === lastPage,
+    firstPageFailed: firstPageFailed && products.length === 0,
+    retry,
+    pagerState,
     selectOrder,
     selectSubFamily,
     refresh,

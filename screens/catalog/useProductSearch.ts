@@ -42,6 +42,8 @@ export interface ProductSearch {
   searchText: string;
   products: CatalogProduct[];
   page: number;
+  /** The last page whose results are in the list (0 before any): what a pager opened now goes on from. */
+  loadedPage: number;
   /** The number of result pages of the shown search; undefined until its count has answered. */
   lastPage: number | undefined;
   busy: boolean;
@@ -59,6 +61,7 @@ export function useProductSearch(locale: string): ProductSearch {
   const [searchText, setSearchText] = useState('');
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const [page, setPageState] = useState(1);
+  const [loadedPage, setLoadedPage] = useState(0);
   const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
   const [countGeneration, setCountGeneration] = useState(-1);
   const [generation, setGenerationState] = useState(0);
@@ -135,6 +138,7 @@ export function useProductSearch(locale: string): ProductSearch {
     setGenerationState(asked);
     live.products = [];
     setProducts([]);
+    setLoadedPage(0);
     setPageTo(1);
     const text = live.input;
     if (text === undefined || text === '') {
@@ -160,6 +164,7 @@ export function useProductSearch(locale: string): ProductSearch {
         if (records.length > 0) {
           live.products = [...live.products, ...records];
           setProducts(live.products);
+          setLoadedPage(1);
           setNotFound(false);
           setResultsShown(true);
         } else {
@@ -189,6 +194,7 @@ export function useProductSearch(locale: string): ProductSearch {
             live.products = [...live.products, ...records];
             setProducts(live.products);
           }
+          setLoadedPage(next);
         }
       } catch (error) {
         if (!current(asked)) return;
@@ -222,6 +228,7 @@ export function useProductSearch(locale: string): ProductSearch {
     searchText,
     products,
     page,
+    loadedPage,
     // The count of an earlier search says nothing about this one's pages.
     lastPage: countGeneration === generation ? lastPage : undefined,
     busy,

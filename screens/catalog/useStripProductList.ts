@@ -51,6 +51,8 @@ export interface StripProductList {
   subFamilies: CatalogSubFamily[];
   subFamily: string;
   busy: boolean;
+  /** The count of the list being loaded has not answered yet. */
+  countPending: boolean;
   selectSubFamily(code: string): void;
   reload(): void;
   onEndReached(): void;
@@ -68,6 +70,7 @@ export function useStripProductList({
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const [subFamily, setSubFamilyState] = useState('');
   const [busy, setBusyState] = useState(false);
+  const [countPending, setCountPendingState] = useState(false);
 
   const code = stripFamilyCode(type);
 
@@ -84,6 +87,12 @@ export function useStripProductList({
   const setBusy = useCallback(
     (value: boolean) => {
       if (live.mounted) setBusyState(value);
+    },
+    [live],
+  );
+  const setCountPending = useCallback(
+    (value: boolean) => {
+      if (live.mounted) setCountPendingState(value);
     },
     [live],
   );
@@ -142,8 +151,9 @@ export function useStripProductList({
   const nextGeneration = useCallback(() => {
     live.generation += 1;
     setBusy(false);
+    setCountPending(false);
     return live.generation;
-  }, [live, setBusy]);
+  }, [live, setBusy, setCountPending]);
 
   const loadList = useCallback(async () => {
     const generation = nextGeneration();
@@ -153,6 +163,7 @@ export function useStripProductList({
       return;
     }
     let count: number;
+    setCountPending(true);
     try {
       const answer = await getProductsPages({ locale, category: code, order: COUNT_ORDER, SubFamilia: live.subFamily });
       if (!isCurrent(generation)) return;
@@ -160,12 +171,15 @@ export function useStripProductList({
     } catch (error) {
       if (!isCurrent(generation)) return;
       console.log('Eror cargando páginas de productos:', describeError(error));
+      setCountPending(false);
       return;
     }
+    // The whole-list request sets the busy flag in the same turn, so the list never looks empty between.
+    setCountPending(false);
     const before = live.lastCount ?? 0;
     live.lastCount = count;
     await requestWholeList(generation, count === 0 ? before : count);
-  }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList]);
+  }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList, setCountPending]);
 
   const { subFamilies, requestSubFamilies } = useSubFamilies(locale, code ?? '', live);
 
@@ -211,5 +225,5 @@ export function useStripProductList({
     advance.endReachedAtEnd();
   }, [live, currentFamily, advance]);
 
-  return { listRef, products, subFamilies, subFamily, busy, selectSubFamily, reload, onEndReached, advance };
+  return { listRef, products, subFamilies, subFamily, busy, countPending, selectSubFamily, reload, onEndReached, advance };
 }

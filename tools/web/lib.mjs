@@ -81,15 +81,16 @@ export function webBuildEnv(origin, secret = DEFAULT_SECRET) {
 /**
  * `expo export --platform web`, offline, into `outDir` (dist/ by default). The cache is cleared:
  * the settings are baked into the bundle and a cached transform would keep the previous ones.
- * Builds that may run beside another one pass their own `cacheDir`.
+ * Builds that may run beside another one pass their own `cacheDir`; `projectRoot` builds another
+ * project (the benchmark's empty app) with this one's packages.
  */
-export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir } = {}) {
+export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot = ROOT } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
-        cwd: ROOT,
+        cwd: projectRoot,
         env: {
           ...process.env,
           CI: '1',
