@@ -6,7 +6,9 @@ import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields';
-import { translate, type Translate } from '@/core/i18n';
+import type { IconName } from '@/components/forms/icons';
+import type { InputFieldType } from '@/components/forms/InputField';
+import { translate, type MessageKey, type Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { handleConfirmBilling } from '@/core/store/cartSlice';
@@ -15,6 +17,24 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { showInvalidFormAlert } from './stepAlerts';
+
+/** The billing fields from the customer record, in order; only the e-mail can be corrected. */
+const BILLING_FIELDS: readonly {
+  name: Exclude<keyof BillingValues, 'observations'>;
+  type?: InputFieldType;
+  label: MessageKey;
+  required: boolean;
+  placeholder: string;
+  icon: IconName;
+}[] = [
+  { name: 'rut', type: 'rut', label: 'checkout.formularioAddress.rut', required: true, placeholder: 'Ingresa el rut', icon: 'person-outline' },
+  { name: 'business_name', label: 'checkout.formularioAddress.razonSocial', required: true, placeholder: 'Ingresa la razón social', icon: 'business-outline' },
+  { name: 'email', type: 'email', label: 'checkout.formularioAddress.email', required: true, placeholder: 'Ingresa tu email', icon: 'mail-outline' },
+  { name: 'address', label: 'checkout.formularioAddress.direction', required: true, placeholder: 'Ingresa tu dirección', icon: 'location-outline' },
+  { name: 'commune', label: 'checkout.formularioAddress.commune', required: true, placeholder: 'Ingresa la comuna', icon: 'map-outline' },
+  { name: 'city', label: 'checkout.formularioAddress.city', required: true, placeholder: 'Ingresa la ciudad', icon: 'business-outline' },
+  { name: 'turn', label: 'checkout.formularioAddress.turn', required: false, placeholder: 'Ingresa Giro', icon: 'briefcase-outline' },
+];
 
 /** The step's invalid-form alert is the same in every locale: the Spanish one. */
 const spanish: Translate = (key) => translate('es', key);
@@ -64,76 +84,20 @@ export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
         onPress: () => void handleSubmit(onValid, onInvalid)(),
       }}
     >
-      <FormInputField
-        control={control}
-        name="rut"
-        type="rut"
-        editable={false}
-        label={t('checkout.formularioAddress.rut')}
-        required
-        placeholder="Ingresa el rut"
-        iconName="person-outline"
-        testID="billing-rut"
-      />
-      <FormInputField
-        control={control}
-        name="business_name"
-        editable={false}
-        label={t('checkout.formularioAddress.razonSocial')}
-        required
-        placeholder="Ingresa la razón social"
-        iconName="business-outline"
-        testID="billing-business_name"
-      />
-      <FormInputField
-        control={control}
-        name="email"
-        type="email"
-        label={t('checkout.formularioAddress.email')}
-        required
-        placeholder="Ingresa tu email"
-        iconName="mail-outline"
-        testID="billing-email"
-      />
-      <FormInputField
-        control={control}
-        name="address"
-        editable={false}
-        label={t('checkout.formularioAddress.direction')}
-        required
-        placeholder="Ingresa tu dirección"
-        iconName="location-outline"
-        testID="billing-address"
-      />
-      <FormInputField
-        control={control}
-        name="commune"
-        editable={false}
-        label={t('checkout.formularioAddress.commune')}
-        required
-        placeholder="Ingresa la comuna"
-        iconName="map-outline"
-        testID="billing-commune"
-      />
-      <FormInputField
-        control={control}
-        name="city"
-        editable={false}
-        label={t('checkout.formularioAddress.city')}
-        required
-        placeholder="Ingresa la ciudad"
-        iconName="business-outline"
-        testID="billing-city"
-      />
-      <FormInputField
-        control={control}
-        name="turn"
-        editable={false}
-        label={t('checkout.formularioAddress.turn')}
-        placeholder="Ingresa Giro"
-        iconName="briefcase-outline"
-        testID="billing-turn"
-      />
+      {BILLING_FIELDS.map((field) => (
+        <FormInputField
+          key={field.name}
+          control={control}
+          name={field.name}
+          type={field.type}
+          editable={field.name === 'email'}
+          label={t(field.label)}
+          required={field.required}
+          placeholder={field.placeholder}
+          iconName={field.icon}
+          testID={`billing-${field.name}`}
+        />
+      ))}
       <FormTextAreaField
         control={control}
         name="observations"
