@@ -1,17 +1,11 @@
 // The frame of every checkout step: the header with the step's title, the step bar, the step's
-// content scrolling clear of the keyboard, and the continue bar (or the step's own bar) at its foot. A step draws its form as the
-// frame's content, or hands the frame a list whose head the step bar and the content become.
+// content scrolling clear of the keyboard, and the continue bar (or the step's own bar) at its
+// foot. A step draws its form as the frame's content, or hands the frame a list whose head the
+// step bar and the content become.
 import type { ReactNode } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
 
+import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
@@ -52,7 +46,7 @@ export function CheckoutStepFrame<T>({
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenHeader title={title} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardFrame>
         {list ? (
           <FlatList
             {...list}
@@ -71,7 +65,7 @@ export function CheckoutStepFrame<T>({
             <View style={styles.form}>{children}</View>
           </ScrollView>
         )}
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
       {continueBar ? <CheckoutContinueBar {...continueBar} /> : footer}
     </View>
   );
