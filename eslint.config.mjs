@@ -1,31 +1,19 @@
 // Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
 // clients in core/services (and the image server through its own small layer), secrets in the
-// secure store layer, web pages through the web view layer, and no import cycles.
+// secure store layer, web pages through the web view layer, and no import cycles. Screen components
+// draw and dispatch: their requests and storage go through hooks beside them and store thunks.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+const SCREEN_DRAWS =
+  'A screen draws and dispatches: call services from a hook beside the screen or a thunk in core/store; storage is written by thunks, reducers and core/services/credentials.ts.';
+
 const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
 
-// The libraries reached only through the app's own layers.
-const LIBRARY_IMPORTS = [
-  { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
-  { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
-  { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
-  { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
-  { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
-  {
-    name: '@expo/vector-icons',
-    allowTypeImports: true,
-    message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
-  },
-];
-
-// Screen components draw and dispatch: requests and storage go through hooks beside the screen or
-// thunks in core/store. Types, `describeError` and the picture addresses may still be imported.
-const SCREEN_FOLDERS = ['screens/catalog'];
-const SCREEN_SERVICES = 'A screen component calls no service: put the request in a hook beside the screen or a thunk in core/store.';
+/** The screen folders whose components import no request or storage function (type imports aside). */
+const DRAWING_SCREENS = ['screens/account', 'screens/cart', 'screens/catalog'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/'] },
@@ -56,25 +44,19 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: LIBRARY_IMPORTS }],
-    },
-  },
-  {
-    files: SCREEN_FOLDERS.map((folder) => `${folder}/**/*.tsx`),
-    ignores: ['**/*.test.tsx'],
-    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            ...LIBRARY_IMPORTS,
-            { name: '@/core/services/http', allowImportNames: ['describeError'], allowTypeImports: true, message: SCREEN_SERVICES },
-          ],
-          patterns: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
+            { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
+            { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
+            { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
+            { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
             {
-              group: ['**/core/services/*', '!**/core/services/http', '!**/core/services/pictures'],
+              name: '@expo/vector-icons',
               allowTypeImports: true,
-              message: SCREEN_SERVICES,
+              message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
             },
           ],
         },
@@ -83,7 +65,7 @@ export default tseslint.config(
   },
   {
     // The layers themselves, the tests and the tools may reach the libraries directly.
-    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
+    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -91,6 +73,32 @@ export default tseslint.config(
     // control routes or stand in for the image server.
     files: ['core/services/imageClient.ts', 'tools/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: DRAWING_SCREENS.map((folder) => `${folder}/**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            // The picture addresses are no request.
+            {
+              group: ['**/core/services/*', '!**/core/services/http', '!**/core/services/pictures'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
+            // What a failure says is for the screen to show.
+            { group: ['**/core/services/http'], allowImportNames: ['describeError'], allowTypeImports: true, message: SCREEN_DRAWS },
+            {
+              group: ['**/core/platform/storage', '**/core/platform/secureStorage', '**/core/i18n/storedLanguage'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.

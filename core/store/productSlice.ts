@@ -5,6 +5,7 @@
 import type { UnknownAction } from 'redux';
 
 import { API_PATH_IMG, LOCAL_BANNER_IMAGE } from '@/core/config';
+import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import {
   getBannerList,
   getCategories,
@@ -226,6 +227,22 @@ export const handleGetCategories =
     }
     dispatch(_getCategories(families));
   };
+
+/**
+ * A thunk that runs `load` in the stored language ("es" when none is stored). A language that
+ * cannot be read reloads nothing: the screen keeps what it shows.
+ */
+const inStoredLanguage =
+  (load: (locale: string) => AppThunk<Promise<void>>) => (): AppThunk<Promise<void>> => async (dispatch) => {
+    const locale = await readStoredLocale();
+    if (locale === undefined) return;
+    await dispatch(load(locale));
+  };
+
+/** The home banners again, in the stored language. */
+export const handleReloadBanners = inStoredLanguage(handleGetBannerList);
+/** The family grid again, in the stored language. */
+export const handleReloadFamilies = inStoredLanguage(handleGetCategories);
 
 type ProductListCall = (locale: string) => Promise<unknown>;
 

@@ -9,11 +9,9 @@ import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type List
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { handleGetCategories } from '@/core/store/productSlice';
-import type { AppDispatch } from '@/core/store';
+import { handleReloadFamilies } from '@/core/store/productSlice';
 import type { CatalogCategory } from '@/core/types';
 
 import { DiscountTag } from './DiscountTag';
@@ -22,16 +20,6 @@ import { capitalizeWords } from '@/core/utils/text';
 
 const OFFER_BACKGROUND = require('@/assets/images/bg-oferta.png');
 const NEW_BACKGROUND = require('@/assets/images/bg-nuevo.png');
-
-/**
- * The families in the stored language ("es" when none is stored). A language that cannot be read
- * reloads nothing: the grid keeps what it shows.
- */
-export async function reloadFamilies(dispatch: AppDispatch): Promise<void> {
-  const locale = await readStoredLocale();
-  if (locale === undefined) return;
-  await dispatch(handleGetCategories(locale));
-}
 
 type Navigation = CategoriesStackScreenProps<'Categories'>['navigation'];
 
@@ -100,7 +88,7 @@ export function Categories({ navigation }: { navigation: Navigation }) {
   // no focus event when its navigators mount under a screen that was focused already (the root
   // shows the logo first): the focus effect also runs when the grid first shows focused.
   const reloadOnFocus = useCallback(() => {
-    void reloadFamilies(dispatch);
+    void dispatch(handleReloadFamilies());
   }, [dispatch]);
   useFocusEffect(reloadOnFocus);
 

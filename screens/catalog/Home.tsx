@@ -22,11 +22,9 @@ import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { Glyph } from '@/components/Glyph';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { handleGetBannerList } from '@/core/store/productSlice';
-import type { AppDispatch } from '@/core/store';
+import { handleReloadBanners } from '@/core/store/productSlice';
 import type { CatalogBanner, CatalogProduct } from '@/core/types';
 
 import { useProductCell } from './productGrid';
@@ -38,13 +36,6 @@ const LOGO = require('@/assets/images/logo.png');
 export const STRIP_LENGTH = 10;
 export const STRIP_CARD_WIDTH = 160;
 const PILL_GREY = colors.pillHome;
-
-/** The banners in the stored language ("es" when none is stored); an unreadable one reloads nothing. */
-export async function reloadBanners(dispatch: AppDispatch): Promise<void> {
-  const locale = await readStoredLocale();
-  if (locale === undefined) return;
-  await dispatch(handleGetBannerList(locale));
-}
 
 type Navigation = HomeStackScreenProps<'Home'>['navigation'];
 
@@ -159,7 +150,7 @@ export function Home({ navigation }: { navigation: Navigation }) {
   useEffect(() => {
     // Registered once with the screen; every focus, the first one included, reloads the banners.
     const unsubscribe = navigation.addListener('focus', () => {
-      void reloadBanners(dispatch);
+      void dispatch(handleReloadBanners());
     });
     return unsubscribe;
   }, [navigation, dispatch]);

@@ -5,11 +5,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
@@ -25,7 +24,7 @@ import { useStockValidation } from '@/screens/cart/useStockValidation';
 import { capitalizeWords } from '@/core/utils/text';
 
 import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
 
@@ -208,44 +207,47 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const stockProgress = orderProgress?.phase === 'stock' ? orderProgress : null;
   const addProgress = orderProgress?.phase === 'add' ? orderProgress : null;
 
-  return (
-    <View style={styles.screen} testID="checkout-resume-screen">
-      <ScreenHeader title={t('checkout.titleResumen')} navigation={navigation} />
-      <FlatList
-        testID="resume-lines"
-        data={lines}
-        keyExtractor={(line) => String(line.art_id)}
-        renderItem={renderLine}
-        ListHeaderComponent={
-          <View>
-            <CheckoutStepper step={4} />
-            {summary}
-            <StockModal />
-          </View>
-        }
-        contentContainerStyle={styles.listContent}
+  const totalBar = (
+    <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
+      <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
+      {stockProgress ? (
+        <Text style={styles.progress} testID="resume-stock-progress">
+          {`${t('checkout.stockModal.verifyingStock')} ${stockProgress.done}/${stockProgress.total}...`}
+        </Text>
+      ) : null}
+      {addProgress ? (
+        <Text style={styles.progress} testID="resume-add-progress">
+          {`${t('checkout.stockModal.addingProducts')} ${addProgress.done}/${addProgress.total}...`}
+        </Text>
+      ) : null}
+      <GradientButton
+        testID="resume-submit"
+        title={t('checkout.btnTerminarPedido')}
+        onPress={handleConfirm}
+        loading={submitting}
+        style={styles.button}
       />
-      <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
-        {stockProgress ? (
-          <Text style={styles.progress} testID="resume-stock-progress">
-            {`${t('checkout.stockModal.verifyingStock')} ${stockProgress.done}/${stockProgress.total}...`}
-          </Text>
-        ) : null}
-        {addProgress ? (
-          <Text style={styles.progress} testID="resume-add-progress">
-            {`${t('checkout.stockModal.addingProducts')} ${addProgress.done}/${addProgress.total}...`}
-          </Text>
-        ) : null}
-        <GradientButton
-          testID="resume-submit"
-          title={t('checkout.btnTerminarPedido')}
-          onPress={handleConfirm}
-          loading={submitting}
-          style={styles.button}
-        />
-      </View>
     </View>
+  );
+
+  return (
+    <CheckoutStepFrame
+      testID="checkout-resume-screen"
+      title={t('checkout.titleResumen')}
+      navigation={navigation}
+      step={4}
+      list={{
+        testID: 'resume-lines',
+        data: lines,
+        keyExtractor: (line) => String(line.art_id),
+        renderItem: renderLine,
+        contentContainerStyle: styles.listContent,
+      }}
+      footer={totalBar}
+    >
+      {summary}
+      <StockModal />
+    </CheckoutStepFrame>
   );
 }
 
@@ -271,7 +273,6 @@ function Section({ icon, title, testID, children }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
   listContent: { paddingBottom: 24 },
   card: {
     backgroundColor: colors.white,
