@@ -95,4 +95,9 @@ export const colors = {
   deleteTo: '#FF6B60',
   offFrom: '#E0E0E0',
   offTo: '#CCCCCC',
+  /** A family's discount tag, from the largest percent to the smallest. */
+  discountLarge: 'blue',
+  discountHigh: 'green',
+  discountMedium: 'crimson',
+  discountSmall: 'saddlebrown',
 } as const;
