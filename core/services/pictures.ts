@@ -1,7 +1,8 @@
 // The picture addresses of the image server, all in one place: a product's picture as the cards
 // show it, the detail page's gallery (the main picture and its variants), a basket or document
-// line's picture, and a family's tile. The forms differ only where the server's paths do (the
-// card's address has two slashes after "Temp", the others one); every code is percent-encoded.
+// line's picture, a family's tile, and a banner's relative address completed. The forms differ
+// only where the server's paths do (the card's address has two slashes after "Temp", the others
+// one); every code is percent-encoded.
 import { API_PATH_IMG } from '@/core/config';
 import type { CatalogProduct } from '@/core/types';
 
@@ -25,6 +26,12 @@ export function galleryImageUri(code: unknown, suffix = ''): string {
 /** The picture of a basket or document line, as the cart rows, the stock sheet and the checkout show it. */
 export function cartLineImageUri(line: Pick<CatalogProduct, 'ART_CODI'>): string {
   return galleryImageUri(line.ART_CODI);
+}
+
+/** A relative picture address from the ERP (a banner's) under the image base; absolute and empty ones stay. */
+export function absoluteImageUri(url: unknown): unknown {
+  if (typeof url !== 'string' || url === '' || /^https?:\/\//i.test(url)) return url;
+  return url.startsWith('/') ? `${API_PATH_IMG}${url}` : `${API_PATH_IMG}/${url}`;
 }
 
 /** The picture the image host keeps for a family code (the ERP's own address is ignored). */

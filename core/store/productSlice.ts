@@ -4,7 +4,7 @@
 // the previous list, and never throw inside the app.
 import type { UnknownAction } from 'redux';
 
-import { API_PATH_IMG, LOCAL_BANNER_IMAGE } from '@/core/config';
+import { LOCAL_BANNER_IMAGE } from '@/core/config';
 import { readStoredLocale } from '@/core/i18n/storedLanguage';
 import {
   getBannerList,
@@ -14,7 +14,7 @@ import {
   getOfferProducts,
 } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
-import { familyImageUri } from '@/core/services/pictures';
+import { absoluteImageUri, familyImageUri } from '@/core/services/pictures';
 import type { CatalogBanner, CatalogCategory, CatalogProduct, DeliveryOption } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -83,12 +83,6 @@ export const LOCAL_BANNER: CatalogBanner = {
 };
 
 const EMPTY_BANNER_WARNING = 'bannerList vacío o con formato inesperado, mostrando banner local';
-
-/** A relative picture address placed under the image base; absolute and empty ones stay. */
-function absoluteImageUrl(url: unknown): unknown {
-  if (typeof url !== 'string' || url === '' || /^https?:\/\//i.test(url)) return url;
-  return url.startsWith('/') ? `${API_PATH_IMG}${url}` : `${API_PATH_IMG}/${url}`;
-}
 
 /**
  * The list in an answer: the answer itself, else the first of the named members that is a list,
@@ -209,7 +203,7 @@ export const handleGetBannerList =
       dispatch(_getBannerList([LOCAL_BANNER]));
       return;
     }
-    dispatch(_getBannerList(found.map((banner) => ({ ...banner, UrlImagen: absoluteImageUrl(banner.UrlImagen) }))));
+    dispatch(_getBannerList(found.map((banner) => ({ ...banner, UrlImagen: absoluteImageUri(banner.UrlImagen) }))));
   };
 
 /** Loads the families; on any failure the slice holds the two pseudo-families alone. */
