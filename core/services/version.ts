@@ -1,10 +1,10 @@
 // The app version the ERP publishes for the stores, and how version texts compare.
 import { NUM_EMP, RUT } from '@/core/config';
 import type { VersionRecord } from '@/core/types';
+import { isRecord } from '@/core/utils/record';
 
 import { apiClient } from './apiClient';
 import { bodyIf200, buildQuery, describeError } from './http';
-import { isRecord } from '@/core/utils/record';
 
 /** The published-version records; the first one holds the flags and the version. */
 export async function getAppVersion(): Promise<VersionRecord[] | undefined> {

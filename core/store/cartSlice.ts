@@ -14,6 +14,7 @@ import type {
   PaymentMethod,
 } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 import { clean as cleanRut } from '@/core/utils/rut';
 
 import {
@@ -47,7 +48,6 @@ import {
   type CartSortMode,
 } from './cartRules';
 import type { AppThunk } from './index';
-import { isRecord } from '@/core/utils/record';
 
 export interface CartState {
   basket: BasketLine[];

@@ -17,6 +17,7 @@ import { describeError } from '@/core/services/http';
 import { absoluteImageUri, familyImageUri } from '@/core/services/pictures';
 import type { CatalogBanner, CatalogCategory, CatalogProduct, DeliveryOption } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 
 import {
   GET_BANNER_LIST,
@@ -26,7 +27,6 @@ import {
   GET_OFFER_PRODUCTS,
 } from './actionTypes';
 import type { AppThunk } from './index';
-import { isRecord } from '@/core/utils/record';
 
 export interface ProductState {
   featured: CatalogProduct[];

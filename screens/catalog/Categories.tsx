@@ -13,10 +13,10 @@ import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleReloadFamilies } from '@/core/store/productSlice';
 import type { CatalogCategory } from '@/core/types';
+import { capitalizeWords } from '@/core/utils/text';
 
 import { DiscountTag } from './DiscountTag';
 import { parseDiscount } from './discount';
-import { capitalizeWords } from '@/core/utils/text';
 
 const OFFER_BACKGROUND = require('@/assets/images/bg-oferta.png');
 const NEW_BACKGROUND = require('@/assets/images/bg-nuevo.png');

@@ -14,18 +14,18 @@ import {
   View,
 } from 'react-native';
 
-import { ScreenHeader } from '@/components/ScreenHeader';
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { Glyph } from '@/components/Glyph';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
-
-import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
-import { CategorySubFamilyItem } from './CategorySubFamilyItem';
 import { capitalizeWords } from '@/core/utils/text';
+
+import { CategorySubFamilyItem } from './CategorySubFamilyItem';
 import { ORDER_OPTIONS, type OrderCode } from './familyList';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { OrderBy } from './OrderBy';
 import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { useFamilyProductList } from './useFamilyProductList';

@@ -4,16 +4,16 @@
 import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { HomeStackScreenProps, RouteCategory, StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { capitalizeWords } from '@/core/utils/text';
 
 import { NextCategoryButton, SubFamilyChips } from './CategoriesProduct';
-import { capitalizeWords } from '@/core/utils/text';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './productGrid';
 import { stripTitleKey, useStripProductList } from './useStripProductList';
 

@@ -4,14 +4,14 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
-
-import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
-import { readEntries } from './customProducts';
 import { capitalizeWords } from '@/core/utils/text';
+
+import { readEntries } from './customProducts';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 import { useCustomListProducts } from './useCustomList';
 

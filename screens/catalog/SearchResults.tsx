@@ -4,12 +4,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
 
-import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { PRODUCT_GRID_PROPS, useProductCell } from './productGrid';
 
 export interface SearchResultsProps {

@@ -11,9 +11,9 @@ import { getProductsByFilters, getProductsPages } from '@/core/services/catalog'
 import { describeError } from '@/core/services/http';
 import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
+import { isRecord } from '@/core/utils/record';
 
 import { lastPageOf, readTotal } from './familyList';
-import { isRecord } from '@/core/utils/record';
 
 type ErpRecord = Record<string, unknown>;
 
