@@ -51,7 +51,6 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const total = totalCart();
 
   const submitting = useAppSelector((state) => state.cart.submitting);
-  const orderProgress = useAppSelector((state) => state.cart.progress);
 
   const lines = useMemo(() => sortBasket(basket, sortMode), [basket, sortMode]);
 
@@ -205,9 +204,6 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
     </View>
   );
 
-  const stockProgress = orderProgress?.phase === 'stock' ? orderProgress : null;
-  const addProgress = orderProgress?.phase === 'add' ? orderProgress : null;
-
   return (
     <View style={styles.screen} testID="checkout-resume-screen">
       <ScreenHeader title={t('checkout.titleResumen')} navigation={navigation} />
@@ -227,16 +223,7 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
       />
       <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
         <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
-        {stockProgress ? (
-          <Text style={styles.progress} testID="resume-stock-progress">
-            {`${t('checkout.stockModal.verifyingStock')} ${stockProgress.done}/${stockProgress.total}...`}
-          </Text>
-        ) : null}
-        {addProgress ? (
-          <Text style={styles.progress} testID="resume-add-progress">
-            {`${t('checkout.stockModal.addingProducts')} ${addProgress.done}/${addProgress.total}...`}
-          </Text>
-        ) : null}
+        <OrderProgressLine />
         <GradientButton
           testID="resume-submit"
           title={t('checkout.btnTerminarPedido')}
@@ -247,6 +234,30 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * How far the submission has got. It reads the progress itself, so that each step of a submission
+ * redraws this line alone and not the summary with its list of lines.
+ */
+function OrderProgressLine() {
+  const { t } = useLocalization();
+  const progress = useAppSelector((state) => state.cart.progress);
+  if (progress?.phase === 'stock') {
+    return (
+      <Text style={styles.progress} testID="resume-stock-progress">
+        {`${t('checkout.stockModal.verifyingStock')} ${progress.done}/${progress.total}...`}
+      </Text>
+    );
+  }
+  if (progress?.phase === 'add') {
+    return (
+      <Text style={styles.progress} testID="resume-add-progress">
+        {`${t('checkout.stockModal.addingProducts')} ${progress.done}/${progress.total}...`}
+      </Text>
+    );
+  }
+  return null;
 }
 
 interface SectionProps {
