@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { useStockValidation } from '@/screens/cart/useStockValidation';
 import { capitalizeWords } from '@/screens/catalog/familyList';
 
 import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
+import { receiptDate } from './CartCheckoutReceipt';
 import { CheckoutStepper } from './CheckoutStepper';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
@@ -38,7 +39,7 @@ export interface CartCheckoutResumeProps {
 
 /** Screen of the route "CartCheckoutResume". */
 export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const basket = useAppSelector((state) => state.cart.basket);
@@ -120,6 +121,13 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
         });
     }
   };
+
+  // The receipt writes today's date. A run's first date formatting sets up the locale's data, which
+  // takes a while: done here while the summary waits for its press, not after the order went through.
+  useEffect(() => {
+    const warm = setTimeout(() => receiptDate(locale), 0);
+    return () => clearTimeout(warm);
+  }, [locale]);
 
   useFocusEffect(
     useCallback(() => {
