@@ -1,12 +1,19 @@
 // Lint that carries the architecture: alerts through the app's alert layer, HTTP through the two
 // clients in core/services (and the image server through its own small layer), secrets in the
-// secure store layer, web pages through the web view layer, and no import cycles.
+// secure store layer, web pages through the web view layer, and no import cycles. Screen components
+// draw and dispatch: their requests and storage go through hooks beside them and store thunks.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+const SCREEN_DRAWS =
+  'A screen draws and dispatches: call services from a hook beside the screen or a thunk in core/store; storage is written by thunks, reducers and core/services/credentials.ts.';
+
 const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
+
+/** The screen folders whose components import no request or storage function (type imports aside). */
+const DRAWING_SCREENS = ['screens/account', 'screens/cart'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/'] },
@@ -66,6 +73,27 @@ export default tseslint.config(
     // control routes or stand in for the image server.
     files: ['core/services/imageClient.ts', 'tools/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: DRAWING_SCREENS.map((folder) => `${folder}/**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/core/services/*', '!**/core/services/http'], allowTypeImports: true, message: SCREEN_DRAWS },
+            // What a failure says is for the screen to show.
+            { group: ['**/core/services/http'], allowImportNames: ['describeError'], allowTypeImports: true, message: SCREEN_DRAWS },
+            {
+              group: ['**/core/platform/storage', '**/core/platform/secureStorage', '**/core/i18n/storedLanguage'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.

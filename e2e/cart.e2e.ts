@@ -31,18 +31,7 @@ test('the cart shows the lines added from a family, deletes one by a swipe and b
 
   // A swipe to the left past the threshold deletes the line; the undo bar offers it back. The drag
   // starts on the line's plus button, which must not count it as a press.
-  const card = page.getByTestId('cart-row-card-10007');
-  const box = await card.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await page.getByTestId('cart-row-10007').waitFor({ state: 'detached', timeout: 5000 });
+  await swipeAway(page, '10007');
   await page.getByTestId('undo-snackbar').waitFor({ timeout: 5000 });
   assert.notEqual((await total.textContent())?.trim(), before);
   await app.screenshot('cart-undo');

@@ -6,12 +6,11 @@ import {
   type Control,
   type FieldPath,
   type FieldValues,
-  type ControllerFieldState,
 } from 'react-hook-form';
 
 import { RutUtils } from '@/core/utils/rut';
 
-import { FormItem } from './FormItem';
+import { FormItem, shownError } from './FormItem';
 import { InputField, type InputFieldProps } from './InputField';
 import { TextAreaField, type TextAreaFieldProps } from './TextAreaField';
 
@@ -27,11 +26,6 @@ export type FormInputFieldProps<T extends FieldValues, TTransformed = T> = Bound
 
 export type FormTextAreaFieldProps<T extends FieldValues, TTransformed = T> = BoundProps<T, TTransformed> &
   Omit<TextAreaFieldProps, 'value' | 'onChangeText' | 'error'>;
-
-function shownError(fieldState: ControllerFieldState, submitted: boolean): string | undefined {
-  if (!fieldState.isTouched && !submitted) return undefined;
-  return fieldState.error?.message;
-}
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
@@ -76,7 +70,7 @@ export function FormInputField<T extends FieldValues, TTransformed = T>({
   ...inputProps
 }: FormInputFieldProps<T, TTransformed>) {
   const { field, fieldState, formState } = useController({ control, name });
-  const error = shownError(fieldState, formState.isSubmitted);
+  const error = shownError(fieldState.isTouched, formState.isSubmitted, fieldState.error?.message);
   const value = asText(field.value);
 
   const rut = useRutEntry(value, (cleaned) => {
@@ -129,7 +123,7 @@ export function FormTextAreaField<T extends FieldValues, TTransformed = T>({
   ...areaProps
 }: FormTextAreaFieldProps<T, TTransformed>) {
   const { field, fieldState, formState } = useController({ control, name });
-  const error = shownError(fieldState, formState.isSubmitted);
+  const error = shownError(fieldState.isTouched, formState.isSubmitted, fieldState.error?.message);
   return (
     <FormItem label={label} required={required} error={error}>
       <TextAreaField

@@ -12,6 +12,14 @@ export interface FormItemProps {
   children?: ReactNode;
 }
 
+/**
+ * A field's error as the form shows it: only once the field has been touched or the form
+ * submitted. Every form control and checkout step reads its error line through this.
+ */
+export function shownError(touched: unknown, submitted: boolean, error: string | undefined): string | undefined {
+  return touched || submitted ? error : undefined;
+}
+
 /** A labelled slot for one field: header with the required mark, the field, its error line. */
 export function FormItem({ label, required = false, error, style, children }: FormItemProps) {
   return (

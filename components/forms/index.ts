@@ -1,5 +1,5 @@
 // The form controls and buttons, offered together; each file can also be imported alone.
-export { FormItem, type FormItemProps } from './FormItem';
+export { FormItem, shownError, type FormItemProps } from './FormItem';
 export { InputText, type InputTextProps } from './InputText';
 export { InputField, type InputFieldProps, type InputFieldType } from './InputField';
 export { TextAreaField, type TextAreaFieldProps } from './TextAreaField';

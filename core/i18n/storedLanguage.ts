@@ -1,6 +1,8 @@
 // The language chosen in the profile tab, kept for the next start: the JSON text of its code under
-// "default_language".
+// "default_language". Its one reader and its one writer.
 import { keyValueStorage } from '@/core/platform/storage';
+
+import type { Locale } from './index';
 
 export const LANGUAGE_KEY = 'default_language';
 
@@ -16,5 +18,14 @@ export async function readStoredLocale(): Promise<string | undefined> {
     return code !== null && code !== undefined && code !== '' ? String(code) : 'es';
   } catch {
     return undefined;
+  }
+}
+
+/** Stores the chosen language for the next start, as JSON text; a storage failure is ignored. */
+export async function setDefaultLanguage(code: Locale): Promise<void> {
+  try {
+    await keyValueStorage.setItem(LANGUAGE_KEY, JSON.stringify(code));
+  } catch {
+    // The language stays in force until the app restarts in the one stored before.
   }
 }

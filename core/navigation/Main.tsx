@@ -5,8 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { isLocale, translate, type Locale, type MessageKey } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
 import { getLastNotificationResponse as getLaunchNotificationResponse } from '@/core/platform/push';
-import { LANGUAGE_KEY } from '@/core/i18n/storedLanguage';
-import { keyValueStorage } from '@/core/platform/storage';
+import { readStoredLocale } from '@/core/i18n/storedLanguage';
 
 import { Root } from './Root';
 import type { RootAppParamList } from './types';
@@ -23,11 +22,10 @@ export function Main() {
     let active = true;
     (async () => {
       try {
-        const stored = await keyValueStorage.getItem(LANGUAGE_KEY);
-        if (stored !== null) {
-          const code: unknown = JSON.parse(stored);
-          if (isLocale(code) && active) setLocaleState(code);
-        }
+        const code = await readStoredLocale();
+        // An unreadable stored language leaves the launch notification unread too, as a failed read.
+        if (code === undefined) return;
+        if (isLocale(code) && active) setLocaleState(code);
         const response = await getLaunchNotificationResponse();
         if (response && active) setLaunchNotification(response);
       } catch {

@@ -192,6 +192,37 @@ describe('adding given amounts', () => {
   });
 });
 
+describe('what an add reports', () => {
+  // The stock warning of the card, the product page and the cart reads this; the basket shows the cut.
+  const boxed = { art_cmv_uw: 6, ART_COND_VTA_SPE: true };
+  test.each([
+    ['a first step within the stock', [], handleAddProduct(item({ ...boxed, stock: 20 })), { capped: false, newLine: true }, 6],
+    ['a first step over the stock', [], handleAddProduct(item({ ...boxed, stock: 4 })), { capped: true, stock: 4, newLine: true }, 4],
+    ['a step within the line\'s stock', [{ art_id: 1, qty: 6, stock: 12, ...boxed }], handleAddProduct(item({ ...boxed })), { capped: false, newLine: false }, 12],
+    ['a step past the line\'s stock, cut to it', [{ art_id: 1, qty: 8, stock: 10, ...boxed }], handleAddProduct(item({ ...boxed })), { capped: true, stock: 10, newLine: false }, 10],
+    ['a step at a line with no readable stock', [{ art_id: 1, qty: 6, stock: null } as unknown as BasketLine], handleAddProduct(item({})), { capped: false, newLine: false }, 7],
+    ['an amount over the product\'s stock', [], handleAddSpecificAmount(item({ stock: 5 }), 9), { capped: true, stock: 5, newLine: true }, 5],
+    ['an amount whose sum passes the line\'s stock', [{ art_id: 1, qty: 4, stock: 6 }], handleAddSpecificAmount(item({ stock: 9 }), 3), { capped: true, stock: 6, newLine: false }, 6],
+    ['an amount within both', [{ art_id: 1, qty: 4, stock: 9 }], handleAddSpecificAmount(item({ stock: 9 }), 3), { capped: false, newLine: false }, 7],
+    ['an amount of a sold-out product', [], handleAddSpecificAmount(item({ stock: 0 }), 3), { capped: false, newLine: false }, undefined],
+  ] as [string, BasketLine[], ReturnType<typeof handleAddProduct>, object, number | undefined][])(
+    '%s',
+    (_label, basket, thunk, outcome, qty) => {
+      const store = storeWith(basket);
+      expect(store.dispatch(thunk)).toMatchObject(outcome);
+      expect(qtyOf(store)).toBe(qty);
+    },
+  );
+
+  test('a basket locked by an order in progress ignores the add and reports no cut', () => {
+    const store = storeWith([{ art_id: 1, qty: 10, stock: 10 }]);
+    store.dispatch(_orderSubmitting(true));
+    expect(store.dispatch(handleAddProduct(item({})))).toMatchObject({ capped: false });
+    expect(store.dispatch(handleAddSpecificAmount(item({ stock: 10 }), 5))).toMatchObject({ capped: false });
+    expect(qtyOf(store)).toBe(10);
+  });
+});
+
 describe('lines by id', () => {
   test('UPDATE_PRODUCT sets the quantity of every line with the id, unchecked; the id must match exactly', () => {
     const store = storeWith(THREE_LINES);

@@ -4,7 +4,7 @@
 import type { UnknownAction } from 'redux';
 
 import { getDeliveryOptions } from '@/core/services/catalog';
-import { bookFolio, getPaymentsMethod, type Folio, type ProductId } from '@/core/services/salesNote';
+import { ActualizarCliente, bookFolio, getPaymentsMethod, type Folio, type ProductId } from '@/core/services/salesNote';
 import type {
   BasketLine,
   CatalogProduct,
@@ -275,20 +275,43 @@ function removeAt(basket: BasketLine[], index: number): BasketLine[] {
   return [...basket.slice(0, index), ...basket.slice(index + 1)];
 }
 
-function addProduct(basket: BasketLine[], product: ProductArg): BasketLine[] {
-  if (!isIdentifiable(product)) return basket;
+/**
+ * What an add did: `capped` when the stock cut it (the alert's case), with the stock it was cut to;
+ * `newLine` when the add began the product's line.
+ */
+export interface AddOutcome {
+  capped: boolean;
+  stock: number;
+  newLine: boolean;
+}
+
+interface AddResult {
+  basket: BasketLine[];
+  outcome: AddOutcome;
+}
+
+const NOTHING_ADDED: AddOutcome = Object.freeze({ capped: false, stock: NaN, newLine: false });
+
+function addProduct(basket: BasketLine[], product: ProductArg): AddResult {
+  if (!isIdentifiable(product)) return { basket, outcome: NOTHING_ADDED };
   const index = basket.findIndex((line) => line.art_id === product.art_id);
   if (index === -1) {
     const first = setProductQuantity(product, true);
     const stock = stockOf(product);
-    return [...basket, { ...product, qty: stock < first ? stock : first }];
+    const capped = stock < first;
+    return { basket: [...basket, { ...product, qty: capped ? stock : first }], outcome: { capped, stock, newLine: true } };
   }
   const line = basket[index];
+  const stock = stockOf(line);
   let qty = quantityOf(line) + setProductQuantity(line, false);
   const minimum = minimumSaleQuantity(line);
+  let capped = false;
   if (qty < minimum) qty = minimum;
-  else if (qty > stockOf(line)) qty = stockOf(line);
-  return replaceAt(basket, index, { ...line, qty });
+  else if (qty > stock) {
+    qty = stock;
+    capped = true;
+  }
+  return { basket: replaceAt(basket, index, { ...line, qty }), outcome: { capped, stock, newLine: false } };
 }
 
 function removeProduct(basket: BasketLine[], product: ProductArg): BasketLine[] {
@@ -301,21 +324,30 @@ function removeProduct(basket: BasketLine[], product: ProductArg): BasketLine[] 
   return replaceAt(basket, index, { ...line, qty });
 }
 
-function addSpecificAmount(basket: BasketLine[], product: ProductArg, amount: unknown): BasketLine[] {
-  if (!isIdentifiable(product)) return basket;
+function addSpecificAmount(basket: BasketLine[], product: ProductArg, amount: unknown): AddResult {
+  if (!isIdentifiable(product)) return { basket, outcome: NOTHING_ADDED };
   let units = toWholeNumber(amount);
   // An unreadable amount would leave a line with no quantity; such an add is ignored.
-  if (Number.isNaN(units)) return basket;
+  if (Number.isNaN(units)) return { basket, outcome: NOTHING_ADDED };
   const minimum = minimumSaleQuantity(product);
   const stock = stockOf(product);
+  let capped = false;
   if (units < minimum) units = minimum;
-  if (units > stock) units = stock;
+  if (units > stock) {
+    units = stock;
+    capped = true;
+  }
   const index = basket.findIndex((line) => line.art_id === product.art_id);
-  if (index === -1) return [...basket, { ...product, qty: units }];
+  if (index === -1) return { basket: [...basket, { ...product, qty: units }], outcome: { capped, stock, newLine: true } };
   const line = basket[index];
   let qty = quantityOf(line) + units;
-  if (qty > stockOf(line)) qty = stockOf(line);
-  return replaceAt(basket, index, { ...line, qty });
+  let cutTo = stock;
+  if (qty > stockOf(line)) {
+    qty = stockOf(line);
+    cutTo = qty;
+    capped = true;
+  }
+  return { basket: replaceAt(basket, index, { ...line, qty }), outcome: { capped, stock: cutTo, newLine: false } };
 }
 
 function restoreProduct(basket: BasketLine[], product: unknown, index: unknown): BasketLine[] {
@@ -366,7 +398,7 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
   if (state.submitting && BASKET_EDITS.includes(action.type)) return state;
   switch (action.type) {
     case ADD_PRODUCT: {
-      const basket = addProduct(state.basket, action.product);
+      const { basket } = addProduct(state.basket, action.product);
       return basket === state.basket ? state : { ...state, basket };
     }
     case REMOVE_PRODUCT: {
@@ -374,7 +406,7 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       return basket === state.basket ? state : { ...state, basket };
     }
     case ADD_SPECIFIC_AMOUNT: {
-      const basket = addSpecificAmount(state.basket, action.product, action.amount);
+      const { basket } = addSpecificAmount(state.basket, action.product, action.amount);
       return basket === state.basket ? state : { ...state, basket };
     }
     case UPDATE_PRODUCT: {
@@ -481,10 +513,25 @@ export function restoreBasket(stored: readonly unknown[]): BasketLine[] {
 // ---------------------------------------------------------------------------------------------
 // Asynchronous actions
 
+/**
+ * The outcome an add action has on the basket as it stands: what the reducer does with it, worked
+ * out by the reducer's own rule. A basket locked by an order in progress takes nothing.
+ */
+function addOutcome(cart: CartState, action: ReturnType<typeof _addProduct> | ReturnType<typeof _addSpecificAmount>): AddOutcome {
+  if (cart.submitting) return NOTHING_ADDED;
+  return action.type === ADD_PRODUCT
+    ? addProduct(cart.basket, action.product).outcome
+    : addSpecificAmount(cart.basket, action.product, action.amount).outcome;
+}
+
+/** One step more of the product; says whether the stock cut it. */
 export const handleAddProduct =
-  (product: ProductArg): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(_addProduct(product));
+  (product: ProductArg): AppThunk<AddOutcome> =>
+  (dispatch, getState) => {
+    const action = _addProduct(product);
+    const outcome = addOutcome(getState().cart, action);
+    dispatch(action);
+    return outcome;
   };
 
 export const handleRemoveProduct =
@@ -493,13 +540,37 @@ export const handleRemoveProduct =
     dispatch(_removeProduct(product));
   };
 
-/** Adds a given amount, only for a product with stock (`Stock` or `stock` at least 1). */
+/**
+ * Adds a given amount, only for a product with stock (`Stock` or `stock` at least 1); says whether
+ * the stock cut it.
+ */
 export const handleAddSpecificAmount =
-  (product: ProductArg, amount: unknown): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    if (toWholeNumber(product?.Stock) >= 1 || toWholeNumber(product?.stock) >= 1) {
-      dispatch(_addSpecificAmount(product, amount));
-    }
+  (product: ProductArg, amount: unknown): AppThunk<AddOutcome> =>
+  (dispatch, getState) => {
+    if (!(toWholeNumber(product?.Stock) >= 1 || toWholeNumber(product?.stock) >= 1)) return NOTHING_ADDED;
+    const action = _addSpecificAmount(product, amount);
+    const outcome = addOutcome(getState().cart, action);
+    dispatch(action);
+    return outcome;
+  };
+
+/** What the billing step hands on: the checkout record's part and the contact data the ERP keeps. */
+export interface BillingConfirmation extends FirstCheckoutPayload {
+  rut: string;
+  email: string;
+}
+
+/**
+ * The billing step confirmed: the customer's address and e-mail go to the ERP without waiting for
+ * its answer (best effort: the client logs a failure and the step goes on), and the dispatch
+ * address and observations go into the checkout record.
+ */
+export const handleConfirmBilling =
+  (billing: BillingConfirmation): AppThunk =>
+  (dispatch, getState) => {
+    const seller = getState().profile.profile?.CelularVendedor;
+    ActualizarCliente(1, billing.rut, billing.address, seller, billing.email, 0).catch(() => undefined);
+    dispatch(_setFirstCheckout(billing));
   };
 
 /** The `FOLIO` of the first element of the booking answer, JSON text holding a list. */

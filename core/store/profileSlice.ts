@@ -4,9 +4,14 @@
 import type { UnknownAction } from 'redux';
 
 import { keyValueStorage } from '@/core/platform/storage';
-import { secureStorage } from '@/core/platform/secureStorage';
 import { SELLER_TOKEN_KEY } from '@/core/services/apiClient';
-import { CREDENTIALS_KEY, readStoredCredentials } from '@/core/services/credentials';
+import {
+  clearStoredCredentials,
+  CREDENTIALS_KEY,
+  readStoredCredentials,
+  readStoredUser,
+  writeStoredCredentials,
+} from '@/core/services/credentials';
 import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from '@/core/services/account';
 import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
@@ -129,8 +134,7 @@ async function login(user: string, password: string, dispatch: (action: UnknownA
   }
   if (answer.MensajeError !== LOGIN_OK) return WRONG_CREDENTIALS;
 
-  const credentials: StoredCredentials = { user, password };
-  await secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify(credentials));
+  await writeStoredCredentials({ user, password });
   const customer = firstCustomer(await searchCustomer(user));
   dispatch(_signIn(toCustomerProfile(customer)));
   return { status: 200, message: 'OK' };
@@ -153,21 +157,13 @@ export const handleLogin =
     report(result);
   };
 
-async function storedUser(): Promise<string | undefined> {
-  try {
-    return (await readStoredCredentials())?.user;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The session's own end: the stored credentials and the seller token go, then the profile slice is
  * reset. The basket is not touched. Storage failures are logged; the slice is reset all the same.
  */
 async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOrder = false): Promise<void> {
   for (const remove of [
-    () => secureStorage.removeItem(CREDENTIALS_KEY),
+    () => clearStoredCredentials(),
     () => keyValueStorage.removeItem(SELLER_TOKEN_KEY),
   ]) {
     try {
@@ -181,8 +177,8 @@ async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOr
 
 /** Signs the customer out. Always ends signed out, whatever the push-token unbinding or the storage do. */
 export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const user = await storedUser();
-  if (user !== undefined) {
+  const user = await readStoredUser();
+  if (user !== null) {
     // Not waited for: signing out must not hang on the notification service.
     DesactivarTokenCliente(user).catch(() => undefined);
   }

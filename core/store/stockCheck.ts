@@ -1,6 +1,8 @@
 // The stock check without a screen: reading one stock answer, running lookups with a bound on how
-// many are in flight, and sorting the lines of one check into ready, adjusted and failed.
-import { getProductStock } from '@/core/services/salesNote';
+// many are in flight, sorting the lines of one check into ready, adjusted and failed, and a line's
+// stock read anew. Every stock lookup goes through `fetchStock`.
+import { describeError } from '@/core/services/http';
+import { getProductStock, type ProductId } from '@/core/services/salesNote';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -38,6 +40,24 @@ export function parseProductStock(answer: unknown): number {
   const stock = toWholeNumber(typeof first === 'object' ? (first as { Stock?: unknown }).Stock : undefined);
   if (Number.isNaN(stock)) throw new Error(INVALID_STOCK);
   return stock;
+}
+
+/** The units available of one product, as the ERP has them now; fails as `parseProductStock` does. */
+export async function fetchStock(productId: ProductId): Promise<number> {
+  return parseProductStock(await getProductStock(productId));
+}
+
+/**
+ * The line with its `stock` read anew, for a product page opened from the basket; when the lookup
+ * fails the line as it is (the failure is logged).
+ */
+export async function withFreshStock(line: BasketLine): Promise<BasketLine> {
+  try {
+    return { ...line, stock: await fetchStock(line.art_id) };
+  } catch (failure) {
+    console.warn('No se pudo refrescar stock:', describeError(failure).message);
+    return line;
+  }
 }
 
 /**
@@ -104,7 +124,7 @@ export async function lookUpStock(
     list,
     async (line, index) => {
       try {
-        const available = parseProductStock(await getProductStock(line.art_id));
+        const available = await fetchStock(line.art_id);
         slots[index] =
           toWholeNumber(line.qty) > available
             ? { kind: 'adjusted', line: { ...line, requestedQty: line.qty, qty: available } }

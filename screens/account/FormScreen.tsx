@@ -1,8 +1,8 @@
-// The frame of the account forms: the fixed header over a scrolling body that the keyboard pushes
-// up on iOS.
+// The frame of the account forms: the fixed header over a scrolling body clear of the keyboard.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { KeyboardFrame } from '@/components/KeyboardFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
@@ -17,14 +17,13 @@ export function FormScreen({ title, navigation, children, ...scroll }: FormScree
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardFrame>
         <ScrollView {...scroll}>{children}</ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
 });

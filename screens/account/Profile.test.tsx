@@ -5,8 +5,9 @@ import { Linking } from 'react-native';
 import { PRIVACY_POLICY_URL } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
-import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { CREDENTIALS_KEY, REMEMBERED_CREDENTIALS_KEY } from '@/core/services/credentials';
 import { createAppStore, type AppStore } from '@/core/store';
+import { accountDeleted } from '@/core/store/account';
 import { _addProduct, _bookFolio, _noteUpdate, _setFirstCheckout } from '@/core/store/cartSlice';
 import { handleLogin } from '@/core/store/profileSlice';
 import { DISMISSED_NEW_PRODUCTS_KEY, VIEWED_PRODUCTS_KEY } from '@/core/store/viewedProducts';
@@ -17,8 +18,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { recordAlerts } from './accountTestKit';
-import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
-import { accountDeleted, envLabelKey } from './Profile';
+import { envLabelKey } from './Profile';
 import { reminderMailSent } from './passwordReminder';
 
 const sim = useErpSim();

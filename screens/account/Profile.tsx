@@ -10,11 +10,11 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
 import type { Locale, MessageKey } from '@/core/i18n';
-import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { useChooseLanguage, useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
 import { openUrl } from '@/core/platform/appInfo';
-import { deleteAccount, rememberPassword } from '@/core/services/account';
+import { deleteCustomerAccount } from '@/core/store/account';
 import { _clearCart } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleLogout, selectSignedIn } from '@/core/store/profileSlice';
@@ -22,10 +22,9 @@ import { useViewedProducts } from '@/core/store/viewedProducts';
 import { capitalizeWords } from '@/screens/catalog/familyList';
 
 import { LanguageSheet } from './LanguageSheet';
-import { languageOptions, setDefaultLanguage } from './languageOptions';
+import { languageOptions } from './languageOptions';
 import { MenuCard, MenuItem } from './MenuItem';
-import { reminderMailSent } from './passwordReminder';
-import { clearSavedCredentials } from './rememberedLogin';
+import { askForPasswordReminder } from './passwordReminder';
 import { useEnsureSignedIn } from './session';
 
 type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];
@@ -33,14 +32,6 @@ type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];
 /** The footer's environment label: both test environments read as "DEV". */
 export function envLabelKey(env: EnvName): MessageKey {
   return env === 'PROD' ? 'profile.prod' : 'profile.dev';
-}
-
-const DELETED_VALUES = ['OK', 'Ok', 'ok'];
-
-/** Whether a deactivation answer says the account is gone. */
-export function accountDeleted(answer: unknown): boolean {
-  const value = answer && typeof answer === 'object' ? (answer as { value?: unknown }).value : undefined;
-  return typeof value === 'string' && DELETED_VALUES.includes(value);
 }
 
 /** Up to two initials of the name, as the avatar shows them. */
@@ -54,7 +45,8 @@ function initials(name: string): string {
 }
 
 export function Profile({ navigation }: { navigation: Navigation }) {
-  const { t, locale, setLocale } = useLocalization();
+  const { t, locale } = useLocalization();
+  const chooseLanguage = useChooseLanguage();
   const dispatch = useAppDispatch();
   const isLogged = useAppSelector((state) => state.profile.isLogged);
   const signedIn = useAppSelector(selectSignedIn);
@@ -79,8 +71,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   const language = languageOptions.find((option) => option.value === locale);
 
   const onChangeLang = async (code: Locale) => {
-    setLocale(code);
-    await setDefaultLanguage(code);
+    await chooseLanguage(code);
     setLanguageOpen(false);
   };
 
@@ -90,34 +81,25 @@ export function Profile({ navigation }: { navigation: Navigation }) {
     navigation.navigate('HomeStack');
   };
 
-  const requestReminder = async () => {
-    try {
-      if (!reminderMailSent(await rememberPassword(rut))) return;
-    } catch {
-      // The client has logged the failure; the customer sees nothing.
-      return;
-    }
-    showAlert(t('profile.successPasswordAlert.title'), t('profile.successPasswordAlert.message'), [
-      { text: t('profile.successPasswordAlert.btnConfirm') },
-    ]);
-  };
-
   const recoverPassword = () => {
-    showAlert(t('profile.recuperePasswordAlert.title'), t('profile.recuperePasswordAlert.message'), [
-      { text: t('profile.recuperePasswordAlert.btnConfirm'), onPress: () => void requestReminder() },
-      { text: t('profile.recuperePasswordAlert.btnCancel'), style: 'cancel' },
-    ]);
+    askForPasswordReminder(rut, {
+      ask: {
+        title: t('profile.recuperePasswordAlert.title'),
+        message: t('profile.recuperePasswordAlert.message'),
+        confirm: t('profile.recuperePasswordAlert.btnConfirm'),
+        cancel: t('profile.recuperePasswordAlert.btnCancel'),
+      },
+      cancelFirst: false,
+      sent: {
+        title: t('profile.successPasswordAlert.title'),
+        message: t('profile.successPasswordAlert.message'),
+        confirm: t('profile.successPasswordAlert.btnConfirm'),
+      },
+    });
   };
 
   const removeAccount = async () => {
-    try {
-      if (!accountDeleted(await deleteAccount(rut))) return;
-    } catch {
-      return;
-    }
-    // The account is gone: a remembered login would only pre-fill a sign-in that cannot work.
-    await clearSavedCredentials();
-    signOut();
+    if (await dispatch(deleteCustomerAccount())) signOut();
   };
 
   const confirmDeletion = () => {

@@ -1,12 +1,11 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
-import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { CREDENTIALS_KEY, REMEMBERED_CREDENTIALS_KEY } from '@/core/services/credentials';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { OPENER, openFromOpener, recordAlerts, signedInStore } from './accountTestKit';
 import { ProfileChangePassword } from './ProfileChangePassword';
-import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 
 const sim = useErpSim();
 const { alertSpy, alertCalls, alerts } = recordAlerts();

@@ -1,6 +1,5 @@
 // The password change of the signed-in customer: the current password, the new one and its
-// repetition, sent to the ERP. A successful change also updates the stored sign-in, so that the
-// silent sign-in at the next start does not fail on the old password.
+// repetition, sent to the ERP (`changeCustomerPassword`, which also updates the stored sign-in).
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,13 +11,10 @@ import { GradientButton } from '@/components/forms/GradientButton';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { changePassword } from '@/core/services/account';
-import { rewriteStoredPassword } from '@/core/services/credentials';
-import { describeError } from '@/core/services/http';
-import { useAppSelector } from '@/core/store/hooks';
+import { changeCustomerPassword } from '@/core/store/account';
+import { useAppDispatch } from '@/core/store/hooks';
 
 import { FormScreen } from './FormScreen';
-import { rememberNewPassword } from './rememberedLogin';
 
 type Navigation = ProfileStackScreenProps<'ProfileChangePassword'>['navigation'];
 
@@ -53,22 +49,9 @@ const FIELDS = [
   },
 ] as const;
 
-/** Only the bare text "OK" means the ERP changed the password. */
-export const passwordChanged = (answer: unknown) => answer === 'OK';
-
-/** Puts the new password into the stored sign-in and into the customer's remembered login. */
-async function updateStoredPassword(rut: unknown, password: string) {
-  try {
-    await rewriteStoredPassword(password);
-  } catch (error) {
-    console.error('Error al actualizar las credenciales guardadas:', describeError(error));
-  }
-  await rememberNewPassword(rut, password);
-}
-
 export function ProfileChangePassword({ navigation }: { navigation: Navigation }) {
   const { t } = useLocalization();
-  const rut = useAppSelector((state) => state.profile.profile.Rut);
+  const dispatch = useAppDispatch();
   const { control, handleSubmit } = useForm<ChangePasswordValues>({
     resolver: zodResolver(changePasswordSchema),
     mode: 'all',
@@ -78,14 +61,8 @@ export function ProfileChangePassword({ navigation }: { navigation: Navigation }
 
   const onHandleSubmit = async ({ password, newPassword }: ChangePasswordValues) => {
     setBusy(true);
-    let changed = false;
-    try {
-      changed = passwordChanged(await changePassword(typeof rut === 'string' ? rut : '', password, newPassword));
-    } catch (error) {
-      console.error('Error al cambiar la contraseña:', describeError(error));
-    }
+    const changed = await dispatch(changeCustomerPassword(password, newPassword));
     if (changed) {
-      await updateStoredPassword(rut, newPassword);
       showAlert('Contraseña modificada', 'Su contraseña ha sido modificada con éxito.', [
         { text: 'Entendido', onPress: () => navigation.goBack() },
       ]);

@@ -2,7 +2,7 @@
 // pending document with its figures, "Detalle" and "Repetir", and a pay row for what can be paid.
 // The screens differ only in the settings each passes in.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts, gradients } from '@/components/forms/palette';
@@ -11,25 +11,15 @@ import { colors } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
-import { describeError } from '@/core/services/http';
-import { getOrders } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
 import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
 
 import { alertConfirmation, type RepeatTexts } from './documentRepeat';
-import {
-  balanceOf,
-  documentAmount,
-  formatDateToDDMMYYYY,
-  payRowOf,
-  recordsOf,
-  toDocumentRow,
-  type DocumentRow,
-  type PayRow,
-} from './profileDocuments';
+import { balanceOf, documentAmount, formatDateToDDMMYYYY, payRowOf, type DocumentRow, type PayRow } from './profileDocuments';
 import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
-import { useCustomerSession, type CustomerSession } from './session';
+import { useCustomerSession } from './session';
+import { useDocumentRows } from './useDocuments';
 
 type Navigation = Pick<AppNavigation, 'navigate' | 'goBack'>;
 
@@ -54,48 +44,6 @@ const FIXED_REPEAT_TEXTS: RepeatTexts = {
 };
 
 export const EMPTY_TEXT = 'Sin información';
-
-/**
- * The screen's rows and loading flag; the documents are read once, when the screen first shows and
- * the customer is known. Without a customer nothing is asked and the list stays empty.
- */
-function useDocumentRows(session: CustomerSession, types: readonly string[]) {
-  const [rows, setRows] = useState<DocumentRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-  const alive = useRef(true);
-  const rut = session.status === 'signed-in' ? session.rut : null;
-  const signedOut = session.status === 'signed-out';
-
-  useEffect(() => {
-    alive.current = true;
-    if (signedOut && !started.current) setLoading(false);
-    if (rut !== null && !started.current) {
-      started.current = true;
-      void (async () => {
-        for (const [index, type] of types.entries()) {
-          if (!alive.current) return;
-          let records: Record<string, unknown>[] | undefined;
-          try {
-            records = recordsOf(await getOrders(rut, type));
-          } catch (error) {
-            console.log(`Error cargando documentos ${type}:`, describeError(error));
-          }
-          if (records) {
-            const converted = records.map(toDocumentRow);
-            setRows((current) => (index === 0 ? converted : [...current, ...converted]));
-          }
-        }
-        setLoading(false);
-      })();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [rut, signedOut, types]);
-
-  return { rows, loading, setLoading };
-}
 
 /** "Repetir" on the orange gradient; full width under the lines of a document. */
 export function RepeatPill({ title, onPress, wide = false }: { title: string; onPress: () => void; wide?: boolean }) {

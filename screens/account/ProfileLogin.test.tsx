@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
-import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { CREDENTIALS_KEY, REMEMBERED_CREDENTIALS_KEY } from '@/core/services/credentials';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { OPENER, OPEN_TEXT, openFromOpener, recordAlerts } from './accountTestKit';
 import { ProfileLogin } from './ProfileLogin';
-import { REMEMBERED_CREDENTIALS_KEY } from './rememberedLogin';
 
 const sim = useErpSim();
 const { alertSpy, alerts, pressAlertButton } = recordAlerts();

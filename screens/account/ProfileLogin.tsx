@@ -1,7 +1,7 @@
 // The sign-in screen, over the tabs: RUT and password, a remember-me box and password recovery.
 // On success it binds the push token to the customer and goes back to the screen that opened it.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -13,16 +13,13 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { rememberPassword } from '@/core/services/account';
-import { describeError } from '@/core/services/http';
-import { ActivarTokenCliente } from '@/core/services/notificationService';
+import { forgetRememberedLogin, signInFromForm } from '@/core/store/account';
 import { useAppDispatch } from '@/core/store/hooks';
-import { handleLogin, type LoginResult } from '@/core/store/profileSlice';
 import { RutUtils } from '@/core/utils/rut';
 
 import { FormScreen } from './FormScreen';
-import { reminderMailSent } from './passwordReminder';
-import { clearSavedCredentials, loadSavedCredentials, saveCredentials } from './rememberedLogin';
+import { askForPasswordReminder } from './passwordReminder';
+import { useRememberedLogin } from './useRememberedLogin';
 
 const LOGO = require('@/assets/images/logo.png');
 
@@ -54,64 +51,31 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
 
   // A remembered pair fills the form and ticks the box; it stays stored until the customer
   // unticks the box or signs in without it.
-  useEffect(() => {
-    let active = true;
-    void loadSavedCredentials().then((saved) => {
-      if (!saved || !active) return;
-      reset(saved);
-      setRemember(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [reset]);
+  useRememberedLogin(
+    useCallback(
+      (saved: LoginValues) => {
+        reset(saved);
+        setRemember(true);
+      },
+      [reset],
+    ),
+  );
 
   const onRememberChange = (next: boolean) => {
     setRemember(next);
-    if (!next) void clearSavedCredentials();
+    if (!next) void dispatch(forgetRememberedLogin());
   };
 
   const onHandleSubmit = async ({ user, password }: LoginValues) => {
     setBusy(true);
-    const rut = user.trim();
     try {
-      if (remember) await saveCredentials({ user: RutUtils.clean(rut), password });
-      else await clearSavedCredentials();
-
-      const outcome: { result?: LoginResult } = {};
-      await dispatch(
-        handleLogin(RutUtils.formatRutToSend(rut) ?? rut, password, (result) => {
-          outcome.result = result;
-        }),
-      );
-      const result = outcome.result;
+      const result = await dispatch(signInFromForm(user, password, remember));
       if (!result) return;
-      if (result.status === 200) {
-        try {
-          await ActivarTokenCliente(RutUtils.clean(rut));
-        } catch (error) {
-          // The customer is signed in all the same; the binding is tried again at the next sign-in.
-          console.error('Error activando el token del cliente:', describeError(error));
-        }
-        navigation.goBack();
-      } else {
-        showAlert(result.title, result.message, [{ text: 'Entendido' }]);
-      }
+      if (result.status === 200) navigation.goBack();
+      else showAlert(result.title, result.message, [{ text: 'Entendido' }]);
     } finally {
       setBusy(false);
     }
-  };
-
-  const requestReminder = async (rut: string) => {
-    try {
-      if (!reminderMailSent(await rememberPassword(rut))) return;
-    } catch {
-      // The client has logged the failure; the customer sees nothing.
-      return;
-    }
-    showAlert(t('resetPassword.alertFormulario3.title'), t('resetPassword.alertFormulario3.message'), [
-      { text: t('resetPassword.alertFormulario3.btnConfirm') },
-    ]);
   };
 
   const recoveryPassword = () => {
@@ -122,10 +86,20 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
       ]);
       return;
     }
-    showAlert(t('resetPassword.alertFormulario2.title'), t('resetPassword.alertFormulario2.message'), [
-      { text: t('resetPassword.alertFormulario2.btnCancel'), style: 'cancel' },
-      { text: t('resetPassword.alertFormulario2.btnConfirm'), onPress: () => void requestReminder(RutUtils.clean(user)) },
-    ]);
+    askForPasswordReminder(RutUtils.clean(user), {
+      ask: {
+        title: t('resetPassword.alertFormulario2.title'),
+        message: t('resetPassword.alertFormulario2.message'),
+        confirm: t('resetPassword.alertFormulario2.btnConfirm'),
+        cancel: t('resetPassword.alertFormulario2.btnCancel'),
+      },
+      cancelFirst: true,
+      sent: {
+        title: t('resetPassword.alertFormulario3.title'),
+        message: t('resetPassword.alertFormulario3.message'),
+        confirm: t('resetPassword.alertFormulario3.btnConfirm'),
+      },
+    });
   };
 
   return (

@@ -1,21 +1,20 @@
 // The lines of one customer document, with "Repetir" under them to copy the document into the
 // basket. The lines are read once when the screen first shows; a repeat reads them anew.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
-import { describeError } from '@/core/services/http';
-import { getProductosDocumento } from '@/core/services/salesNote';
 import { useAppDispatch } from '@/core/store/hooks';
 import { LoadingOverlay } from '@/screens/catalog/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
 import { EMPTY_TEXT, listStyles, RepeatPill } from './ProfileDocumentList';
-import { documentAmount, documentCount, recordsOf, toDocumentLineRow, type DocumentLineRow } from './profileDocuments';
+import { documentAmount, documentCount, type DocumentLineRow } from './profileDocuments';
 import { ProfileOrdersSkeleton } from './ProfileOrdersSkeleton';
+import { useDocumentLines } from './useDocuments';
 
 type Params = ProfileStackParamList['ProfileOrdersProduct'];
 
@@ -57,24 +56,7 @@ export function ProfileOrdersProducto({
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
-  const [rows, setRows] = useState<DocumentLineRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        const records = recordsOf(await getProductosDocumento(NroDoc, TipoDoc));
-        if (records) setRows(records.map(toDocumentLineRow));
-      } catch (error) {
-        console.log('Error cargando las líneas del documento:', describeError(error));
-      } finally {
-        setLoading(false);
-      }
-    })();
-  }, [NroDoc, TipoDoc]);
+  const { rows, loading, setLoading } = useDocumentLines(NroDoc, TipoDoc);
 
   const repeat = useCallback(() => {
     alertConfirmation({
@@ -89,7 +71,7 @@ export function ProfileOrdersProducto({
       dispatch,
       setLoading,
     });
-  }, [NroDoc, TipoDoc, dispatch, t]);
+  }, [NroDoc, TipoDoc, dispatch, setLoading, t]);
 
   return (
     <View style={listStyles.screen}>

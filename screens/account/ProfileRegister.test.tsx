@@ -2,10 +2,11 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { SIGN_UP_FAILED, SIGN_UP_OK } from '@/core/store/account';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { OPENER, openFromOpener, recordAlerts } from './accountTestKit';
-import { ProfileRegister, SIGN_UP_FAILED, SIGN_UP_OK } from './ProfileRegister';
+import { ProfileRegister } from './ProfileRegister';
 
 const sim = useErpSim();
 const { alertSpy, alertCalls, alerts } = recordAlerts();

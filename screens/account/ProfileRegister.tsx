@@ -13,21 +13,13 @@ import type { MessageTable } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { signUp } from '@/core/services/account';
-import { describeError } from '@/core/services/http';
+import { registerCustomer } from '@/core/store/account';
 import { useAppDispatch } from '@/core/store/hooks';
-import { handleLogin } from '@/core/store/profileSlice';
 import { RutUtils } from '@/core/utils/rut';
 
 import { FormScreen } from './FormScreen';
 
 type Navigation = RootStackScreenProps<'ProfileRegister'>['navigation'];
-
-/** The ERP's answer when the customer has been created; any other text is a refusal. */
-export const SIGN_UP_OK = 'Cliente Guardado exitosamente, pruebe entrar con su clave y enviar Pedido';
-
-/** Shown under "Problema con registro" when the ERP gave no message of its own. */
-export const SIGN_UP_FAILED = 'No se pudo completar el registro. Intenta nuevamente.';
 
 export interface RegisterMessages {
   required: string;
@@ -101,38 +93,28 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
 
   const onHandleSubmit = async (values: RegisterValues) => {
     setBusy(true);
-    let answer: Awaited<ReturnType<typeof signUp>>;
-    try {
-      answer = await signUp({
-        cRutCliente: values.cRutCliente,
-        cClaveCliente: values.cClaveCliente,
-        cNombreCliente: values.cNombreCliente,
-        cDireccion: values.cDireccion,
-        cTelefono: values.cTelefono,
-        cNombreContacto: values.cNombreContacto,
-        cComuna: values.cComuna,
-        cCiudad: values.cCiudad,
-        cCorreo: values.cCorreo,
-      });
-    } catch (error) {
-      console.error('Error en el registro del cliente:', describeError(error));
-      setBusy(false);
-      refused(SIGN_UP_FAILED);
-      return;
-    }
-
-    const value = answer && typeof answer === 'object' ? answer.value : undefined;
-    if (value === SIGN_UP_OK) {
-      void dispatch(
-        handleLogin(values.cRutCliente, values.cClaveCliente, (result) => {
+    const outcome = await dispatch(
+      registerCustomer(
+        {
+          cRutCliente: values.cRutCliente,
+          cClaveCliente: values.cClaveCliente,
+          cNombreCliente: values.cNombreCliente,
+          cDireccion: values.cDireccion,
+          cTelefono: values.cTelefono,
+          cNombreContacto: values.cNombreContacto,
+          cComuna: values.cComuna,
+          cCiudad: values.cCiudad,
+          cCorreo: values.cCorreo,
+        },
+        (result) => {
           if (result.status === 200) navigation.goBack();
           else if (result.status === 401) showAlert(result.title, result.message, [{ text: 'Entendido' }]);
           setBusy(false);
-        }),
-      );
-    } else {
-      refused(typeof value === 'string' && value !== '' ? value : SIGN_UP_FAILED);
-    }
+        },
+      ),
+    );
+    if (outcome.status === 'refused') refused(outcome.message);
+    // Off as soon as the answer is handled; the sign-in after a registration may still be running.
     setBusy(false);
   };
 

@@ -24,13 +24,10 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { describeError } from '@/core/services/http';
-import { getProductStock } from '@/core/services/salesNote';
 import type { RootState } from '@/core/store';
 import {
   CART_SORT_FAMILY,
   setPrice,
-  setProductQuantity,
   sortBasket,
   totalCart,
   type CartSortMode,
@@ -45,8 +42,8 @@ import {
 } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectSignedIn } from '@/core/store/profileSlice';
+import { withFreshStock } from '@/core/store/stockCheck';
 import type { BasketLine } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
 import { useEnsureSignedIn } from '@/screens/account/session';
 import { showStockAlert } from '@/screens/catalog/basketControls';
 
@@ -54,7 +51,6 @@ import { CartItemRow } from './CartItemRow';
 import { CartSortSelector } from './CartSortSelector';
 import { FamilyHeader, familyHeaderAt } from './FamilyHeader';
 import { reachesMinimumOrAlert } from './minimumAmount';
-import { parseProductStock } from '@/core/store/stockCheck';
 import { TotalRow, totalBarStyles } from './TotalBar';
 import { UndoSnackbar } from './UndoSnackbar';
 import { useStockValidation } from './useStockValidation';
@@ -102,13 +98,9 @@ export function Cart({ navigation }: CartProps) {
 
   const onIncrement = useCallback(
     (item: BasketLine) => {
-      void dispatch(handleAddProduct(item));
-      // The quantity the row showed before this add, plus one step; the slice caps the add at the stock.
-      const wanted = toWholeNumber(item.qty) + setProductQuantity(item);
-      const stock = toWholeNumber(item.stock);
-      if (!Number.isNaN(wanted) && stock < wanted) {
-        showStockAlert(stock);
-      }
+      // The slice caps the add at the stock and says when it did.
+      const outcome = dispatch(handleAddProduct(item));
+      if (outcome.capped) showStockAlert(outcome.stock);
     },
     [dispatch],
   );
@@ -117,12 +109,7 @@ export function Cart({ navigation }: CartProps) {
 
   const onPressProduct = useCallback(
     async (item: BasketLine) => {
-      let product: BasketLine = item;
-      try {
-        product = { ...item, stock: parseProductStock(await getProductStock(item.art_id)) };
-      } catch (failure) {
-        console.warn('No se pudo refrescar stock:', describeError(failure).message);
-      }
+      const product = await withFreshStock(item);
       navigation.navigate('ProductStack', { screen: 'ProductDetail', params: { product } });
     },
     [navigation],

@@ -114,7 +114,7 @@ function ProductCardView(props: ProductCardProps) {
   // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
   const stock = toWholeNumber(product.stock);
   const inStock = stock > 0;
-  const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product, stock);
+  const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;

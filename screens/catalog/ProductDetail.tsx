@@ -150,7 +150,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
   const gallery = useProductGallery(product.ART_CODI);
 
   const stock = toWholeNumber(product.stock);
-  const { line, currentLine, add: onHandleAddProduct, remove: onRemove } = useBasketControls(product, stock);
+  const { line, add: onHandleAddProduct, remove: onRemove } = useBasketControls(product);
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
   const minimum = toWholeNumber(product.art_cmv_uw);
   const onlyBoxes = product.ART_COND_VTA_SPC === true;
@@ -165,11 +165,10 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
         showSoldOutAlert();
         return;
       }
-      const before = currentLine();
-      dispatch(handleAddSpecificAmount(product, amount));
-      if (amount > stock || (before && toWholeNumber(before.qty) + amount > stock)) showStockAlert(stock);
+      const outcome = dispatch(handleAddSpecificAmount(product, amount));
+      if (outcome.capped) showStockAlert(outcome.stock);
     },
-    [currentLine, dispatch, product, stock],
+    [dispatch, product, stock],
   );
 
   const openImage = useCallback(() => {

@@ -4,25 +4,40 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormInputField, FormTextAreaField } from '@/components/forms/FormFields';
-import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import type { IconName } from '@/components/forms/icons';
+import type { InputFieldType } from '@/components/forms/InputField';
+import { translate, type MessageKey, type Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/core/platform/alert';
-import { ActualizarCliente } from '@/core/services/salesNote';
-import { _setFirstCheckout } from '@/core/store/cartSlice';
+import { handleConfirmBilling } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { billingDefaults, billingSchema, profileValues, type BillingValues } from './billingForm';
-import { CheckoutContinueBar } from './CheckoutContinueBar';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
+import { showInvalidFormAlert } from './stepAlerts';
 
-export const FORM_ERROR_TITLE = 'Ups!';
-export const FORM_ERROR_MESSAGE = 'El formulario contiene errores, por favor revisa los campos marcados con rojo.';
-export const FORM_ERROR_BUTTON = 'Entendido';
+/** The billing fields from the customer record, in order; only the e-mail can be corrected. */
+const BILLING_FIELDS: readonly {
+  name: Exclude<keyof BillingValues, 'observations'>;
+  type?: InputFieldType;
+  label: MessageKey;
+  required: boolean;
+  placeholder: string;
+  icon: IconName;
+}[] = [
+  { name: 'rut', type: 'rut', label: 'checkout.formularioAddress.rut', required: true, placeholder: 'Ingresa el rut', icon: 'person-outline' },
+  { name: 'business_name', label: 'checkout.formularioAddress.razonSocial', required: true, placeholder: 'Ingresa la razón social', icon: 'business-outline' },
+  { name: 'email', type: 'email', label: 'checkout.formularioAddress.email', required: true, placeholder: 'Ingresa tu email', icon: 'mail-outline' },
+  { name: 'address', label: 'checkout.formularioAddress.direction', required: true, placeholder: 'Ingresa tu dirección', icon: 'location-outline' },
+  { name: 'commune', label: 'checkout.formularioAddress.commune', required: true, placeholder: 'Ingresa la comuna', icon: 'map-outline' },
+  { name: 'city', label: 'checkout.formularioAddress.city', required: true, placeholder: 'Ingresa la ciudad', icon: 'business-outline' },
+  { name: 'turn', label: 'checkout.formularioAddress.turn', required: false, placeholder: 'Ingresa Giro', icon: 'briefcase-outline' },
+];
+
+/** The step's invalid-form alert is the same in every locale: the Spanish one. */
+const spanish: Translate = (key) => translate('es', key);
 
 export interface CartCheckoutAdressProps {
   navigation: CartStackScreenProps<'CartCheckoutAdress'>['navigation'];
@@ -51,115 +66,46 @@ export function CartCheckoutAdress({ navigation }: CartCheckoutAdressProps) {
   }, [profile, reset, getValues]);
 
   const onValid = (values: BillingValues) => {
-    // Best effort: the step goes on whatever the ERP answers; the client logs failures.
-    ActualizarCliente(1, values.rut, values.address, profile?.CelularVendedor, values.email, 0).catch(() => undefined);
-    dispatch(_setFirstCheckout(values));
+    dispatch(handleConfirmBilling(values));
     navigation.navigate('CartCheckoutDelivery');
   };
 
-  const onInvalid = () => {
-    showAlert(FORM_ERROR_TITLE, FORM_ERROR_MESSAGE, [{ text: FORM_ERROR_BUTTON, style: 'cancel' }]);
-  };
+  const onInvalid = () => showInvalidFormAlert(spanish);
 
   return (
-    <View style={styles.screen} testID="checkout-address-screen">
-      <ScreenHeader title={t('checkout.titleInvoce')} navigation={navigation} />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <CheckoutStepper step={1} />
-          <View style={styles.form}>
-            <FormInputField
-              control={control}
-              name="rut"
-              type="rut"
-              editable={false}
-              label={t('checkout.formularioAddress.rut')}
-              required
-              placeholder="Ingresa el rut"
-              iconName="person-outline"
-              testID="billing-rut"
-            />
-            <FormInputField
-              control={control}
-              name="business_name"
-              editable={false}
-              label={t('checkout.formularioAddress.razonSocial')}
-              required
-              placeholder="Ingresa la razón social"
-              iconName="business-outline"
-              testID="billing-business_name"
-            />
-            <FormInputField
-              control={control}
-              name="email"
-              type="email"
-              label={t('checkout.formularioAddress.email')}
-              required
-              placeholder="Ingresa tu email"
-              iconName="mail-outline"
-              testID="billing-email"
-            />
-            <FormInputField
-              control={control}
-              name="address"
-              editable={false}
-              label={t('checkout.formularioAddress.direction')}
-              required
-              placeholder="Ingresa tu dirección"
-              iconName="location-outline"
-              testID="billing-address"
-            />
-            <FormInputField
-              control={control}
-              name="commune"
-              editable={false}
-              label={t('checkout.formularioAddress.commune')}
-              required
-              placeholder="Ingresa la comuna"
-              iconName="map-outline"
-              testID="billing-commune"
-            />
-            <FormInputField
-              control={control}
-              name="city"
-              editable={false}
-              label={t('checkout.formularioAddress.city')}
-              required
-              placeholder="Ingresa la ciudad"
-              iconName="business-outline"
-              testID="billing-city"
-            />
-            <FormInputField
-              control={control}
-              name="turn"
-              editable={false}
-              label={t('checkout.formularioAddress.turn')}
-              placeholder="Ingresa Giro"
-              iconName="briefcase-outline"
-              testID="billing-turn"
-            />
-            <FormTextAreaField
-              control={control}
-              name="observations"
-              label={t('checkout.formularioAddress.observations')}
-              placeholder={t('checkout.formularioAddress.placehlderObser')}
-              iconName="document-text-outline"
-              testID="billing-observations"
-            />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <CheckoutContinueBar
-        testID="billing-continue"
-        title={t('checkout.btnContinuar')}
-        onPress={() => void handleSubmit(onValid, onInvalid)()}
+    <CheckoutStepFrame
+      testID="checkout-address-screen"
+      title={t('checkout.titleInvoce')}
+      navigation={navigation}
+      step={1}
+      continueBar={{
+        testID: 'billing-continue',
+        title: t('checkout.btnContinuar'),
+        onPress: () => void handleSubmit(onValid, onInvalid)(),
+      }}
+    >
+      {BILLING_FIELDS.map((field) => (
+        <FormInputField
+          key={field.name}
+          control={control}
+          name={field.name}
+          type={field.type}
+          editable={field.name === 'email'}
+          label={t(field.label)}
+          required={field.required}
+          placeholder={field.placeholder}
+          iconName={field.icon}
+          testID={`billing-${field.name}`}
+        />
+      ))}
+      <FormTextAreaField
+        control={control}
+        name="observations"
+        label={t('checkout.formularioAddress.observations')}
+        placeholder={t('checkout.formularioAddress.placehlderObser')}
+        iconName="document-text-outline"
+        testID="billing-observations"
       />
-    </View>
+    </CheckoutStepFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
-  form: { padding: 20, paddingBottom: 32 },
-});

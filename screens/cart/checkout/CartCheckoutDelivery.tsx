@@ -5,20 +5,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FormItem } from '@/components/forms/FormItem';
+import { FormItem, shownError } from '@/components/forms/FormItem';
 import { fonts } from '@/components/forms/palette';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/core/platform/alert';
 import { _setSecondCheckout, handleGetDeliveryOptions } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
-import { CheckoutContinueBar } from './CheckoutContinueBar';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
 import {
   CARRIER_DELIVERY,
   deliveryDefaults,
@@ -27,9 +24,10 @@ import {
   secondCheckoutPayload,
   type DeliveryValues,
 } from './deliveryForm';
-import { MissingListNotice, showMissingListAlert, useMissingList } from './missingList';
+import { MissingListNotice, useMissingList } from './missingList';
 import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
+import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
 const SEPARATOR = '#DDDDDD';
 
@@ -64,7 +62,7 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
   const carriersMissing = carrierLoad.status !== 'ready';
 
   const shown = (name: keyof DeliveryValues) =>
-    formState.touchedFields[name] || formState.isSubmitted ? formState.errors[name]?.message : undefined;
+    shownError(formState.touchedFields[name], formState.isSubmitted, formState.errors[name]?.message);
   const deliveryError = shown('delivery');
   // With no carrier to choose from, the picker is not the customer's fault: the notice says why.
   const transportError = carriersMissing ? undefined : shown('transport');
@@ -90,78 +88,72 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
       showMissingListAlert(CARRIERS_MISSING_TITLE, CARRIERS_MISSING);
       return;
     }
-    showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
-      { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
-    ]);
+    showInvalidFormAlert(t);
   };
 
   const kindList = Array.isArray(kinds) ? kinds : [];
 
   return (
-    <View style={styles.screen} testID="checkout-delivery-screen">
-      <ScreenHeader title={t('checkout.titleDelivery')} navigation={navigation} />
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <CheckoutStepper step={2} />
-        <View style={styles.form}>
-          <FormItem error={deliveryError}>
-            <Radio error={deliveryError}>
-              {kindList.map((kind, index) => (
-                <RadioItem
-                  key={`${String(kind.id)}-${index}`}
-                  testID={`delivery-kind-${String(kind.id)}`}
-                  label={deliveryKindLabel(t, kind.label)}
-                  icon={kind.icon}
-                  active={delivery === kind.id}
-                  error={deliveryError}
-                  onPress={() => chooseKind(kind.id)}
-                />
-              ))}
-            </Radio>
-          </FormItem>
-          {delivery === CARRIER_DELIVERY ? (
-            <FormItem label={t('checkout.formularioDelivery.selectedMethodDelivery')} required error={transportError}>
-              <Select
-                testID="delivery-carrier"
-                options={carrierList}
-                value={transport}
-                placeholder={t('checkout.formularioDelivery.selectedTransDelivery')}
-                error={transportError}
-                onSelect={chooseCarrier}
-              />
-              <MissingListNotice
-                testID="delivery-carriers"
-                status={carrierLoad.status}
-                loadingText={CARRIERS_LOADING}
-                failedText={CARRIERS_MISSING}
-                onRetry={carrierLoad.retry}
-              />
-            </FormItem>
-          ) : null}
-          <View style={styles.separator} />
-          <Text style={styles.heading}>{t('checkout.formularioDelivery.plazos')}</Text>
-          <View style={styles.term}>
-            <MaterialCommunityIcons name="calendar-month-outline" size={22} color={colors.text} />
-            <Text style={styles.termText}>{t('checkout.formularioDelivery.timeDay')}</Text>
-          </View>
-          <View style={styles.term}>
-            <MaterialCommunityIcons name="cancel" size={22} color={colors.text} />
-            <Text style={styles.termText}>{t('checkout.formularioDelivery.cancelCuarentena')}</Text>
-          </View>
-        </View>
-      </ScrollView>
-      <CheckoutContinueBar
-        testID="delivery-continue"
-        title={t('checkout.btnContinuar')}
-        onPress={() => void handleSubmit(onValid, onInvalid)()}
-      />
-    </View>
+    <CheckoutStepFrame
+      testID="checkout-delivery-screen"
+      title={t('checkout.titleDelivery')}
+      navigation={navigation}
+      step={2}
+      continueBar={{
+        testID: 'delivery-continue',
+        title: t('checkout.btnContinuar'),
+        onPress: () => void handleSubmit(onValid, onInvalid)(),
+      }}
+    >
+      <FormItem error={deliveryError}>
+        <Radio error={deliveryError}>
+          {kindList.map((kind, index) => (
+            <RadioItem
+              key={`${String(kind.id)}-${index}`}
+              testID={`delivery-kind-${String(kind.id)}`}
+              label={deliveryKindLabel(t, kind.label)}
+              icon={kind.icon}
+              active={delivery === kind.id}
+              error={deliveryError}
+              onPress={() => chooseKind(kind.id)}
+            />
+          ))}
+        </Radio>
+      </FormItem>
+      {delivery === CARRIER_DELIVERY ? (
+        <FormItem label={t('checkout.formularioDelivery.selectedMethodDelivery')} required error={transportError}>
+          <Select
+            testID="delivery-carrier"
+            options={carrierList}
+            value={transport}
+            placeholder={t('checkout.formularioDelivery.selectedTransDelivery')}
+            error={transportError}
+            onSelect={chooseCarrier}
+          />
+          <MissingListNotice
+            testID="delivery-carriers"
+            status={carrierLoad.status}
+            loadingText={CARRIERS_LOADING}
+            failedText={CARRIERS_MISSING}
+            onRetry={carrierLoad.retry}
+          />
+        </FormItem>
+      ) : null}
+      <View style={styles.separator} />
+      <Text style={styles.heading}>{t('checkout.formularioDelivery.plazos')}</Text>
+      <View style={styles.term}>
+        <MaterialCommunityIcons name="calendar-month-outline" size={22} color={colors.text} />
+        <Text style={styles.termText}>{t('checkout.formularioDelivery.timeDay')}</Text>
+      </View>
+      <View style={styles.term}>
+        <MaterialCommunityIcons name="cancel" size={22} color={colors.text} />
+        <Text style={styles.termText}>{t('checkout.formularioDelivery.cancelCuarentena')}</Text>
+      </View>
+    </CheckoutStepFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
-  form: { padding: 20, paddingBottom: 32 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: SEPARATOR, marginVertical: 16 },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 10 },
   term: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -4,21 +4,18 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FormItem } from '@/components/forms/FormItem';
+import { FormItem, shownError } from '@/components/forms/FormItem';
 import { fonts } from '@/components/forms/palette';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { showAlert } from '@/core/platform/alert';
 import { totalCart } from '@/core/store/cartRules';
 import { _setThirdCheckout, handleGetPaymentsMethod } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
-import { CheckoutContinueBar } from './CheckoutContinueBar';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
 import {
   CREDIT_WARNING,
   getPaymentIcon,
@@ -28,8 +25,9 @@ import {
   paymentSchema,
   type PaymentValues,
 } from './paymentForm';
-import { MissingListNotice, showMissingListAlert, useMissingList } from './missingList';
+import { MissingListNotice, useMissingList } from './missingList';
 import { Radio, RadioItem } from './Radio';
+import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
 export const PAYMENTS_LOADING = 'Cargando las formas de pago…';
 export const PAYMENTS_MISSING_TITLE = 'Formas de pago no disponibles';
@@ -61,10 +59,9 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
   });
   const payment = watch('payment');
   // With no method to choose from, the list is not the customer's fault: the notice says why.
-  const paymentError =
-    !paymentsMissing && (formState.touchedFields.payment || formState.isSubmitted)
-      ? formState.errors.payment?.message
-      : undefined;
+  const paymentError = paymentsMissing
+    ? undefined
+    : shownError(formState.touchedFields.payment, formState.isSubmitted, formState.errors.payment?.message);
 
   const onValid = (values: PaymentValues) => {
     dispatch(_setThirdCheckout({ payment: values.payment === '' ? null : values.payment }));
@@ -76,59 +73,53 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
       showMissingListAlert(PAYMENTS_MISSING_TITLE, PAYMENTS_MISSING);
       return;
     }
-    showAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), [
-      { text: t('checkout.alerFormulario.btnConfirm'), style: 'cancel' },
-    ]);
+    showInvalidFormAlert(t);
   };
 
   return (
-    <View style={styles.screen} testID="checkout-payment-screen">
-      <ScreenHeader title={t('checkout.titlePayment')} navigation={navigation} />
-      <ScrollView style={styles.fill}>
-        <CheckoutStepper step={3} />
-        <View style={styles.form}>
-          <FormItem error={paymentError}>
-            <Radio error={paymentError}>
-              {methods.map((method, index) => (
-                <RadioItem
-                  key={`${String(method.IdFormaPago)}-${index}`}
-                  testID={`payment-method-${index}`}
-                  label={paymentMethodLabel(t, method.Descripcion)}
-                  icon={getPaymentIcon(method.IdFormaPago)}
-                  active={payment === method.IdFormaPago}
-                  error={paymentError}
-                  onPress={() => setValue('payment', method.IdFormaPago, { shouldValidate: true, shouldTouch: true })}
-                />
-              ))}
-            </Radio>
-            <MissingListNotice
-              testID="payment-methods"
-              status={paymentLoad.status}
-              loadingText={PAYMENTS_LOADING}
-              failedText={PAYMENTS_MISSING}
-              onRetry={paymentLoad.retry}
+    <CheckoutStepFrame
+      testID="checkout-payment-screen"
+      title={t('checkout.titlePayment')}
+      navigation={navigation}
+      step={3}
+      continueBar={{
+        testID: 'payment-continue',
+        title: t('carro.continuar'),
+        onPress: () => void handleSubmit(onValid, onInvalid)(),
+      }}
+    >
+      <FormItem error={paymentError}>
+        <Radio error={paymentError}>
+          {methods.map((method, index) => (
+            <RadioItem
+              key={`${String(method.IdFormaPago)}-${index}`}
+              testID={`payment-method-${index}`}
+              label={paymentMethodLabel(t, method.Descripcion)}
+              icon={getPaymentIcon(method.IdFormaPago)}
+              active={payment === method.IdFormaPago}
+              error={paymentError}
+              onPress={() => setValue('payment', method.IdFormaPago, { shouldValidate: true, shouldTouch: true })}
             />
-          </FormItem>
-          {overCredit ? (
-            <View testID="payment-credit-warning" style={styles.warning}>
-              <Text style={styles.warningText}>{CREDIT_WARNING}</Text>
-            </View>
-          ) : null}
+          ))}
+        </Radio>
+        <MissingListNotice
+          testID="payment-methods"
+          status={paymentLoad.status}
+          loadingText={PAYMENTS_LOADING}
+          failedText={PAYMENTS_MISSING}
+          onRetry={paymentLoad.retry}
+        />
+      </FormItem>
+      {overCredit ? (
+        <View testID="payment-credit-warning" style={styles.warning}>
+          <Text style={styles.warningText}>{CREDIT_WARNING}</Text>
         </View>
-      </ScrollView>
-      <CheckoutContinueBar
-        testID="payment-continue"
-        title={t('carro.continuar')}
-        onPress={() => void handleSubmit(onValid, onInvalid)()}
-      />
-    </View>
+      ) : null}
+    </CheckoutStepFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  fill: { flex: 1 },
-  form: { padding: 20, paddingBottom: 32 },
   warning: {
     borderWidth: 1,
     borderColor: colors.brand,

@@ -5,11 +5,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
@@ -26,7 +25,7 @@ import { capitalizeWords } from '@/screens/catalog/familyList';
 
 import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
 import { receiptDate } from './CartCheckoutReceipt';
-import { CheckoutStepper } from './CheckoutStepper';
+import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
 
@@ -212,35 +211,38 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
     </View>
   );
 
-  return (
-    <View style={styles.screen} testID="checkout-resume-screen">
-      <ScreenHeader title={t('checkout.titleResumen')} navigation={navigation} />
-      <FlatList
-        testID="resume-lines"
-        data={lines}
-        keyExtractor={(line) => String(line.art_id)}
-        renderItem={renderLine}
-        ListHeaderComponent={
-          <View>
-            <CheckoutStepper step={4} />
-            {summary}
-            <StockModal />
-          </View>
-        }
-        contentContainerStyle={styles.listContent}
+  const totalBar = (
+    <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
+      <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
+      <OrderProgressLine />
+      <GradientButton
+        testID="resume-submit"
+        title={t('checkout.btnTerminarPedido')}
+        onPress={handleConfirm}
+        loading={submitting}
+        style={styles.button}
       />
-      <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
-        <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
-        <OrderProgressLine />
-        <GradientButton
-          testID="resume-submit"
-          title={t('checkout.btnTerminarPedido')}
-          onPress={handleConfirm}
-          loading={submitting}
-          style={styles.button}
-        />
-      </View>
     </View>
+  );
+
+  return (
+    <CheckoutStepFrame
+      testID="checkout-resume-screen"
+      title={t('checkout.titleResumen')}
+      navigation={navigation}
+      step={4}
+      list={{
+        testID: 'resume-lines',
+        data: lines,
+        keyExtractor: (line) => String(line.art_id),
+        renderItem: renderLine,
+        contentContainerStyle: styles.listContent,
+      }}
+      footer={totalBar}
+    >
+      {summary}
+      <StockModal />
+    </CheckoutStepFrame>
   );
 }
 
@@ -290,7 +292,6 @@ function Section({ icon, title, testID, children }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
   listContent: { paddingBottom: 24 },
   card: {
     backgroundColor: colors.white,

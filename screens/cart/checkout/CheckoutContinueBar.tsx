@@ -6,7 +6,7 @@ import { GradientButton } from '@/components/forms/GradientButton';
 
 const BAR_GREY = '#555555';
 
-interface CheckoutContinueBarProps {
+export interface CheckoutContinueBarProps {
   testID: string;
   title: string;
   onPress: () => void;

@@ -6,6 +6,8 @@ import { z } from 'zod';
 import type { MessageKey, Translate } from '@/core/i18n';
 import type { SecondCheckoutPayload } from '@/core/store/cartSlice';
 
+import { knownLabel } from './stepLabels';
+
 /** The kind that ships by carrier and so needs one chosen. */
 export const CARRIER_DELIVERY = 2;
 
@@ -56,7 +58,5 @@ const KIND_LABEL_KEYS: Readonly<Record<string, MessageKey>> = {
 
 /** A delivery kind's label in the current locale; a label outside the three known ones as it is. */
 export function deliveryKindLabel(t: Translate, label: unknown): string {
-  const text = label === null || label === undefined ? '' : String(label);
-  const key = Object.prototype.hasOwnProperty.call(KIND_LABEL_KEYS, text) ? KIND_LABEL_KEYS[text] : undefined;
-  return key ? t(key) : text;
+  return knownLabel(KIND_LABEL_KEYS, t, label);
 }

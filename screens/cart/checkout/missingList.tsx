@@ -7,7 +7,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fonts } from '@/components/forms/palette';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
-import { showAlert } from '@/core/platform/alert';
 import type { AppThunk } from '@/core/store';
 import { useAppDispatch } from '@/core/store/hooks';
 
@@ -47,11 +46,6 @@ export function useMissingList(hasList: boolean, load: () => AppThunk<Promise<vo
 
   const status: ListStatus = hasList ? 'ready' : loading ? 'loading' : 'failed';
   return { status, retry: ask };
-}
-
-/** The alert of a step that cannot go on because its list is missing. */
-export function showMissingListAlert(title: string, message: string) {
-  showAlert(title, message, [{ text: 'Entendido', style: 'cancel' }]);
 }
 
 interface MissingListNoticeProps {

@@ -8,6 +8,8 @@ import { z } from 'zod';
 import type { MessageKey, Translate } from '@/core/i18n';
 import type { PaymentMethod } from '@/core/types';
 
+import { knownLabel } from './stepLabels';
+
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The credit line: offered only while the customer's credit covers the basket. */
@@ -49,9 +51,7 @@ const METHOD_LABEL_KEYS: Readonly<Record<string, MessageKey>> = {
 
 /** A method's label in the current locale; a description outside the four known ones as it is. */
 export function paymentMethodLabel(t: Translate, descripcion: unknown): string {
-  const text = descripcion === null || descripcion === undefined ? '' : String(descripcion);
-  const key = Object.prototype.hasOwnProperty.call(METHOD_LABEL_KEYS, text) ? METHOD_LABEL_KEYS[text] : undefined;
-  return key ? t(key) : text;
+  return knownLabel(METHOD_LABEL_KEYS, t, descripcion);
 }
 
 export interface PaymentListing {
