@@ -48,4 +48,28 @@ describe('prepareApp', () => {
     expect(done).toBe(true);
     expect(loadedFamilies()).toEqual(['Lato-Regular', 'Lato-Bold']);
   });
+
+  it('evaluates the navigation tree during the pause after the fonts, not when the app is loaded', async () => {
+    let evaluated = false;
+    const loadFontFamily = jest.fn<Promise<void>, [string, number]>(() => Promise.resolve());
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('@/core/platform/fonts', () => ({ loadFontFamily }));
+      jest.doMock('@/core/navigation/Main', () => {
+        evaluated = true;
+        return { Main: () => null };
+      });
+      const app = require('./App') as typeof import('./App');
+      expect(evaluated).toBe(false);
+      let done = false;
+      void app.prepareApp().then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(loadFontFamily.mock.calls.map(([family]) => family)).toEqual(['Lato-Regular', 'Lato-Bold', 'Lato-Light']);
+      expect(evaluated).toBe(true);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(app.SPLASH_PAUSE_MS);
+      expect(done).toBe(true);
+    });
+  });
 });

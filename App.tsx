@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ThemeProvider } from '@/components/theme/ThemeProvider';
-import { Main } from '@/core/navigation/Main';
+import type { Main as MainScreen } from '@/core/navigation/Main';
 import { loadFontFamily } from '@/core/platform/fonts';
 import { persistor, store } from '@/core/store';
 import { ViewedProductsProvider } from '@/core/store/viewedProducts';
@@ -22,13 +22,26 @@ const FONTS: [string, number][] = [
 
 export const SPLASH_PAUSE_MS = 200;
 
+let main: typeof MainScreen | undefined;
+
+/**
+ * The navigation tree, evaluated at its first use. Start-up evaluates it during the pause after the
+ * fonts, when the app would otherwise only wait, rather than before the fonts are asked for.
+ */
+function navigationTree(): typeof MainScreen {
+  main ??= (require('@/core/navigation/Main') as typeof import('@/core/navigation/Main')).Main;
+  return main;
+}
+
 /** Fonts one after the other, then the pause; a failure skips the rest. Never throws. */
 export async function prepareApp(): Promise<void> {
   try {
     for (const [family, source] of FONTS) {
       await loadFontFamily(family, source);
     }
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+    const pause = new Promise((resolve) => setTimeout(resolve, SPLASH_PAUSE_MS));
+    navigationTree();
+    await pause;
   } catch {
     // Start with the system font in place of what is missing.
   }
@@ -46,6 +59,7 @@ export default function App() {
   }, [ready]);
 
   if (!ready) return null;
+  const Main = navigationTree();
 
   return (
     // The gesture root is not here: the stacks whose screens take gestures hold their own, so the

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MONTO_MINIMO_VENTA, VERSION } from '@/core/config';
 import { bookFolio } from '@/core/services/salesNote';
 import { createAppStore } from '@/core/store';
+import * as cartRules from '@/core/store/cartRules';
 import { CART_SORT_FAMILY } from '@/core/store/cartRules';
 import {
   _bookFolio,
@@ -312,6 +313,23 @@ describe('a successful order', () => {
     expect(adds.map((request) => query(request).nIdProducto)).toEqual(['10003', '10001', '10002']);
     // Never two at once: each line is asked for only once the one before has been answered.
     for (let i = 1; i < adds.length; i += 1) expect(adds[i].time - adds[i - 1].time).toBeGreaterThanOrEqual(140);
+  });
+
+  it('each step of the submission redraws its progress line alone, not the summary', async () => {
+    await openSummary([line(10001, 1), line(10002, 1), line(10003, 1)]);
+    sim().setFault(ADD, { latencyMs: 150 });
+    // The summary reads the basket total while it draws: a call is a redraw of the whole screen.
+    const drawn = jest.spyOn(cartRules, 'totalCart');
+    try {
+      await submit();
+      await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 0/3...'));
+      drawn.mockClear();
+      await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 2/3...'));
+      expect(drawn).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('a folio already held is reused: no booking, and "inicio" carries it', async () => {

@@ -4,7 +4,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { useStockValidation } from '@/screens/cart/useStockValidation';
 import { capitalizeWords } from '@/core/utils/text';
 
 import { placeOrder, sameId, type OrderOutcome, type OrderRequest } from '@/core/store/order';
+import { receiptDate } from './CartCheckoutReceipt';
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
@@ -37,7 +38,7 @@ export interface CartCheckoutResumeProps {
 
 /** Screen of the route "CartCheckoutResume". */
 export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const basket = useAppSelector((state) => state.cart.basket);
@@ -50,7 +51,6 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
   const total = totalCart();
 
   const submitting = useAppSelector((state) => state.cart.submitting);
-  const orderProgress = useAppSelector((state) => state.cart.progress);
 
   const lines = useMemo(() => sortBasket(basket, sortMode), [basket, sortMode]);
 
@@ -120,6 +120,13 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
         });
     }
   };
+
+  // The receipt writes today's date. A run's first date formatting sets up the locale's data, which
+  // takes a while: done here while the summary waits for its press, not after the order went through.
+  useEffect(() => {
+    const warm = setTimeout(() => receiptDate(locale), 0);
+    return () => clearTimeout(warm);
+  }, [locale]);
 
   useFocusEffect(
     useCallback(() => {
@@ -204,22 +211,10 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
     </View>
   );
 
-  const stockProgress = orderProgress?.phase === 'stock' ? orderProgress : null;
-  const addProgress = orderProgress?.phase === 'add' ? orderProgress : null;
-
   const totalBar = (
     <View style={[totalBarStyles.bar, { paddingBottom: 16 + insets.bottom }]}>
       <TotalRow label={t('checkout.formularioResument.totalCompra')} total={total} testID="resume-total" />
-      {stockProgress ? (
-        <Text style={styles.progress} testID="resume-stock-progress">
-          {`${t('checkout.stockModal.verifyingStock')} ${stockProgress.done}/${stockProgress.total}...`}
-        </Text>
-      ) : null}
-      {addProgress ? (
-        <Text style={styles.progress} testID="resume-add-progress">
-          {`${t('checkout.stockModal.addingProducts')} ${addProgress.done}/${addProgress.total}...`}
-        </Text>
-      ) : null}
+      <OrderProgressLine />
       <GradientButton
         testID="resume-submit"
         title={t('checkout.btnTerminarPedido')}
@@ -249,6 +244,30 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
       <StockModal />
     </CheckoutStepFrame>
   );
+}
+
+/**
+ * How far the submission has got. It reads the progress itself, so that each step of a submission
+ * redraws this line alone and not the summary with its list of lines.
+ */
+function OrderProgressLine() {
+  const { t } = useLocalization();
+  const progress = useAppSelector((state) => state.cart.progress);
+  if (progress?.phase === 'stock') {
+    return (
+      <Text style={styles.progress} testID="resume-stock-progress">
+        {`${t('checkout.stockModal.verifyingStock')} ${progress.done}/${progress.total}...`}
+      </Text>
+    );
+  }
+  if (progress?.phase === 'add') {
+    return (
+      <Text style={styles.progress} testID="resume-add-progress">
+        {`${t('checkout.stockModal.addingProducts')} ${progress.done}/${progress.total}...`}
+      </Text>
+    );
+  }
+  return null;
 }
 
 interface SectionProps {
