@@ -11,47 +11,19 @@
 //
 //   node tools/bench-family-list.mjs [--pages 200]
 // The web export is rebuilt every time, since it carries the simulator's address.
-import { rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value < 1) throw new Error(`--${name} needs a positive number`);
-  return Math.round(value);
-}
+import { launchChromium, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
 
 const FAMILY = 'F2000';
 const PAGE_SIZE = 10;
-const maxPages = option('pages', 200);
+const maxPages = option('pages', 200, { whole: true });
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
-const simPort = await freePort();
-const webPort = await freePort();
-const simOrigin = `http://127.0.0.1:${simPort}`;
-// A build of its own (output and cache), so that it can run beside the browser tests.
-const work = path.join(os.tmpdir(), `tarvo-bench-family-${process.pid}`);
-const outDir = path.join(work, 'dist');
-await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
-const sim = await startSimulator({ port: simPort });
-const web = await serveStatic(outDir, webPort);
+const build = await serveAppBuild('family');
+const { web } = build;
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium(executablePath);
 
 /** Installed in the page before the app: counts the commits' `ProductCard` renders. */
 function installRenderCounter() {
@@ -104,7 +76,6 @@ function slope(values) {
   return num / den;
 }
 
-const round = (value) => Math.round(value * 10) / 10;
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -225,7 +196,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await web.close();
-  await sim.stop();
-  rmSync(work, { recursive: true, force: true });
+  await build.close();
 }

@@ -7,58 +7,22 @@
 //
 //   node tools/bench-order.mjs [--latency 200] [--runs 3] [--lines 1,5,20]
 // The web export is rebuilt every time, since it carries the simulator's address.
-import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchChromium, listOption, median, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
 
-import { exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number`);
-  return value;
-}
-function listOption(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const values = String(process.argv[at + 1]).split(',').map(Number);
-  if (!values.every((value) => Number.isInteger(value) && value > 0)) throw new Error(`--${name} needs whole numbers, e.g. 1,5,20`);
-  return values;
-}
-
-const latencyMs = option('latency', 200);
+const latencyMs = option('latency', 200, { zero: true });
 const runs = Math.max(1, Math.round(option('runs', 3)));
 const sizes = listOption('lines', [1, 5, 20]);
 const FAMILY = 'F2000';
 const USER = '11.111.111-1';
 const PASSWORD = '1234';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (value) => Math.round(value * 10) / 10;
-
-const simPort = await freePort();
-const webPort = await freePort();
-const simOrigin = `http://127.0.0.1:${simPort}`;
-// A build of its own (output and cache), so that it can run beside the browser tests.
-const work = path.join(os.tmpdir(), `tarvo-bench-order-${process.pid}`);
-const outDir = path.join(work, 'dist');
-await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
-const sim = await startSimulator({ port: simPort });
-const web = await serveStatic(outDir, webPort);
+const build = await serveAppBuild('order');
+const { sim, web } = build;
 
 const control = async (method, route, body) => {
   const res = await fetch(`${sim.url}/__sim/${route}`, {
@@ -78,11 +42,7 @@ const plain = new Set(
   (world.products ?? []).filter((p) => p.family === FAMILY && p.stock >= 20 && p.minQty <= 1 && !p.onlyBoxes && p.price > 0).map((p) => p.art_id),
 );
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium(executablePath);
 
 /** One order of `lines` lines, walked to the summary undelayed; the submission with `latency`. */
 async function placeOrder(lines, latency) {
@@ -197,7 +157,5 @@ try {
   }
 } finally {
   await browser.close();
-  await web.close();
-  await sim.stop();
-  rmSync(work, { recursive: true, force: true });
+  await build.close();
 }

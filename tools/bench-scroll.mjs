@@ -5,21 +5,8 @@
 //
 //   node tools/bench-scroll.mjs [--seconds 10] [--cpu 4]
 // The web export is rebuilt every time, since it carries the simulator's address.
-import { rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
+import { launchChromium, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
 
 const FAMILY = 'F2000';
 const seconds = option('seconds', 10);
@@ -29,29 +16,12 @@ const WHEEL_STEP = 100;
 const WHEEL_PAUSE_MS = 16;
 const FRAME_MS = 1000 / 60;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
-const simPort = await freePort();
-const webPort = await freePort();
-const simOrigin = `http://127.0.0.1:${simPort}`;
-// A build of its own (output and cache), so that it can run beside the browser tests.
-const work = path.join(os.tmpdir(), `tarvo-bench-scroll-${process.pid}`);
-const outDir = path.join(work, 'dist');
-await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
-const sim = await startSimulator({ port: simPort });
-const web = await serveStatic(outDir, webPort);
+const build = await serveAppBuild('scroll');
+const { web } = build;
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-
-const round = (value) => Math.round(value * 10) / 10;
+const browser = await launchChromium(executablePath);
 
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -133,7 +103,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await web.close();
-  await sim.stop();
-  rmSync(work, { recursive: true, force: true });
+  await build.close();
 }

@@ -13,42 +13,22 @@
 // Both web exports are rebuilt every time (the app's carries the simulator's address), each with
 // its own output and cache, so it can run beside the browser tests.
 import { readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { benchWork, launchChromium, median, option, requireChromium, round } from './bench/common.mjs';
+import { ROOT, exportWeb, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
 
-import { ROOT, exportWeb, findChromium, freePort, serveStatic, startSimulator, webBuildEnv } from './web/lib.mjs';
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  if (at < 0) return fallback;
-  const value = Number(process.argv[at + 1]);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a number`);
-  return value;
-}
-
-const latencyMs = option('latency', 400);
+const latencyMs = option('latency', 400, { zero: true });
 const runs = Math.max(1, Math.round(option('runs', 7)));
 const cpuRate = Math.max(1, option('cpu', 4));
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (value) => Math.round(value * 10) / 10;
 const ratio = (a, b) => Math.round((a / b) * 1000) / 1000;
 const kb = (bytes) => `${round(bytes / 1024)} KB`;
 
-const work = path.join(os.tmpdir(), `tarvo-bench-startup-${process.pid}`);
+const work = benchWork('startup');
 const appDist = path.join(work, 'app');
 const emptyDist = path.join(work, 'empty');
 const simPort = await freePort();
@@ -70,11 +50,7 @@ const control = async (route, body) => {
   if (!res.ok) throw new Error(`simulator ${route}: ${res.status}`);
 };
 
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchChromium(executablePath);
 
 /**
  * One page load: milliseconds from navigation start to the first frame holding the tab bar, and
