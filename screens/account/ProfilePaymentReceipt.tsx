@@ -17,8 +17,8 @@ import { currencyFormatter } from '@/core/utils/money';
 import { toWholeNumber } from '@/core/utils/number';
 import { capitalizeWords } from '@/core/utils/text';
 
-export const RECEIPT_GREEN = '#169D4F';
-export const RECEIPT_GREEN_LIGHT = '#45B172';
+export const RECEIPT_GREEN = colors.receiptGreen;
+export const RECEIPT_GREEN_LIGHT = colors.receiptGreenLight;
 /** How long a receipt waits before it clears the finished order. */
 export const CLOSE_ORDER_DELAY = 2000;
 
@@ -170,7 +170,7 @@ export const receiptStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   label: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   value: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   cardTotalLabel: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
   cardTotal: { fontFamily: 'Lato-Bold', fontSize: 18, color: RECEIPT_GREEN },
   button: { marginTop: 24 },

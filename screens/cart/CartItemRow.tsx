@@ -41,9 +41,9 @@ const SPRING_BACK = { damping: 20, stiffness: 200 } as const;
 /** A press that comes this soon after a swipe ended is the swipe's own release, not a press. */
 const PRESS_AFTER_SWIPE_MS = 300;
 
-export const DELETE_RED = '#FF3B30';
-export const PRICE_GREEN = '#4CAF50';
-export const PRICE_GREY = '#333333';
+export const DELETE_RED = colors.deleteFrom;
+export const PRICE_GREEN = colors.cartPriceGreen;
+export const PRICE_GREY = colors.textDark;
 
 /**
  * The trash icon behind the card as the card uncovers it: invisible at rest, whole from the
@@ -247,10 +247,10 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
   name: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: '#8A8A8A', marginTop: 2 },
+  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, marginTop: 2 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
   prices: { flexShrink: 1, marginRight: 8 },
-  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: '#8A8A8A', textDecorationLine: 'line-through' },
+  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
   price: { fontFamily: 'Lato-Bold', fontSize: 16 },
   counter: { width: 120 },
 });

@@ -29,7 +29,7 @@ import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
-const SEPARATOR = '#DDDDDD';
+const SEPARATOR = colors.divider;
 
 export const CARRIERS_LOADING = 'Cargando los transportes…';
 export const CARRIERS_MISSING_TITLE = 'Transportes no disponibles';

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 12 },
   familyHeader: { marginHorizontal: 0, marginTop: 10, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  image: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#F7F7F7' },
+  image: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.pictureBackdrop },
   lineBody: { flex: 1, marginHorizontal: 10 },
   lineName: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   lineQty: { marginTop: 4, fontFamily: 'Lato-Light', fontSize: 13, color: colors.text },
