@@ -14,7 +14,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { _closeOrder } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
-import { toWholeNumber } from '@/core/utils/number';
+import { wholeOrZero } from '@/core/utils/number';
 import { capitalizeWords } from '@/core/utils/text';
 
 export const RECEIPT_GREEN = colors.receiptGreen;
@@ -26,8 +26,7 @@ const WHITE_FACE = [colors.white, colors.white] as const;
 
 /** The amount as the receipt shows it; "$0" when the bank sent none. */
 export function receiptAmount(value: unknown): string {
-  const amount = toWholeNumber(value);
-  return currencyFormatter(Number.isNaN(amount) ? 0 : amount);
+  return currencyFormatter(wholeOrZero(value));
 }
 
 /**

@@ -19,7 +19,7 @@ import { QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { readCustomerDiscount, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { toWholeNumber, wholeOrZero } from '@/core/utils/number';
 import { shownAmount } from '@/core/utils/money';
 
 import { cartLineImageUri } from '@/core/services/pictures';
@@ -161,7 +161,6 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
   const listPrice = hasOffer ? shownAmount(item.ART_PREC) : null;
   const unitPrice = shownAmount(price);
   const priceColor = readCustomerDiscount(discount) > 0 ? PRICE_GREEN : PRICE_GREY;
-  const quantity = toWholeNumber(item.qty);
   const stock = toWholeNumber(item.stock);
   return (
     <Animated.View testID={`cart-row-${id}`} style={[styles.row, rowStyle]} onLayout={onLayout}>
@@ -208,7 +207,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
               <View style={styles.counter}>
                 <QuantityCounter
                   testID={`cart-row-counter-${id}`}
-                  quantity={Number.isNaN(quantity) ? 0 : quantity}
+                  quantity={wholeOrZero(item.qty)}
                   onIncrement={unlessSwiping(onIncrement)}
                   onDecrement={unlessSwiping(onDecrement)}
                   showDeleteIcon={shouldShowDeleteIcon(item, item.qty)}
