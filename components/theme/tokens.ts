@@ -100,4 +100,31 @@ export const colors = {
   discountHigh: 'green',
   discountMedium: 'crimson',
   discountSmall: 'saddlebrown',
+  /** Dark text: the cart's plain prices, the account menu's rows. */
+  textDark: '#333333',
+  /** A thin line between rows and sections. */
+  divider: '#DDDDDD',
+  /** The account's destructive actions. */
+  danger: '#E53535',
+  /** A paid receipt's gradient, from its top to its bottom. */
+  receiptGreen: '#169D4F',
+  receiptGreenLight: '#45B172',
+  /** The placeholder blocks of the order list that is still loading. */
+  skeletonOrders: '#E5E5E5',
+  /** A cart line without stock, and its warnings. */
+  noStock: '#E53935',
+  /** A struck quantity of a line the stock check adjusted. */
+  stockStruck: '#9E9E9E',
+  /** A cart line's price at the customer's discount. */
+  cartPriceGreen: '#4CAF50',
+  /** The border of a radio button not chosen. */
+  radioIdle: '#EBEBEB',
+  /** The checkout stepper's steps other than the current one. */
+  stepperIdle: '#CACACA',
+  /** The backdrop of a line's picture on the order receipt. */
+  pictureBackdrop: '#F7F7F7',
+  /** A list of options that failed to load. */
+  loadFailed: '#D32F2F',
+  /** The undo snackbar. */
+  snackbar: '#323232',
 } as const;

@@ -260,6 +260,15 @@ export function buildCh(minAmount: number): MessageTable {
         verifyingStock: '正在核對庫存',
         addingProducts: '正在加入產品',
       },
+      missingList: {
+        carriersLoading: '正在載入運送方式…',
+        carriersTitle: '運送方式不可用',
+        carriersMessage: '無法載入運送方式。請檢查您的連線並再試一次，或選擇其他送貨方式。',
+        paymentsLoading: '正在載入付款方式…',
+        paymentsTitle: '付款方式不可用',
+        paymentsMessage: '無法載入付款方式。請檢查您的連線並再試一次。',
+        btnConfirm: '知道了',
+      },
     },
     receipt: {
       titleRecipient: '訂單已確認',

@@ -261,6 +261,15 @@ export function buildEs(minAmount: number) {
         verifyingStock: 'Verificando stock',
         addingProducts: 'Agregando productos',
       },
+      missingList: {
+        carriersLoading: 'Cargando los transportes…',
+        carriersTitle: 'Transportes no disponibles',
+        carriersMessage: 'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.',
+        paymentsLoading: 'Cargando las formas de pago…',
+        paymentsTitle: 'Formas de pago no disponibles',
+        paymentsMessage: 'No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
     },
     receipt: {
       titleRecipient: 'Pedido confirmado',

@@ -262,6 +262,15 @@ export function buildZh(minAmount: number): MessageTable {
         verifyingStock: 'Zhèngzài héduì kùcún',
         addingProducts: 'Zhèngzài jiārù chǎnpǐn',
       },
+      missingList: {
+        carriersLoading: 'Zhèngzài jiāzài yùnshū fāngshì…',
+        carriersTitle: 'Yùnshū fāngshì bù kěyòng',
+        carriersMessage: 'Wúfǎ jiāzài yùnshū fāngshì. Qǐng jiǎnchá nín de liánjiē bìng zài shì yī cì, huò xuǎnzé qítā sònghuò fāngshì.',
+        paymentsLoading: 'Zhèngzài jiāzài fùkuǎn fāngshì…',
+        paymentsTitle: 'Fùkuǎn fāngshì bù kěyòng',
+        paymentsMessage: 'Wúfǎ jiāzài fùkuǎn fāngshì. Qǐng jiǎnchá nín de liánjiē bìng zài shì yī cì.',
+        btnConfirm: 'Zhīdào le',
+      },
     },
     receipt: {
       titleRecipient: 'Dìngdān yǐ quèrèn',

@@ -16,6 +16,7 @@ import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from
 import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
 import type { CustomerProfile, StoredCredentials } from '@/core/types';
+import { toDecimalNumber } from '@/core/utils/number';
 
 import { LOGOUT, SET_CREDENTIALS } from './actionTypes';
 import type { AppThunk } from './index';
@@ -100,8 +101,9 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
 
 /** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
 export function readDiscount(value: unknown): string | number {
-  const match = value === null || value === undefined ? null : /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(String(value));
-  return match ? Number(match[1]).toFixed(2) : NaN;
+  // Read from the text form, so a number too large or too small for plain digits gives its leading digits.
+  const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
+  return Number.isNaN(number) ? NaN : number.toFixed(2);
 }
 
 /** The whole text as a number: empty or null gives 0, anything that is not a number as a whole NaN. */

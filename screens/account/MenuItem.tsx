@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/forms/icons';
+import { colors } from '@/components/theme/tokens';
 
 export interface MenuItemProps {
   icon: IconName;
@@ -15,7 +16,7 @@ export interface MenuItemProps {
   testID?: string;
 }
 
-export function MenuItem({ icon, label, onPress, color = '#333', last = false, testID }: MenuItemProps) {
+export function MenuItem({ icon, label, onPress, color = colors.textDark, last = false, testID }: MenuItemProps) {
   return (
     <Pressable
       testID={testID}
@@ -25,7 +26,7 @@ export function MenuItem({ icon, label, onPress, color = '#333', last = false, t
     >
       <Icon name={icon} size={22} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <Icon name="chevron-forward" size={20} color="#B3B3B3" />
+      <Icon name="chevron-forward" size={20} color={colors.formBorder} />
     </Pressable>
   );
 }
@@ -41,10 +42,10 @@ export function MenuCard({ title, children }: { title?: string; children: ReactN
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   pressed: { opacity: 0.7 },
   label: { flex: 1, marginLeft: 14, fontFamily: 'Lato-Regular', fontSize: 16 },
   section: { marginTop: 18 },
-  sectionTitle: { fontFamily: 'Lato-Bold', fontSize: 13, color: '#7D7E7E', marginBottom: 8, marginLeft: 4 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
+  sectionTitle: { fontFamily: 'Lato-Bold', fontSize: 13, color: colors.formLabel, marginBottom: 8, marginLeft: 4 },
+  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
 });

@@ -225,7 +225,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   );
 }
 
-const DANGER = '#E53535';
+const DANGER = colors.danger;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginHorizontal: 6 },
   resetLink: { alignSelf: 'center', marginTop: 18, padding: 6 },
-  resetText: { fontFamily: 'Lato-Regular', fontSize: 13, color: '#7D7E7E', textDecorationLine: 'underline' },
+  resetText: { fontFamily: 'Lato-Regular', fontSize: 13, color: colors.formLabel, textDecorationLine: 'underline' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  footerText: { fontFamily: 'Lato-Light', fontSize: 12, color: '#7D7E7E' },
+  footerText: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.formLabel },
 });

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.divider,
     alignItems: 'center',
   },
   dimmed: { opacity: 0.5 },

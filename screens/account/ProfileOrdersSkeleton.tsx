@@ -38,7 +38,7 @@ export function ProfileOrdersSkeleton() {
   );
 }
 
-const GREY = '#E5E5E5';
+const GREY = colors.skeletonOrders;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: colors.white },

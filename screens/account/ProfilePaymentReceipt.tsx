@@ -14,11 +14,11 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { _closeOrder } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
-import { toWholeNumber } from '@/core/utils/number';
+import { wholeOrZero } from '@/core/utils/number';
 import { capitalizeWords } from '@/core/utils/text';
 
-export const RECEIPT_GREEN = '#169D4F';
-export const RECEIPT_GREEN_LIGHT = '#45B172';
+export const RECEIPT_GREEN = colors.receiptGreen;
+export const RECEIPT_GREEN_LIGHT = colors.receiptGreenLight;
 /** How long a receipt waits before it clears the finished order. */
 export const CLOSE_ORDER_DELAY = 2000;
 
@@ -26,8 +26,7 @@ const WHITE_FACE = [colors.white, colors.white] as const;
 
 /** The amount as the receipt shows it; "$0" when the bank sent none. */
 export function receiptAmount(value: unknown): string {
-  const amount = toWholeNumber(value);
-  return currencyFormatter(Number.isNaN(amount) ? 0 : amount);
+  return currencyFormatter(wholeOrZero(value));
 }
 
 /**
@@ -170,7 +169,7 @@ export const receiptStyles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   label: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   value: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   cardTotalLabel: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
   cardTotal: { fontFamily: 'Lato-Bold', fontSize: 18, color: RECEIPT_GREEN },
   button: { marginTop: 24 },

@@ -19,7 +19,7 @@ import { QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
 import { readCustomerDiscount, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
-import { toWholeNumber } from '@/core/utils/number';
+import { toWholeNumber, wholeOrZero } from '@/core/utils/number';
 import { shownAmount } from '@/core/utils/money';
 
 import { cartLineImageUri } from '@/core/services/pictures';
@@ -41,9 +41,9 @@ const SPRING_BACK = { damping: 20, stiffness: 200 } as const;
 /** A press that comes this soon after a swipe ended is the swipe's own release, not a press. */
 const PRESS_AFTER_SWIPE_MS = 300;
 
-export const DELETE_RED = '#FF3B30';
-export const PRICE_GREEN = '#4CAF50';
-export const PRICE_GREY = '#333333';
+export const DELETE_RED = colors.deleteFrom;
+export const PRICE_GREEN = colors.cartPriceGreen;
+export const PRICE_GREY = colors.textDark;
 
 /**
  * The trash icon behind the card as the card uncovers it: invisible at rest, whole from the
@@ -161,7 +161,6 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
   const listPrice = hasOffer ? shownAmount(item.ART_PREC) : null;
   const unitPrice = shownAmount(price);
   const priceColor = readCustomerDiscount(discount) > 0 ? PRICE_GREEN : PRICE_GREY;
-  const quantity = toWholeNumber(item.qty);
   const stock = toWholeNumber(item.stock);
   return (
     <Animated.View testID={`cart-row-${id}`} style={[styles.row, rowStyle]} onLayout={onLayout}>
@@ -208,7 +207,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
               <View style={styles.counter}>
                 <QuantityCounter
                   testID={`cart-row-counter-${id}`}
-                  quantity={Number.isNaN(quantity) ? 0 : quantity}
+                  quantity={wholeOrZero(item.qty)}
                   onIncrement={unlessSwiping(onIncrement)}
                   onDecrement={unlessSwiping(onDecrement)}
                   showDeleteIcon={shouldShowDeleteIcon(item, item.qty)}
@@ -247,10 +246,10 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
   name: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: '#8A8A8A', marginTop: 2 },
+  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, marginTop: 2 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
   prices: { flexShrink: 1, marginRight: 8 },
-  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: '#8A8A8A', textDecorationLine: 'line-through' },
+  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
   price: { fontFamily: 'Lato-Bold', fontSize: 16 },
   counter: { width: 120 },
 });

@@ -20,7 +20,7 @@ const CHIPS: readonly { mode: CartSortMode; label: 'input' | 'family'; icon: Ico
   { mode: CART_SORT_FAMILY, label: 'family', icon: 'albums-outline' },
 ];
 
-const CHIP_GREY = '#8A8A8A';
+const CHIP_GREY = colors.textMuted;
 
 export function CartSortSelector({ value, onChange, labels }: CartSortSelectorProps) {
   return (
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   chipActive: { backgroundColor: colors.brand, borderColor: colors.brand },
-  chipIdle: { backgroundColor: colors.white, borderColor: '#DDDDDD' },
+  chipIdle: { backgroundColor: colors.white, borderColor: colors.divider },
   chipText: { fontFamily: 'Lato-Bold', fontSize: 13, marginLeft: 6 },
 });

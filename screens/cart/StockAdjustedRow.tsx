@@ -11,8 +11,8 @@ import { toWholeNumber } from '@/core/utils/number';
 import { cartLineImageUri } from '@/core/services/pictures';
 import type { AdjustedLine } from '@/core/store/stockCheck';
 
-export const NO_STOCK_RED = '#E53935';
-const STRUCK_GREY = '#9E9E9E';
+export const NO_STOCK_RED = colors.noStock;
+const STRUCK_GREY = colors.stockStruck;
 
 export interface StockAdjustedRowProps {
   product: AdjustedLine | BasketLine;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.offFrom,
   },
   image: { width: 48, height: 48, marginRight: 10 },
   body: { flex: 1, marginRight: 8 },

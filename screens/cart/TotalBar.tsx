@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/theme/tokens';
 import { shownAmount } from '@/core/utils/money';
 
-const BAR_GREY = '#555555';
+const BAR_GREY = colors.text;
 
 export const totalBarStyles = StyleSheet.create({
   bar: {

@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.offFrom,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   noProducts: {
     fontFamily: 'Lato-Bold',
     fontSize: 14,
-    color: '#E53935',
+    color: colors.noStock,
     textAlign: 'center',
     marginBottom: 10,
   },

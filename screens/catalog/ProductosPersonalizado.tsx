@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
+import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
 import { capitalizeWords } from '@/core/utils/text';
@@ -28,6 +29,7 @@ const keyOf = (product: CatalogProduct, index: number) => `${String(product.art_
 
 /** Screen of the route "ProdPers" (categories stack). */
 export function ProductosPersonalizado({ navigation, route }: ProductosPersonalizadoProps) {
+  const { t } = useLocalization();
   const params = route.params;
   // Built once, when the screen is created: the count shows at once, the cards after the log.
   const [entries] = useState(() => readEntries(params?.category));
@@ -46,7 +48,7 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
     <View style={styles.screen} testID="custom-list">
       <ScreenHeader title={capitalizeWords(title)} navigation={navigation} showCart />
       <View style={styles.bar}>
-        <Text style={styles.total} testID="custom-list-total">{`${entries.length} productos en total`}</Text>
+        <Text style={styles.total} testID="custom-list-total">{`${entries.length} ${t('categoria.totalCategoria')}`}</Text>
       </View>
       <FlatList
         testID="custom-list-products"

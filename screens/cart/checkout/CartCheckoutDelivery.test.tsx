@@ -15,9 +15,12 @@ import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, st
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { CARRIERS_MISSING, CARRIERS_MISSING_TITLE, CartCheckoutDelivery } from './CartCheckoutDelivery';
+import { CartCheckoutDelivery } from './CartCheckoutDelivery';
 import { CartCheckoutPayment } from './CartCheckoutPayment';
 import { deliveryKindLabel } from './deliveryForm';
+
+const CARRIERS_MISSING_TITLE = 'Transportes no disponibles';
+const CARRIERS_MISSING = 'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.';
 
 const sim = useErpSim();
 

@@ -29,12 +29,7 @@ import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
-const SEPARATOR = '#DDDDDD';
-
-export const CARRIERS_LOADING = 'Cargando los transportes…';
-export const CARRIERS_MISSING_TITLE = 'Transportes no disponibles';
-export const CARRIERS_MISSING =
-  'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.';
+const SEPARATOR = colors.divider;
 
 export interface CartCheckoutDeliveryProps {
   navigation: CartStackScreenProps<'CartCheckoutDelivery'>['navigation'];
@@ -85,7 +80,7 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
 
   const onInvalid = () => {
     if (delivery === CARRIER_DELIVERY && carriersMissing && !deliveryError) {
-      showMissingListAlert(CARRIERS_MISSING_TITLE, CARRIERS_MISSING);
+      showMissingListAlert(t, t('checkout.missingList.carriersTitle'), t('checkout.missingList.carriersMessage'));
       return;
     }
     showInvalidFormAlert(t);
@@ -133,8 +128,8 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
           <MissingListNotice
             testID="delivery-carriers"
             status={carrierLoad.status}
-            loadingText={CARRIERS_LOADING}
-            failedText={CARRIERS_MISSING}
+            loadingText={t('checkout.missingList.carriersLoading')}
+            failedText={t('checkout.missingList.carriersMessage')}
             onRetry={carrierLoad.retry}
           />
         </FormItem>

@@ -19,8 +19,11 @@ import { appWithCartStack, basketLine, currentRoute, muteAlerts, Page, press, st
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
-import { CartCheckoutPayment, PAYMENTS_MISSING, PAYMENTS_MISSING_TITLE } from './CartCheckoutPayment';
+import { CartCheckoutPayment } from './CartCheckoutPayment';
 import { CREDIT_WARNING, getPaymentIcon, paymentMethodLabel } from './paymentForm';
+
+const PAYMENTS_MISSING_TITLE = 'Formas de pago no disponibles';
+const PAYMENTS_MISSING = 'No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.';
 
 const sim = useErpSim();
 

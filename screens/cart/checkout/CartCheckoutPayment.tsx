@@ -29,11 +29,6 @@ import { MissingListNotice, useMissingList } from './missingList';
 import { Radio, RadioItem } from './Radio';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
-export const PAYMENTS_LOADING = 'Cargando las formas de pago…';
-export const PAYMENTS_MISSING_TITLE = 'Formas de pago no disponibles';
-export const PAYMENTS_MISSING =
-  'No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.';
-
 export interface CartCheckoutPaymentProps {
   navigation: CartStackScreenProps<'CartCheckoutPayment'>['navigation'];
 }
@@ -70,7 +65,7 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
 
   const onInvalid = () => {
     if (paymentsMissing) {
-      showMissingListAlert(PAYMENTS_MISSING_TITLE, PAYMENTS_MISSING);
+      showMissingListAlert(t, t('checkout.missingList.paymentsTitle'), t('checkout.missingList.paymentsMessage'));
       return;
     }
     showInvalidFormAlert(t);
@@ -105,8 +100,8 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
         <MissingListNotice
           testID="payment-methods"
           status={paymentLoad.status}
-          loadingText={PAYMENTS_LOADING}
-          failedText={PAYMENTS_MISSING}
+          loadingText={t('checkout.missingList.paymentsLoading')}
+          failedText={t('checkout.missingList.paymentsMessage')}
           onRetry={paymentLoad.retry}
         />
       </FormItem>

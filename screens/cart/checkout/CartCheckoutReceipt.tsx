@@ -14,7 +14,7 @@ import { CART_SORT_FAMILY, setPrice } from '@/core/store/cartRules';
 import { useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
-import { toWholeNumber } from '@/core/utils/number';
+import { wholeOrZero } from '@/core/utils/number';
 import {
   RECEIPT_GREEN,
   RECEIPT_GREEN_LIGHT,
@@ -64,8 +64,7 @@ export function CartCheckoutReceipt({ navigation, route }: CartCheckoutReceiptPr
   const discount = customer?.Descuento;
   useCloseOrderOnce(true);
 
-  const total = toWholeNumber(params.totalAmmount);
-  const totalText = currencyFormatter(Number.isNaN(total) ? 0 : total);
+  const totalText = currencyFormatter(wholeOrZero(params.totalAmmount));
   const date = useMemo(() => receiptDate(locale), [locale]);
 
   const items = useMemo<ReceiptItem[]>(() => {
@@ -78,8 +77,7 @@ export function CartCheckoutReceipt({ navigation, route }: CartCheckoutReceiptPr
 
   const renderItem = useCallback<ListRenderItem<ReceiptItem>>(
     ({ item: { line, header }, index }) => {
-      const qty = toWholeNumber(line.qty);
-      const amount = (Number.isNaN(qty) ? 0 : qty) * setPrice(line, discount);
+      const amount = wholeOrZero(line.qty) * setPrice(line, discount);
       return (
         <View style={styles.cardBody}>
           {header !== null ? (
@@ -173,7 +171,7 @@ const styles = StyleSheet.create({
   cardBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 12 },
   familyHeader: { marginHorizontal: 0, marginTop: 10, marginBottom: 4 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  image: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#F7F7F7' },
+  image: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.pictureBackdrop },
   lineBody: { flex: 1, marginHorizontal: 10 },
   lineName: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
   lineQty: { marginTop: 4, fontFamily: 'Lato-Light', fontSize: 13, color: colors.text },

@@ -29,8 +29,8 @@ import { CheckoutStepFrame } from './CheckoutStepFrame';
 import { deliveryKindLabel } from './deliveryForm';
 import { paymentMethodLabel } from './paymentForm';
 
-const ICON_GREY = '#E6E6E6';
-const SECONDARY_TEXT = '#8A8A8A';
+const ICON_GREY = colors.pillHome;
+const SECONDARY_TEXT = colors.textMuted;
 
 export interface CartCheckoutResumeProps {
   navigation: CartStackScreenProps<'CartCheckoutResume'>['navigation'];

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms/GradientButton';
+import { colors } from '@/components/theme/tokens';
 
-const BAR_GREY = '#555555';
+const BAR_GREY = colors.text;
 
 export interface CheckoutContinueBarProps {
   testID: string;

@@ -10,7 +10,7 @@ export type CheckoutStep = 1 | 2 | 3 | 4;
 
 export const STEP_LABEL_KEYS = ['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const;
 
-export const STEPPER_GREY = '#CACACA';
+export const STEPPER_GREY = colors.stepperIdle;
 /** Share of the track covered by the orange fill, by active step. */
 export const STEP_FILL: Record<CheckoutStep, `${number}%`> = { 1: '0%', 2: '35%', 3: '65%', 4: '100%' };
 

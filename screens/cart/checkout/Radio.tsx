@@ -9,8 +9,8 @@ import { fonts, palette } from '@/components/forms/palette';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const RADIO_LIGHT = '#7D7E7E';
-export const RADIO_IDLE_BORDER = '#EBEBEB';
+export const RADIO_LIGHT = colors.formLabel;
+export const RADIO_IDLE_BORDER = colors.radioIdle;
 
 export interface RadioProps {
   children?: ReactNode;

@@ -24,7 +24,7 @@ export interface SelectProps {
   testID?: string;
 }
 
-export const SELECT_LIGHT_TEXT = '#7D7E7E';
+export const SELECT_LIGHT_TEXT = colors.formLabel;
 const ROW_HEIGHT = 48;
 
 /** The field's text: the placeholder while empty or when no option holds the value. */

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   failed: { paddingVertical: 10 },
   text: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginLeft: 10, flexShrink: 1 },
-  failedText: { marginLeft: 0, color: '#D32F2F' },
+  failedText: { marginLeft: 0, color: colors.loadFailed },
   retry: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand, marginTop: 8 },
 });

@@ -13,6 +13,6 @@ export function showInvalidFormAlert(t: Translate) {
 }
 
 /** The step cannot go on because its list is missing. */
-export function showMissingListAlert(title: string, message: string) {
-  showStepAlert(title, message, 'Entendido');
+export function showMissingListAlert(t: Translate, title: string, message: string) {
+  showStepAlert(title, message, t('checkout.missingList.btnConfirm'));
 }
