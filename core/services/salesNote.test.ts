@@ -1,5 +1,5 @@
 import { secureStorage } from '@/core/platform/secureStorage';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
 import {
   ActualizarCliente,
@@ -205,12 +205,11 @@ describe('addProduct', () => {
 
   test('does not wait for the log line', async () => {
     sim().setFault('Log', { latencyMs: 800 });
-    const started = Date.now();
     await addProduct(folio, productId, 6, 855, DEMO_RUT, 5);
-    expect(Date.now() - started).toBeLessThan(700);
     expect(requestsOf('AdicionarProductoANotaVenta2')).toHaveLength(1);
-    // The log line was sent all the same; let its slow answer go out before the simulator resets.
+    // The log line was sent all the same, and its slow answer is still on its way.
     await waitFor(() => requestsOf('Log').length === 1);
+    expect(await answeredAll(sim())).toBe(false);
     await sim().idle();
   });
 

@@ -4,7 +4,7 @@ import { JwtSecret } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
 import type { Fault } from '@/tools/erp-sim/server';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
 import { createAppStore } from './index';
 import { _signIn, handleLogin, handleLogout, initialProfileState, type LoginResult } from './profileSlice';
@@ -269,11 +269,11 @@ describe('handleLogout', () => {
   test('does not wait for the unbinding', async () => {
     sim().setFault('DesactivarTokenCliente', { latencyMs: 600 });
     const { store } = await login();
-    const started = Date.now();
     await store.dispatch(handleLogout());
-    expect(Date.now() - started).toBeLessThan(400);
     expect(store.getState().profile).toEqual(initialProfileState);
-    // Let the unbinding be answered before the simulator goes away.
+    // Signed out while the unbinding's slow answer is still on its way.
+    await until(() => sim().requests().some((request) => request.operation === 'DesactivarTokenCliente'));
+    expect(await answeredAll(sim())).toBe(false);
     await sim().idle();
   });
 

@@ -27,3 +27,16 @@ export function useErpSim(): () => ErpSim {
     return sim;
   };
 }
+
+/**
+ * Whether the simulator has answered every request it has received: false while a slow answer is
+ * still on its way, which shows that the app went on without waiting for it.
+ */
+export async function answeredAll(sim: ErpSim): Promise<boolean> {
+  let idle = false;
+  void sim.idle().then(() => {
+    idle = true;
+  });
+  await new Promise((resolve) => setImmediate(resolve));
+  return idle;
+}
