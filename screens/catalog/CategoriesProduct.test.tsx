@@ -246,6 +246,8 @@ describe('orders, chips and refresh', () => {
     await untilListed(8);
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
 
+    // A slow answer, so that the refresh is still on its way when it is looked at.
+    sim().setFault(PAGE_OP, { latencyMs: 300, times: 1 });
     await act(() => refresh().onRefresh());
     expect(refresh().refreshing).toBe(true);
     await waitFor(() => expect(refresh().refreshing).toBe(false));
