@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistStore } from 'redux-persist';
 
 import type { CatalogProduct } from '@/core/types';
+import { restored } from '@/test/restored';
 
 import { _addProduct, _bookFolio, _setCartSort, initialCartState } from './cartSlice';
 import { createAppStore } from './index';
@@ -14,11 +15,7 @@ const PRODUCT: CatalogProduct = { art_id: 7, ART_CODI: 'A7', ART_DESC: 'Taza', A
 async function launch() {
   const store = createAppStore();
   const persistor = persistStore(store);
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  await restored(persistor);
   return { store, persistor };
 }
 

@@ -17,6 +17,7 @@ import { placeOrder, type OrderOutcome } from '@/core/store/order';
 import { _logout, _signIn } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
 import { basketLine, setErpStock } from '@/test/cartKit';
+import { restored } from '@/test/restored';
 import type { Fault } from '@/tools/erp-sim/server';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -227,11 +228,7 @@ describe('a restart in the middle of a submission', () => {
   async function relaunch() {
     const store = createAppStore();
     const persistor = persistAppStore(store);
-    await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
-      check();
-    });
+    await restored(persistor);
     store.dispatch(_clearFolio());
     store.dispatch(_signIn(A));
     return store;
@@ -244,11 +241,7 @@ describe('a restart in the middle of a submission', () => {
   async function killDuring(operation: string, fault: Fault) {
     const first = createAppStore();
     const persistor = persistAppStore(first);
-    await new Promise<void>((resolve) => {
-      const check = () => persistor.getState().bootstrapped && resolve();
-      persistor.subscribe(check);
-      check();
-    });
+    await restored(persistor);
     fill(first, A, 3);
     sim().setFault(operation, { latencyMs: 300, times: 1, ...fault });
     const run = press(first);
