@@ -12,6 +12,7 @@ export function buildCh(minAmount: number): MessageTable {
     general: {
       agregar: '加入',
       buscar: '搜尋...',
+      loadFailed: '無法載入資訊。',
     },
     tabMenu: {
       inicio: '首頁',
@@ -125,6 +126,7 @@ export function buildCh(minAmount: number): MessageTable {
       notProductSeacrh: '目前的搜尋沒有結果。',
       noHayMasProductos: '沒有更多結果',
       noResultados: '沒有結果',
+      searchFailed: '無法進行搜尋。',
     },
     carro: {
       title: '我的購物車',
@@ -159,6 +161,8 @@ export function buildCh(minAmount: number): MessageTable {
       orderBy: '排序方式',
       firstPageFailed: '無法載入產品。',
       retry: '重試',
+      familiesFailed: '無法載入分類。',
+      subFamiliesFailed: '無法載入子分類。',
       sinProductos: '📦 沒有產品',
       recargarProductos: '🔄 重新載入產品',
     },

@@ -12,6 +12,7 @@ export function buildEs(minAmount: number) {
     general: {
       agregar: 'AGREGAR',
       buscar: 'Buscar...',
+      loadFailed: 'No se pudo cargar la información.',
     },
     tabMenu: {
       inicio: 'Inicio',
@@ -126,6 +127,7 @@ export function buildEs(minAmount: number) {
       notProductSeacrh: 'No hay resultados para tu búsqueda actual.',
       noHayMasProductos: 'NO HAY MÁS RESULTADOS',
       noResultados: 'Sin resultados',
+      searchFailed: 'No se pudo realizar la búsqueda.',
     },
     carro: {
       title: 'Mi Carro',
@@ -160,6 +162,8 @@ export function buildEs(minAmount: number) {
       orderBy: 'Ordenar por',
       firstPageFailed: 'No se pudieron cargar los productos.',
       retry: 'Reintentar',
+      familiesFailed: 'No se pudieron cargar las categorías.',
+      subFamiliesFailed: 'No se pudieron cargar las subcategorías.',
       sinProductos: '📦 Sin productos',
       recargarProductos: '🔄 Recargar productos',
     },

@@ -13,6 +13,7 @@ export function buildZh(minAmount: number): MessageTable {
     general: {
       agregar: 'JIĀRÙ',
       buscar: 'Sōuxún...',
+      loadFailed: 'Wúfǎ jiāzài xìnxī.',
     },
     tabMenu: {
       inicio: 'Shǒuyè',
@@ -127,6 +128,7 @@ export function buildZh(minAmount: number): MessageTable {
       notProductSeacrh: 'Mùqián de sōuxún méiyǒu jiéguǒ.',
       noHayMasProductos: 'MÉIYǑU GÈNG DUŌ JIÉGUǑ',
       noResultados: 'Méiyǒu jiéguǒ',
+      searchFailed: 'Wúfǎ jìnxíng sōuxún.',
     },
     carro: {
       title: 'Wǒ de Gòuwùchē',
@@ -161,6 +163,8 @@ export function buildZh(minAmount: number): MessageTable {
       orderBy: 'Páixù fāngshì',
       firstPageFailed: 'Wúfǎ jiāzài chǎnpǐn.',
       retry: 'Chóngshì',
+      familiesFailed: 'Wúfǎ jiāzài fēnlèi.',
+      subFamiliesFailed: 'Wúfǎ jiāzài zǐ fēnlèi.',
       sinProductos: '📦 Méiyǒu chǎnpǐn',
       recargarProductos: '🔄 Chóngxīn jiāzài chǎnpǐn',
     },

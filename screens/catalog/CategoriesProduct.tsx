@@ -16,6 +16,7 @@ import {
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { Glyph } from '@/components/Glyph';
+import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
@@ -94,16 +95,27 @@ export const NextCategoryButton = memo(function NextCategoryButton({
   );
 });
 
-/** The sub-family chips of the product lists; nothing while there is no sub-family. */
+/**
+ * The sub-family chips of the product lists; nothing while there is no sub-family, and a short
+ * notice with a retry when they did not come.
+ */
 export const SubFamilyChips = memo(function SubFamilyChips({
   subFamilies,
   selected,
   onSelect,
+  failed,
+  onRetry,
 }: {
   subFamilies: CatalogSubFamily[];
   selected: string;
   onSelect: (code: string) => void;
+  failed: boolean;
+  onRetry: () => void;
 }) {
+  const { t } = useLocalization();
+  if (failed && subFamilies.length === 0) {
+    return <LoadFailure compact message={t('categoria.subFamiliesFailed')} onRetry={onRetry} testID="sub-family-chips-failed" />;
+  }
   if (subFamilies.length === 0) return null;
   return (
     <ScrollView
@@ -131,17 +143,18 @@ export const SubFamilyChips = memo(function SubFamilyChips({
 
 const keyOf = (product: CatalogProduct) => String(product.art_id);
 
-/** In place of the placeholder grid when the first page did not come: says so, with a retry. */
-const FirstPageFailed = memo(function FirstPageFailed({ onRetry }: { onRetry: () => void }) {
+/** In place of the placeholder grid: the failure of the first page with a retry, or an empty family. */
+const EmptyList = memo(function EmptyList({ failed, empty, onRetry }: { failed: boolean; empty: boolean; onRetry: () => void }) {
   const { t } = useLocalization();
-  return (
-    <View style={styles.failed} testID="family-list-failed">
-      <Text style={styles.failedText}>{t('categoria.firstPageFailed')}</Text>
-      <Pressable testID="family-list-retry" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-        <Text style={styles.retryText}>{t('categoria.retry')}</Text>
-      </Pressable>
-    </View>
-  );
+  if (failed) return <LoadFailure message={t('categoria.firstPageFailed')} onRetry={onRetry} testID="family-list-failed" />;
+  if (empty) {
+    return (
+      <Text style={styles.emptyText} testID="family-list-empty">
+        {t('categoria.sinProductos')}
+      </Text>
+    );
+  }
+  return <CategoriesSkeletonProduct />;
 });
 
 interface SheetState {
@@ -183,8 +196,8 @@ function FamilyProductList({
   const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });
   const scrollProps = useAdvanceScrollProps(advance, list.atEnd);
   const emptyList = useMemo(
-    () => (list.firstPageFailed ? <FirstPageFailed onRetry={list.retry} /> : <CategoriesSkeletonProduct />),
-    [list.firstPageFailed, list.retry],
+    () => <EmptyList failed={list.firstPageFailed} empty={list.empty} onRetry={list.retry} />,
+    [list.firstPageFailed, list.empty, list.retry],
   );
 
   const footer = useMemo(
@@ -221,7 +234,13 @@ function FamilyProductList({
           <Glyph name="filter-variant" size={22} color={colors.text} />
         </Pressable>
       </View>
-      <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
+      <SubFamilyChips
+        subFamilies={list.subFamilies}
+        selected={list.subFamily}
+        onSelect={list.selectSubFamily}
+        failed={list.subFamiliesFailed}
+        onRetry={list.retrySubFamilies}
+      />
       <FlatList
         ref={list.listRef}
         testID="family-list-products"
@@ -265,10 +284,7 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
-  failed: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
-  failedText: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
-  retryButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
+  emptyText: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
   endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },

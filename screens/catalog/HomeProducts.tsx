@@ -123,7 +123,13 @@ function StripProductList({
           {loading ? '' : `${products.length} ${t('categoria.totalCategoria')}`}
         </Text>
       </View>
-      <SubFamilyChips subFamilies={list.subFamilies} selected={list.subFamily} onSelect={list.selectSubFamily} />
+      <SubFamilyChips
+        subFamilies={list.subFamilies}
+        selected={list.subFamily}
+        onSelect={list.selectSubFamily}
+        failed={list.subFamiliesFailed}
+        onRetry={list.retrySubFamilies}
+      />
       <FlatList
         ref={list.listRef}
         testID="strip-list-products"

@@ -22,6 +22,7 @@ import {
   DEFAULT_ORDER,
   MAX_PRICE,
   MIN_PRICE,
+  PAGE_SIZE,
   lastPageOf,
   listProducts,
   listSubFamilies,
@@ -77,18 +78,28 @@ export function useSubFamilySelection(
   return { subFamily, selectSubFamily };
 }
 
-/** The sub-family chips of a family, asked for by `requestSubFamilies`; nothing lands once the screen is gone. */
+/**
+ * The sub-family chips of a family, asked for by `requestSubFamilies`; nothing lands once the
+ * screen is gone. `subFamiliesFailed` is set while the last request failed or answered with
+ * something other than a list, for the chip row to say so with a retry.
+ */
 export function useSubFamilies(locale: string, family: string, live: { mounted: boolean }) {
   const [subFamilies, setSubFamilies] = useState<CatalogSubFamily[]>([]);
+  const [subFamiliesFailed, setSubFamiliesFailed] = useState(false);
   const requestSubFamilies = useCallback(async () => {
+    setSubFamiliesFailed(false);
     try {
       const answer = await getCategoriesSubFamily({ locale, family });
+      if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de subfamilias');
       if (live.mounted) setSubFamilies(listSubFamilies(answer));
     } catch (error) {
-      if (live.mounted) console.log('Error cargando subfamilias:', describeError(error));
+      if (!live.mounted) return;
+      console.log('Error cargando subfamilias:', describeError(error));
+      setSubFamiliesFailed(true);
     }
   }, [live, locale, family]);
-  return { subFamilies, requestSubFamilies };
+  const retrySubFamilies = useCallback(() => void requestSubFamilies(), [requestSubFamilies]);
+  return { subFamilies, subFamiliesFailed, requestSubFamilies, retrySubFamilies };
 }
 
 export interface FamilyProductListOptions {
@@ -107,14 +118,19 @@ export interface FamilyProductList {
   lastPage: number | undefined;
   loadingMore: boolean;
   subFamilies: CatalogSubFamily[];
+  /** The chips did not come: the chip row says so, with a retry. */
+  subFamiliesFailed: boolean;
+  retrySubFamilies(): void;
   subFamily: string;
   order: OrderCode;
   busy: boolean;
   refreshing: boolean;
   /** The last page is shown and nothing more is loading: the end block's time. */
   atEnd: boolean;
-  /** The first page did not come (a failure, or no product at all) and the list is empty. */
+  /** The first page did not come and the list is empty. */
   firstPageFailed: boolean;
+  /** The first page came without a single product: the family is empty. */
+  empty: boolean;
   /** Asks for the first page again (and the count, when it has not answered). */
   retry(): void;
   /** The list's state as the pager needs it, read at the time of a tap. */
@@ -130,6 +146,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const [total, setTotal] = useState<number | undefined>(undefined);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
+  const [empty, setEmpty] = useState(false);
   const [currentPage, setCurrentPageState] = useState(1);
   const [lastPage, setLastPageState] = useState<number | undefined>(undefined);
   const [loadingMore, setLoadingMoreState] = useState(false);
@@ -146,6 +163,10 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     /** What the products in the list were asked with. */
     shownFilters: undefined as PagerListFilters | undefined,
     countAnswered: false,
+    /**
+     * The last page: from the count, or, while the count has not answered, the first page that came
+     * short of a full page (an empty page ends the list at the page before it).
+     */
     lastPage: undefined as number | undefined,
     loadingMore: false,
     subFamily: '',
@@ -207,6 +228,21 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     [live, locale, code],
   );
 
+  /**
+   * Without a count the list pages on while pages come full; the first short page is its end, and
+   * an empty one ends it at the page before.
+   */
+  const endAtShortPage = useCallback(
+    (page: number, received: number) => {
+      if (live.countAnswered || received >= PAGE_SIZE) return;
+      const last = received === 0 ? page - 1 : page;
+      live.lastPage = last;
+      setLastPageState(last);
+      if (last >= 1 && live.page > last) setPage(last);
+    },
+    [live, setPage],
+  );
+
   /** Asks for one page of the list's generation; true when its answer was applied. */
   const requestPage = useCallback(
     async (page: number, generation: number): Promise<boolean> => {
@@ -230,10 +266,13 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         const records = listProducts(answer);
         live.products = page === 1 ? records : [...live.products, ...records];
         if (page === 1) live.shownFilters = { order: live.order, SubFamilia: live.subFamily, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
-        live.loadedPage = page;
+        if (records.length > 0 || page === 1) live.loadedPage = page;
         setProducts(live.products);
-        // A first page without a single product is no list to show: the customer is told, with a retry.
-        if (page === 1) setFirstPageFailed(records.length === 0);
+        if (page === 1) {
+          setFirstPageFailed(false);
+          setEmpty(records.length === 0);
+        }
+        endAtShortPage(page, records.length);
         setBusy(false);
         return true;
       } catch (error) {
@@ -245,7 +284,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         return false;
       }
     },
-    [live, locale, code, setBusy],
+    [live, locale, code, setBusy, endAtShortPage],
   );
 
   /** Starts a new list from its first page; whatever the old list still waits for is dropped. */
@@ -254,11 +293,16 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     if (live.moreTimer !== undefined) clearTimeout(live.moreTimer);
     live.moreTimer = undefined;
     if (live.loadingMore) setLoadingMore(false);
+    if (!live.countAnswered && live.lastPage !== undefined) {
+      // An end found from a short page belongs to the old list.
+      live.lastPage = undefined;
+      setLastPageState(undefined);
+    }
     setPage(1);
     return requestPage(1, generation);
   }, [live, requestPage, setLoadingMore, setPage]);
 
-  const { subFamilies, requestSubFamilies } = useSubFamilies(locale, code, live);
+  const { subFamilies, subFamiliesFailed, requestSubFamilies, retrySubFamilies } = useSubFamilies(locale, code, live);
 
   // First show: count, first page and chips at once. The screen does not follow a later change of
   // language: the list stays in the locale it was opened in.
@@ -297,7 +341,12 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const onEndReached = useCallback(() => {
     if (live.products.length === 0 || advance.isAdvancing()) return;
-    if (live.lastPage === undefined || live.loadingMore || live.firstPagePending) return;
+    if (live.loadingMore || live.firstPagePending) return;
+    if (live.lastPage === undefined) {
+      // No count (yet, or it failed): a full last page may have more behind it.
+      if (live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
+      return;
+    }
     if (live.page < live.lastPage) loadFurtherPage();
     else if (live.page === live.lastPage) advance.endReachedAtEnd();
   }, [live, advance, loadFurtherPage]);
@@ -317,6 +366,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     (next: string) => {
       // The family's last page says nothing about the sub-family's: none until its count answers,
       // so the list never pages past the sub-family's end.
+      live.countAnswered = false;
       live.lastPage = undefined;
       setLastPageState(undefined);
       void requestCount(next);
@@ -329,6 +379,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const retry = useCallback(() => {
     setFirstPageFailed(false);
+    setEmpty(false);
     if (!live.countAnswered) void requestCount(live.subFamily);
     void reloadFirstPage();
   }, [live, requestCount, reloadFirstPage]);
@@ -346,10 +397,11 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    if (!live.countAnswered) void requestCount(live.subFamily);
     void reloadFirstPage().finally(() => {
       if (live.mounted) setRefreshing(false);
     });
-  }, [live, reloadFirstPage]);
+  }, [live, reloadFirstPage, requestCount]);
 
   return {
     listRef,
@@ -359,12 +411,15 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     lastPage,
     loadingMore,
     subFamilies,
+    subFamiliesFailed,
+    retrySubFamilies,
     subFamily,
     order,
     busy,
     refreshing,
     atEnd: !loadingMore && lastPage !== undefined && currentPage === lastPage,
     firstPageFailed: firstPageFailed && products.length === 0,
+    empty: empty && !firstPageFailed && products.length === 0,
     retry,
     pagerState,
     selectOrder,

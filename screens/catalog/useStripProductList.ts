@@ -49,6 +49,9 @@ export interface StripProductList {
   listRef: React.RefObject<FlatList<CatalogProduct> | null>;
   products: CatalogProduct[];
   subFamilies: CatalogSubFamily[];
+  /** The chips did not come: the chip row says so, with a retry. */
+  subFamiliesFailed: boolean;
+  retrySubFamilies(): void;
   subFamily: string;
   busy: boolean;
   /** The count of the list being loaded has not answered yet. */
@@ -180,7 +183,7 @@ export function useStripProductList({
     await requestWholeList(generation, count === 0 ? before : count);
   }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList, setCountPending]);
 
-  const { subFamilies, requestSubFamilies } = useSubFamilies(locale, code ?? '', live);
+  const { subFamilies, subFamiliesFailed, requestSubFamilies, retrySubFamilies } = useSubFamilies(locale, code ?? '', live);
 
   // First show: the chips and the list at once. Nothing reloads on focus.
   const started = useRef(false);
@@ -215,5 +218,18 @@ export function useStripProductList({
     advance.endReachedAtEnd();
   }, [live, currentFamily, advance]);
 
-  return { listRef, products, subFamilies, subFamily, busy, countPending, selectSubFamily, reload, onEndReached, advance };
+  return {
+    listRef,
+    products,
+    subFamilies,
+    subFamiliesFailed,
+    retrySubFamilies,
+    subFamily,
+    busy,
+    countPending,
+    selectSubFamily,
+    reload,
+    onEndReached,
+    advance,
+  };
 }
