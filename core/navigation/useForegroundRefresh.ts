@@ -1,12 +1,13 @@
-// Coming back to the foreground refreshes banners and families in the current locale and, while
-// this device has no push token yet, tries the push registration again.
+// Coming back to the foreground refreshes banners and families in the current locale, loads again
+// the home strips whose last load failed and, while this device has no push token yet, tries the
+// push registration again.
 import { useEffect, useRef } from 'react';
 
 import type { Locale } from '@/core/i18n';
 import { currentAppState, subscribeAppState, type AppLifecycleState } from '@/core/platform/appInfo';
 import { keyValueStorage } from '@/core/platform/storage';
 import { useAppDispatch } from '@/core/store/hooks';
-import { handleGetBannerList, handleGetCategories } from '@/core/store/productSlice';
+import { handleGetBannerList, handleGetCategories, handleReloadFailedStrips } from '@/core/store/productSlice';
 
 /** Whether a lifecycle change from `last` to `next` is a return to the foreground. */
 export function isReturnToForeground(last: AppLifecycleState | null, next: AppLifecycleState): boolean {
@@ -32,6 +33,7 @@ export function useForegroundRefresh(locale: Locale, registerForPush: () => Prom
         const { locale: current, registerForPush: register } = latest.current;
         ignoreFailure(dispatch(handleGetBannerList(current)));
         ignoreFailure(dispatch(handleGetCategories(current)));
+        ignoreFailure(dispatch(handleReloadFailedStrips(current)));
         keyValueStorage
           .getItem('TokenNotificacion')
           .then((token) => {

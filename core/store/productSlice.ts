@@ -20,6 +20,7 @@ import { toWholeNumber } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
 import {
+  CATALOG_LIST_FAILED,
   GET_BANNER_LIST,
   GET_CATEGORIES,
   GET_FEATURED_PRODUCTS,
@@ -27,6 +28,9 @@ import {
   GET_OFFER_PRODUCTS,
 } from './actionTypes';
 import type { AppThunk } from './index';
+
+/** The lists of the slice whose load can fail, as the screens that show them tell it. */
+export type CatalogListName = 'categories' | 'featured' | 'offer' | 'news';
 
 export interface ProductState {
   featured: CatalogProduct[];
@@ -36,6 +40,8 @@ export interface ProductState {
   /** Unused here: the carriers live in the cart slice. */
   delivery: DeliveryOption[];
   banners: CatalogBanner[];
+  /** The lists whose last load failed; a list that lands clears its mark. */
+  failed: Record<CatalogListName, boolean>;
 }
 
 export const initialProductState: ProductState = {
@@ -45,6 +51,7 @@ export const initialProductState: ProductState = {
   categories: [],
   delivery: [],
   banners: [],
+  failed: { categories: false, featured: false, offer: false, news: false },
 };
 
 type ErpRecord = Record<string, unknown>;
@@ -115,7 +122,10 @@ export type ProductAction =
   | { type: typeof GET_CATEGORIES; categories: CatalogCategory[] }
   | { type: typeof GET_FEATURED_PRODUCTS; products: CatalogProduct[] }
   | { type: typeof GET_OFFER_PRODUCTS; products: CatalogProduct[] }
-  | { type: typeof GET_NEW_PRODUCTS; products: CatalogProduct[] };
+  | { type: typeof GET_NEW_PRODUCTS; products: CatalogProduct[] }
+  | { type: typeof CATALOG_LIST_FAILED; list: CatalogListName };
+
+export const _catalogListFailed = (list: CatalogListName): ProductAction => ({ type: CATALOG_LIST_FAILED, list });
 
 export const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
   type: GET_BANNER_LIST,
@@ -148,7 +158,15 @@ export const _getNewProducts = (products: readonly unknown[]): ProductAction => 
 // ---------------------------------------------------------------------------------------------
 // Reducer
 
-/** Each action replaces its own list with a copy of the one it carries. */
+const LIST_NAMES: readonly CatalogListName[] = ['categories', 'featured', 'offer', 'news'];
+
+/** The failure marks with `list`'s set to `value`; the same object when it already is. */
+function marked(state: ProductState, list: CatalogListName, value: boolean): Record<CatalogListName, boolean> {
+  const failed = state.failed ?? initialProductState.failed;
+  return failed[list] === value ? failed : { ...failed, [list]: value };
+}
+
+/** Each action replaces its own list with a copy of the one it carries, and clears its failure mark. */
 export function product(state: ProductState = initialProductState, action: UnknownAction): ProductState {
   const carried = (list: unknown) => (Array.isArray(list) ? [...list] : undefined);
   switch (action.type) {
@@ -158,19 +176,23 @@ export function product(state: ProductState = initialProductState, action: Unkno
     }
     case GET_CATEGORIES: {
       const categories = carried(action.categories);
-      return categories ? { ...state, categories } : state;
+      return categories ? { ...state, categories, failed: marked(state, 'categories', false) } : state;
     }
     case GET_FEATURED_PRODUCTS: {
       const featured = carried(action.products);
-      return featured ? { ...state, featured } : state;
+      return featured ? { ...state, featured, failed: marked(state, 'featured', false) } : state;
     }
     case GET_OFFER_PRODUCTS: {
       const offer = carried(action.products);
-      return offer ? { ...state, offer } : state;
+      return offer ? { ...state, offer, failed: marked(state, 'offer', false) } : state;
     }
     case GET_NEW_PRODUCTS: {
       const news = carried(action.products);
-      return news ? { ...state, news } : state;
+      return news ? { ...state, news, failed: marked(state, 'news', false) } : state;
+    }
+    case CATALOG_LIST_FAILED: {
+      const list = LIST_NAMES.find((name) => name === action.list);
+      return list ? { ...state, failed: marked(state, list, true) } : state;
     }
     default:
       return state;
@@ -206,20 +228,28 @@ export const handleGetBannerList =
     dispatch(_getBannerList(found.map((banner) => ({ ...banner, UrlImagen: absoluteImageUri(banner.UrlImagen) }))));
   };
 
-/** Loads the families; on any failure the slice holds the two pseudo-families alone. */
+/**
+ * Loads the families; on any failure (an answer that holds no list included) the slice holds the
+ * two pseudo-families alone and the families are marked failed, for the grid to say so.
+ */
 export const handleGetCategories =
   (locale: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     let families: unknown[];
+    let failed = false;
     try {
       const answer = await getCategories(locale);
       if (answer === null || answer === undefined) throw new Error('Respuesta de familias vacía');
-      families = findList(answer, FAMILY_MEMBERS) ?? [];
+      const found = findList(answer, FAMILY_MEMBERS);
+      if (found === undefined) throw new Error('La respuesta no trae una lista de familias');
+      families = found;
     } catch (error) {
       console.warn('handleGetCategories failed:', describeError(error));
       families = [];
+      failed = true;
     }
     dispatch(_getCategories(families));
+    if (failed) dispatch(_catalogListFailed('categories'));
   };
 
 /**
@@ -240,15 +270,41 @@ export const handleReloadFamilies = inStoredLanguage(handleGetCategories);
 
 type ProductListCall = (locale: string) => Promise<unknown>;
 
-/** A product-list thunk: a list answer lands normalised; anything else leaves the previous list. */
+/**
+ * A product-list thunk: a list answer lands normalised; anything else leaves the previous list and
+ * marks the list failed (a failed request still rejects, as before).
+ */
 const productListThunk =
-  (call: ProductListCall, create: (products: readonly unknown[]) => ProductAction) =>
+  (call: ProductListCall, create: (products: readonly unknown[]) => ProductAction, list: CatalogListName) =>
   (locale: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const answer = await call(locale);
+    let answer: unknown;
+    try {
+      answer = await call(locale);
+    } catch (error) {
+      dispatch(_catalogListFailed(list));
+      throw error;
+    }
     if (Array.isArray(answer)) dispatch(create(answer));
+    else dispatch(_catalogListFailed(list));
   };
 
-export const handleGetFeaturedProducts = productListThunk(getFeaturedProducts, _getFeaturedProducts);
-export const handleGetOfferProducts = productListThunk(getOfferProducts, _getOfferProducts);
-export const handleGetNewProducts = productListThunk(getNewProducts, _getNewProducts);
+export const handleGetFeaturedProducts = productListThunk(getFeaturedProducts, _getFeaturedProducts, 'featured');
+export const handleGetOfferProducts = productListThunk(getOfferProducts, _getOfferProducts, 'offer');
+export const handleGetNewProducts = productListThunk(getNewProducts, _getNewProducts, 'news');
+
+/** The thunk that loads each home strip's list. */
+export const STRIP_LOADS: Record<Exclude<CatalogListName, 'categories'>, (locale: string) => AppThunk<Promise<void>>> = {
+  featured: handleGetFeaturedProducts,
+  offer: handleGetOfferProducts,
+  news: handleGetNewProducts,
+};
+
+/** Loads again, in `locale`, every home strip whose last load failed; their failures stay theirs. */
+export const handleReloadFailedStrips =
+  (locale: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { failed } = getState().product;
+    const names = (Object.keys(STRIP_LOADS) as (keyof typeof STRIP_LOADS)[]).filter((name) => failed[name]);
+    await Promise.allSettled(names.map((name) => dispatch(STRIP_LOADS[name](locale))));
+  };

@@ -3,9 +3,10 @@
 // language, every time the grid comes into view.
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -83,6 +84,7 @@ export function Categories({ navigation }: { navigation: Navigation }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.product.categories);
+  const familiesFailed = useAppSelector((state) => state.product.failed.categories);
 
   // Every focus, the first one included, reloads the families. The grid's first focus comes with
   // no focus event when its navigators mount under a screen that was focused already (the root
@@ -91,6 +93,12 @@ export function Categories({ navigation }: { navigation: Navigation }) {
     void dispatch(handleReloadFamilies());
   }, [dispatch]);
   useFocusEffect(reloadOnFocus);
+
+  // Under the two pseudo-families, the families that did not come say so, with a retry.
+  const failure = useMemo(
+    () => (familiesFailed ? <LoadFailure message={t('categoria.familiesFailed')} onRetry={reloadOnFocus} testID="categories-failed" /> : null),
+    [familiesFailed, reloadOnFocus, t],
+  );
 
   const open = useCallback(
     (family: CatalogCategory) => {
@@ -130,6 +138,7 @@ export function Categories({ navigation }: { navigation: Navigation }) {
         contentContainerStyle={styles.listContent}
         initialNumToRender={10}
         windowSize={7}
+        ListFooterComponent={failure}
       />
     </View>
   );

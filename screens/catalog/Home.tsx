@@ -20,11 +20,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartIcon } from '@/components/CartIcon';
 import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { Glyph } from '@/components/Glyph';
+import { LoadFailure } from '@/components/LoadFailure';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { handleReloadBanners } from '@/core/store/productSlice';
+import { STRIP_LOADS, handleReloadBanners } from '@/core/store/productSlice';
 import type { CatalogBanner, CatalogProduct } from '@/core/types';
 
 import { useProductCell } from './productGrid';
@@ -99,7 +100,13 @@ const Strip = memo(function Strip({
   products: CatalogProduct[];
   navigation: Navigation;
 }) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
+  const dispatch = useAppDispatch();
+  // A strip left empty by a failed load says so in its row, with a retry.
+  const failed = useAppSelector((state) => state.product.failed[type]) && products.length === 0;
+  const retry = useCallback(() => {
+    dispatch(STRIP_LOADS[type](locale)).catch(() => undefined);
+  }, [dispatch, type, locale]);
   const shown = useMemo(() => products.slice(0, STRIP_LENGTH), [products]);
   const renderItem = useProductCell({
     navigation,
@@ -122,16 +129,20 @@ const Strip = memo(function Strip({
           <Text style={styles.seeAll}>{t('home.verMas')}</Text>
         </Pressable>
       </View>
-      <FlatList
-        testID={`home-strip-${type}-list`}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={shown}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.stripContent}
-        initialNumToRender={STRIP_LENGTH}
-      />
+      {failed ? (
+        <LoadFailure compact message={t('categoria.firstPageFailed')} onRetry={retry} testID={`home-strip-${type}-failed`} />
+      ) : (
+        <FlatList
+          testID={`home-strip-${type}-list`}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={shown}
+          keyExtractor={productKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.stripContent}
+          initialNumToRender={STRIP_LENGTH}
+        />
+      )}
     </View>
   );
 });
