@@ -163,10 +163,14 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     /** What the products in the list were asked with. */
     shownFilters: undefined as PagerListFilters | undefined,
     countAnswered: false,
+    /** The count of the current list failed: the list pages on until a short page shows its end. */
+    countFailed: false,
     /**
-     * The last page: from the count, or, while the count has not answered, the first page that came
-     * short of a full page (an empty page ends the list at the page before it).
+     * The end a page showed: the first page that came short of a full one, or the page before an
+     * empty one (0 when the first page was empty); undefined while every page came full.
      */
+    shortEnd: undefined as number | undefined,
+    /** The last page: from the count, or from `shortEnd` when the count failed. */
     lastPage: undefined as number | undefined,
     loadingMore: false,
     subFamily: '',
@@ -206,6 +210,15 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const code = category.Codigo;
 
+  /** With the count failed, the end a short page showed is the last page. */
+  const applyShortEnd = useCallback(() => {
+    if (!live.countFailed || live.shortEnd === undefined || live.lastPage === live.shortEnd) return;
+    live.lastPage = live.shortEnd;
+    setLastPageState(live.shortEnd);
+    // An empty page is no page of the list: the one before it is the last shown.
+    if (live.shortEnd >= 1 && live.page > live.shortEnd) setPage(live.shortEnd);
+  }, [live, setPage]);
+
   const requestCount = useCallback(
     async (sub: string) => {
       const generation = ++live.countGeneration;
@@ -214,6 +227,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         if (!live.mounted || generation !== live.countGeneration) return;
         const count = readTotal(answer);
         live.countAnswered = true;
+        live.countFailed = false;
         setTotal(count);
         live.lastPage = lastPageOf(count);
         setLastPageState(live.lastPage);
@@ -222,25 +236,12 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         console.log('Error obteniendo total:', describeError(error));
         // No count is shown rather than a count of 0 above a full list.
         live.countAnswered = false;
+        live.countFailed = true;
         setTotal(undefined);
+        applyShortEnd();
       }
     },
-    [live, locale, code],
-  );
-
-  /**
-   * Without a count the list pages on while pages come full; the first short page is its end, and
-   * an empty one ends it at the page before.
-   */
-  const endAtShortPage = useCallback(
-    (page: number, received: number) => {
-      if (live.countAnswered || received >= PAGE_SIZE) return;
-      const last = received === 0 ? page - 1 : page;
-      live.lastPage = last;
-      setLastPageState(last);
-      if (last >= 1 && live.page > last) setPage(last);
-    },
-    [live, setPage],
+    [live, locale, code, applyShortEnd],
   );
 
   /** Asks for one page of the list's generation; true when its answer was applied. */
@@ -267,12 +268,13 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         live.products = page === 1 ? records : [...live.products, ...records];
         if (page === 1) live.shownFilters = { order: live.order, SubFamilia: live.subFamily, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
         if (records.length > 0 || page === 1) live.loadedPage = page;
+        if (records.length < PAGE_SIZE && live.shortEnd === undefined) live.shortEnd = records.length === 0 ? page - 1 : page;
         setProducts(live.products);
         if (page === 1) {
           setFirstPageFailed(false);
           setEmpty(records.length === 0);
         }
-        endAtShortPage(page, records.length);
+        applyShortEnd();
         setBusy(false);
         return true;
       } catch (error) {
@@ -284,7 +286,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         return false;
       }
     },
-    [live, locale, code, setBusy, endAtShortPage],
+    [live, locale, code, setBusy, applyShortEnd],
   );
 
   /** Starts a new list from its first page; whatever the old list still waits for is dropped. */
@@ -293,7 +295,8 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     if (live.moreTimer !== undefined) clearTimeout(live.moreTimer);
     live.moreTimer = undefined;
     if (live.loadingMore) setLoadingMore(false);
-    if (!live.countAnswered && live.lastPage !== undefined) {
+    live.shortEnd = undefined;
+    if (live.countFailed && live.lastPage !== undefined) {
       // An end found from a short page belongs to the old list.
       live.lastPage = undefined;
       setLastPageState(undefined);
@@ -343,8 +346,8 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     if (live.products.length === 0 || advance.isAdvancing()) return;
     if (live.loadingMore || live.firstPagePending) return;
     if (live.lastPage === undefined) {
-      // No count (yet, or it failed): a full last page may have more behind it.
-      if (live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
+      // The count failed: a full last page may have more behind it.
+      if (live.countFailed && live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
       return;
     }
     if (live.page < live.lastPage) loadFurtherPage();
@@ -367,6 +370,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
       // The family's last page says nothing about the sub-family's: none until its count answers,
       // so the list never pages past the sub-family's end.
       live.countAnswered = false;
+      live.countFailed = false;
       live.lastPage = undefined;
       setLastPageState(undefined);
       void requestCount(next);
