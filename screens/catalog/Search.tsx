@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { CartIcon } from '@/components/CartIcon';
+import { LoadFailure } from '@/components/LoadFailure';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductStackScreenProps } from '@/core/navigation/types';
@@ -50,7 +51,10 @@ export function Search({ navigation }: SearchProps) {
             <ActivityIndicator color={colors.brand} />
           </View>
         ) : null}
-        {!search.resultsShown && !search.notFound ? (
+        {search.failed ? (
+          <LoadFailure message={t('buscar.searchFailed')} onRetry={search.retry} testID="search-failed" />
+        ) : null}
+        {!search.resultsShown && !search.notFound && !search.failed ? (
           <SearchMessage text={t('buscar.searchTitle')} testID="search-intro" />
         ) : null}
         {search.notFound ? <SearchMessage text={t('buscar.notProductSeacrh')} testID="search-not-found" /> : null}

@@ -18,7 +18,7 @@ export interface SearchResultsProps {
   page: number;
   /** The last page whose results are in the list; the page when not told. */
   loadedPage?: number;
-  /** The number of result pages; undefined until the count has answered. A count of 0 is 1 page. */
+  /** The number of result pages; undefined while it is not known. A count of 0 is 1 page. */
   lastPage: number | undefined;
   busy: boolean;
   setPage(page: number): void;
@@ -62,8 +62,9 @@ export function SearchResults({ products, navigation, page, loadedPage, lastPage
     search,
   });
 
+  // Without a last page (no count) the search decides whether a next page may exist.
   const onEndReached = useCallback(() => {
-    if (last !== undefined && page < last && !busy) setPage(page + 1);
+    if ((last === undefined || page < last) && !busy) setPage(page + 1);
   }, [last, page, busy, setPage]);
 
   const empty = useMemo(() => <EmptyResults busy={busy} />, [busy]);

@@ -13,7 +13,7 @@ import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
-import { lastPageOf, readTotal } from './familyList';
+import { PAGE_SIZE, lastPageOf, readTotal } from './familyList';
 
 type ErpRecord = Record<string, unknown>;
 
@@ -48,8 +48,12 @@ export interface ProductSearch {
   firstPageLoading: boolean;
   notFound: boolean;
   resultsShown: boolean;
+  /** The first page of the last search did not come: the screen says so, with a retry. */
+  failed: boolean;
   /** The search key: a new search of the field's text. */
   makeSearch(): void;
+  /** The failed search again, with the text it was submitted with. */
+  retry(): void;
   /** Moves to a page; the next page above the current one is loaded. */
   setPage(page: number): void;
 }
@@ -67,6 +71,11 @@ export function useProductSearch(locale: string): ProductSearch {
   const [firstPageLoading, setFirstPageLoading] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [resultsShown, setResultsShown] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // With the count of a search failed, the end its pages showed: the first short page (or the one
+  // before an empty page). Both belong to the search of `generation`.
+  const [countFailedFor, setCountFailedFor] = useState(-1);
+  const [shortEnd, setShortEndState] = useState<number | undefined>(undefined);
 
   // What handlers read between renders: bursts of end-reaches come faster than React redraws.
   const live = useRef({
@@ -76,6 +85,8 @@ export function useProductSearch(locale: string): ProductSearch {
     page: 1,
     lastPage: undefined as number | undefined,
     countGeneration: -1,
+    countFailedFor: -1,
+    shortEnd: undefined as number | undefined,
     busy: false,
     generation: 0,
     mounted: true,
@@ -105,6 +116,20 @@ export function useProductSearch(locale: string): ProductSearch {
     [live],
   );
   const current = useCallback((asked: number) => live.mounted && asked === live.generation, [live]);
+  const setShortEnd = useCallback(
+    (value: number | undefined) => {
+      live.shortEnd = value;
+      setShortEndState(value);
+    },
+    [live],
+  );
+  /** A page of `received` results at `page`: one short of a full page is the end of the results. */
+  const noteShortPage = useCallback(
+    (page: number, received: number) => {
+      if (received < PAGE_SIZE && live.shortEnd === undefined) setShortEnd(received === 0 ? Math.max(page - 1, 1) : page);
+    },
+    [live, setShortEnd],
+  );
 
   const setInputText = useCallback(
     (text: string) => {
@@ -125,20 +150,27 @@ export function useProductSearch(locale: string): ProductSearch {
         setLastPageState(live.lastPage);
         setCountGeneration(asked);
       } catch (error) {
-        if (current(asked)) console.log('Error obteniendo total de la búsqueda:', describeError(error));
+        if (!current(asked)) return;
+        console.log('Error obteniendo total de la búsqueda:', describeError(error));
+        // Without a count of its own the search pages on until a short page shows the end.
+        if (live.countGeneration !== asked) {
+          live.countFailedFor = asked;
+          setCountFailedFor(asked);
+        }
       }
     },
     [current, live],
   );
 
-  const makeSearch = useCallback(() => {
+  const searchFor = useCallback((text: string | undefined) => {
     const asked = ++live.generation;
     setGenerationState(asked);
     live.products = [];
     setProducts([]);
     setLoadedPage(0);
     setPageTo(1);
-    const text = live.input;
+    setFailed(false);
+    setShortEnd(undefined);
     if (text === undefined || text === '') {
       // What an earlier search still waits for no longer applies.
       setBusy(false);
@@ -159,6 +191,7 @@ export function useProductSearch(locale: string): ProductSearch {
         if (!Array.isArray(answer)) throw new Error('La respuesta de la búsqueda no es una lista de productos');
         setFirstPageLoading(false);
         const records = resultProducts(answer);
+        noteShortPage(1, records.length);
         if (records.length > 0) {
           live.products = [...live.products, ...records];
           setProducts(live.products);
@@ -173,10 +206,14 @@ export function useProductSearch(locale: string): ProductSearch {
         if (!current(asked)) return;
         console.log('Error buscando productos:', describeError(error));
         setFirstPageLoading(false);
+        setFailed(true);
         setBusy(false);
       }
     })();
-  }, [current, live, requestCount, setBusy, setPageTo]);
+  }, [current, live, requestCount, setBusy, setPageTo, setShortEnd, noteShortPage]);
+
+  const makeSearch = useCallback(() => searchFor(live.input), [live, searchFor]);
+  const retry = useCallback(() => searchFor(live.text), [live, searchFor]);
 
   const loadFurtherPage = useCallback(
     async (next: number, asked: number) => {
@@ -188,11 +225,17 @@ export function useProductSearch(locale: string): ProductSearch {
         if (answer !== undefined) {
           if (!Array.isArray(answer)) throw new Error('La página de la búsqueda no es una lista de productos');
           const records = resultProducts(answer);
+          noteShortPage(next, records.length);
           if (records.length > 0) {
             live.products = [...live.products, ...records];
             setProducts(live.products);
+            setLoadedPage(next);
+          } else if (live.countGeneration !== asked && live.page === next) {
+            // Without a count an empty page is past the end: the page before it is the last.
+            setPageTo(next - 1);
+          } else {
+            setLoadedPage(next);
           }
-          setLoadedPage(next);
         }
       } catch (error) {
         if (!current(asked)) return;
@@ -202,7 +245,7 @@ export function useProductSearch(locale: string): ProductSearch {
       }
       setBusy(false);
     },
-    [current, live, requestCount, setBusy, setPageTo],
+    [current, live, requestCount, setBusy, setPageTo, noteShortPage],
   );
 
   const setPage = useCallback(
@@ -211,8 +254,14 @@ export function useProductSearch(locale: string): ProductSearch {
         setPageTo(1);
         return;
       }
-      // One page at a time, only the next one, and only within the count of the shown search.
-      const known = live.countGeneration === live.generation ? live.lastPage : undefined;
+      // One page at a time, only the next one, and only within the count of the shown search; with
+      // its count failed, while the pages come full.
+      const counted = live.countGeneration === live.generation;
+      const known = counted
+        ? live.lastPage
+        : live.countFailedFor === live.generation
+          ? (live.shortEnd ?? (live.products.length >= live.page * PAGE_SIZE ? next : undefined))
+          : undefined;
       if (live.busy || known === undefined || next !== live.page + 1 || next > Math.max(known, 1)) return;
       setPageTo(next);
       void loadFurtherPage(next, live.generation);
@@ -228,12 +277,14 @@ export function useProductSearch(locale: string): ProductSearch {
     page,
     loadedPage,
     // The count of an earlier search says nothing about this one's pages.
-    lastPage: countGeneration === generation ? lastPage : undefined,
+    lastPage: countGeneration === generation ? lastPage : countFailedFor === generation ? shortEnd : undefined,
     busy,
     firstPageLoading,
     notFound,
     resultsShown,
+    failed,
     makeSearch,
+    retry,
     setPage,
   };
 }
