@@ -184,18 +184,22 @@ describe('further pages', () => {
     expect(pageRequests()).toHaveLength(2);
   });
 
-  test('a further page that fails stops paging in that pager; the products shown stay', async () => {
+  test('a further page that fails keeps the products shown and is asked for again at the next swipe near the end', async () => {
     const list = await familyPage('F100');
     sim().setFault(PAGE_OP, { status: 500 });
     await openPager('ProductDetail', { product: list[8], category: F100, tempProducts: list, currentIndex: 8, currentLastPage: 3 });
     await settleOn(9);
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando más productos:', expect.objectContaining({ status: 500 })));
+    expect(pageIds()).toEqual(list.map((product) => product.art_id));
     sim().clearFaults();
     await settleOn(8);
-    await settleOn(9);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(pageRequests()).toHaveLength(1);
-    expect(pageIds()).toEqual(list.map((product) => product.art_id));
+    // The window grows at the next page selection once the page has come.
+    await waitFor(async () => {
+      await settleOn(9);
+      await settleOn(8);
+      expect(pageIds()).toHaveLength(14);
+    });
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['2', '2']);
   });
 
   test.each([

@@ -11,7 +11,7 @@ import { muteAlerts } from '@/test/alerts';
 import { restoreImageServer, stubImageServer } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
 import { listProducts } from './familyList';
 import { ProductDetail } from './ProductDetail';
@@ -63,7 +63,7 @@ describe('the products handed over', () => {
     ['one record, not a list', RECORD(1), 1],
     ['the JSON text of one record', JSON.stringify(RECORD(1)), 1],
     ['a text that is not JSON', 'no es json', 1],
-  ])('%s: the bar counts them and a card shows for each after the log', async (_name, category, count) => {
+  ])('%s: the bar counts them and a card shows for each', async (_name, category, count) => {
     await signIn();
     openList({ category, title: 'Catalogo de invierno' });
     expect(screen.getByText(`${count} productos en total`)).toBeTruthy();
@@ -76,12 +76,13 @@ describe('the products handed over', () => {
     ['absent', undefined],
     ['null', null],
     ['the JSON text null', 'null'],
-  ])('%s: no product, the count 0 and the placeholder grid', async (_name, category) => {
+  ])('%s: no product, the count 0 and the empty text, no placeholder grid', async (_name, category) => {
     await signIn();
     openList({ category, title: 'Catalogo' });
     expect(screen.getByText('0 productos en total')).toBeTruthy();
     await waitFor(() => expect(logRequests()).toHaveLength(1));
-    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
+    expect(screen.getByText('📦 Sin productos')).toBeTruthy();
+    expect(screen.queryByTestId('categories-skeleton')).toBeNull();
   });
 
   test('the title shows with every word capitalised, the cart icon beside it', async () => {
@@ -184,59 +185,44 @@ describe('the server log line', () => {
     expect(sim().state.logLines.at(-1)).toMatchObject({ text: line, rut: expect.stringContaining('11111111') });
   });
 
-  test('the products show only once the log has answered', async () => {
+  test('the products show while the log is still on its way', async () => {
     await signIn();
     sim().setFault('Log', { latencyMs: 300, times: 1 });
     openList({ category: [RECORD(1), RECORD(2)], title: 'Catalogo' });
+    expect(listed()).toHaveLength(2);
     await waitFor(() => expect(logRequests()).toHaveLength(1));
-    expect(listed()).toHaveLength(0);
+    expect(await answeredAll(sim())).toBe(false);
     expect(screen.getByText('2 productos en total')).toBeTruthy();
-    await waitFor(() => expect(listed()).toHaveLength(2));
   });
 });
 
-describe('failures', () => {
-  test('no stored credentials: the alert shows, nothing is logged and no product is listed', async () => {
-    openList({ category: [RECORD(1)], title: 'Catalogo' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert).toHaveBeenCalledWith('', 'Error: No hay credenciales guardadas', [{ text: 'OK' }], undefined);
-    expect(logRequests()).toHaveLength(0);
-    expect(listed()).toHaveLength(0);
-    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
-  });
-
-  test('unreadable stored credentials: the alert names them without quoting them', async () => {
-    await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
-    openList({ category: [RECORD(1)], title: 'Catalogo' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    const message = String(alert.mock.calls[0][1]);
-    expect(message).toMatch(/^Error: /);
-    expect(message).not.toContain('s3cr3t');
-    expect(listed()).toHaveLength(0);
-  });
+describe('a log that fails never stands between the customer and the products', () => {
+  const failureLine = () =>
+    (console.log as jest.Mock).mock.calls.find(([line]) => line === 'Error registrando la lista personalizada:');
 
   test.each([
-    ['an error status', { status: 500 }],
-    ['a dropped connection', { drop: true }],
-  ])('the server log with %s: the alert shows, the count stays, no product is listed', async (_name, fault) => {
-    await signIn();
-    sim().setFault('Log', fault);
+    ['no stored credentials', async () => undefined, 0],
+    ['unreadable stored credentials', () => secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}'), 0],
+    ['the server log with an error status', async () => {
+      await signIn();
+      sim().setFault('Log', { status: 500 });
+    }, 1],
+    ['the server log dropping the connection', async () => {
+      await signIn();
+      sim().setFault('Log', { drop: true });
+    }, 1],
+  ])('%s: the products show, no alert, one console line', async (_name, arrange, logged) => {
+    await arrange();
     openList({ category: [RECORD(1), RECORD(2), RECORD(3)], title: 'Catalogo' });
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(String(alert.mock.calls[0][1])).toMatch(/^Error: /);
+    expect(listed()).toHaveLength(3);
     expect(screen.getByText('3 productos en total')).toBeTruthy();
-    expect(listed()).toHaveLength(0);
-    expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
-  });
-
-  test('leaving before the log answers shows nothing afterwards', async () => {
-    await signIn();
-    sim().setFault('Log', { latencyMs: 200, status: 500, times: 1 });
-    const app = openList({ category: [RECORD(1)], title: 'Catalogo' });
-    await waitFor(() => expect(logRequests()).toHaveLength(1));
-    app.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(failureLine()).toBeDefined());
+    expect(JSON.stringify(failureLine())).not.toContain('s3cr3t');
+    expect(logRequests()).toHaveLength(logged);
     expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Request failed/)).toBeNull();
+    expect(listed()).toHaveLength(3);
+    expect(screen.queryByTestId('categories-skeleton')).toBeNull();
   });
 });
 

@@ -1,10 +1,9 @@
 // The custom list: the products a notification hands over, two to a row under the notification's
-// title. It asks the ERP for nothing; it writes its opening to the server log and shows the
-// products once the log has taken the line.
+// title. It asks the ERP for nothing; it shows the products at once and writes its opening to the
+// server log on the side.
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -27,11 +26,21 @@ export interface ProductosPersonalizadoProps {
 // keeps two records of one product (or records without one) apart.
 const keyOf = (product: CatalogProduct, index: number) => `${String(product.art_id)}-${index}`;
 
+/** A notification that handed over no product: the list says it is empty. */
+function EmptyList() {
+  const { t } = useLocalization();
+  return (
+    <Text style={styles.empty} testID="custom-list-empty">
+      {t('categoria.sinProductos')}
+    </Text>
+  );
+}
+
 /** Screen of the route "ProdPers" (categories stack). */
 export function ProductosPersonalizado({ navigation, route }: ProductosPersonalizadoProps) {
   const { t } = useLocalization();
   const params = route.params;
-  // Built once, when the screen is created: the count shows at once, the cards after the log.
+  // Built once, when the screen is created.
   const [entries] = useState(() => readEntries(params?.category));
   const [title] = useState(() => params?.title);
   const products = useCustomListProducts(entries, title);
@@ -56,7 +65,7 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
         data={products}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={CategoriesSkeletonProduct}
+        ListEmptyComponent={EmptyList}
       />
     </View>
   );
@@ -66,4 +75,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
   total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  empty: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
 });

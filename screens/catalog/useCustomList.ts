@@ -1,9 +1,8 @@
-// The custom list's products: the entries a notification handed over, shown once the list's
-// opening has been written to the server log under the signed-in customer. A log that fails (or no
-// stored credentials) shows the error and leaves the list empty.
-import { useEffect, useState } from 'react';
+// The custom list's products: the entries a notification handed over, shown at once. The list's
+// opening is written to the server log under the signed-in customer on the side: the log is not
+// waited for, and a log that fails (or no stored credentials) only leaves a console line.
+import { useEffect, useMemo } from 'react';
 
-import { showAlert } from '@/core/platform/alert';
 import { deviceName } from '@/core/platform/device';
 import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
@@ -21,23 +20,15 @@ async function logOpening(title: unknown): Promise<void> {
   await RegistrarLog(customListLogLine(title, deviceName()), credentials.user);
 }
 
-/** The products of `entries`, empty until the opening of the list titled `title` is logged. */
+/** The products of `entries`; the opening of the list titled `title` is logged beside them. */
 export function useCustomListProducts(entries: readonly unknown[], title: unknown): CatalogProduct[] {
-  const [products, setProducts] = useState<CatalogProduct[]>([]);
+  const products = useMemo(() => entries.map(customListProduct), [entries]);
 
   useEffect(() => {
-    let alive = true;
-    logOpening(title)
-      .then(() => {
-        if (alive) setProducts(entries.map(customListProduct));
-      })
-      .catch((error: unknown) => {
-        if (alive) showAlert('', `Error: ${describeError(error).message}`, [{ text: 'OK' }]);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [entries, title]);
+    logOpening(title).catch((error: unknown) => {
+      console.log('Error registrando la lista personalizada:', describeError(error));
+    });
+  }, [title]);
 
   return products;
 }

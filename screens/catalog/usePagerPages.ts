@@ -1,6 +1,7 @@
 // The list a product pager pages through, and its further pages: the family and search pagers ask
-// the ERP for the list's next page, one page at a time, each page at most once; a pager over a
-// list loaded whole asks for nothing.
+// the ERP for the list's next page, one page at a time, each page once until it has come (a page
+// that failed is asked for again at the next swipe near the end); a pager over a list loaded whole
+// asks for nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProductPagerParams } from '@/core/navigation/types';
@@ -93,8 +94,12 @@ export function usePagerPages(
         setList(pages.list);
         pages.loading = false;
       } catch (error) {
-        // The customer is not told; with loading left set, this pager asks for no further page.
-        if (pages.mounted) console.log('Error cargando más productos:', describeError(error));
+        if (!pages.mounted) return;
+        console.log('Error cargando más productos:', describeError(error));
+        // The page did not come: the next swipe near the end asks for it again.
+        pages.requested.delete(page);
+        if (pages.page === page) pages.page = page - 1;
+        pages.loading = false;
       }
     },
     [kind, pages, params],
