@@ -21,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 276 keys, every one a text', () => {
+  test('the three tables hold the same 280 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(276);
-    expect(new Set(esKeys).size).toBe(276);
+    expect(esKeys).toHaveLength(280);
+    expect(new Set(esKeys).size).toBe(280);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -40,14 +40,14 @@ describe('message tables', () => {
       counts[family] = (counts[family] ?? 0) + 1;
     }
     expect(counts).toEqual({
-      general: 2,
+      general: 3,
       tabMenu: 5,
       home: 6,
       profile: 62,
       producto: 17,
-      buscar: 5,
+      buscar: 6,
       carro: 22,
-      categoria: 10,
+      categoria: 12,
       filter: 4,
       updated: 4,
       checkout: 76,

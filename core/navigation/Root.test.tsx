@@ -298,6 +298,23 @@ describe('return to the foreground', () => {
   });
 });
 
+describe('return to the foreground after a home strip failed', () => {
+  test('loads again the strips whose start-up load failed, and only those', async () => {
+    sim().setFault('TraerProductosOfertaJSON', { status: 500, times: 1 });
+    const store = createAppStore();
+    await start({ store });
+    expect(store.getState().product.failed.offer).toBe(true);
+    sim().resetRequests();
+
+    changeAppState('background');
+    changeAppState('active');
+    await waitFor(() => expect(store.getState().product.offer).not.toHaveLength(0));
+    expect(store.getState().product.failed.offer).toBe(false);
+    expect(requested('TraerProductosOfertaJSON')).toHaveLength(1);
+    for (const operation of ['TraerProductosDestacadosJSON', 'TraerProductosNuevosJSON']) expect(requested(operation)).toHaveLength(0);
+  });
+});
+
 describe('update check', () => {
   const updateAlerts = () => alertSpy.mock.calls.filter(([title]) => title === 'Nueva actualización disponible');
 

@@ -11,6 +11,7 @@ import {
   handleGetFeaturedProducts,
   handleGetNewProducts,
   handleGetOfferProducts,
+  handleReloadFailedStrips,
   initialProductState,
   LOCAL_BANNER,
   normalizeProduct,
@@ -143,10 +144,6 @@ describe('handleGetCategories', () => {
     ['Categoria', json({ data: [{ Codigo: 'no' }], Categoria: [family] }), [family9]],
     ['data', json({ data: [family] }), [family9]],
     ['the first list under another name', json({ n: 1, familias: [family], otras: [] }), [family9]],
-    ['an object without a list', json({ n: 1 }), []],
-    ['plain text', answer('sin datos'), []],
-    ['malformed JSON', { malformed: true }, []],
-    ['a number', answer('42'), []],
     [
       'a family whose code has no text form',
       json([{ Codigo: { toString: 1 }, Nombre: 'n' }]),
@@ -157,6 +154,7 @@ describe('handleGetCategories', () => {
     const store = createAppStore();
     await expect(store.dispatch(handleGetCategories('es'))).resolves.toBeUndefined();
     expect(store.getState().product.categories).toEqual([...PSEUDO, ...expected]);
+    expect(store.getState().product.failed.categories).toBe(false);
     expect(warnSpy).not.toHaveBeenCalled();
   });
 
@@ -165,12 +163,22 @@ describe('handleGetCategories', () => {
     ['a dropped connection', { drop: true }, { code: expect.any(String) }],
     ['a null answer', answer('null'), { message: expect.any(String) }],
     ['no body (204)', { status: 204 }, { message: expect.any(String) }],
-  ])('warns and keeps the pseudo-families alone on %s, and still completes', async (_case, fault, logged) => {
+    ['an object without a list', json({ n: 1 }), { message: expect.any(String) }],
+    ['plain text', answer('sin datos'), { message: expect.any(String) }],
+    ['malformed JSON', { malformed: true }, { message: expect.any(String) }],
+    ['a number', answer('42'), { message: expect.any(String) }],
+  ])('warns, keeps the pseudo-families alone and marks the families failed on %s, and still completes', async (_case, fault, logged) => {
     sim().setFault('TraerDatosFamiliaJSON', fault);
     const store = createAppStore();
     await expect(store.dispatch(handleGetCategories('es'))).resolves.toBeUndefined();
     expect(store.getState().product.categories).toEqual(PSEUDO);
+    expect(store.getState().product.failed.categories).toBe(true);
     expect(warnSpy.mock.calls).toEqual([['handleGetCategories failed:', expect.objectContaining(logged)]]);
+
+    // The next answer that holds a list clears the mark.
+    sim().clearFaults();
+    await store.dispatch(handleGetCategories('es'));
+    expect(store.getState().product.failed.categories).toBe(false);
   });
 
   it('leaves out entries that are not records and percent-encodes codes in picture addresses', () => {
@@ -263,6 +271,7 @@ describe('product lists', () => {
     sim().setFault('TraerProductosDestacadosJSON', { drop: true, times: 1 });
     await expect(store.dispatch(handleGetFeaturedProducts('es'))).rejects.toBeDefined();
     expect(store.getState().product.featured).toBe(before);
+    expect(store.getState().product.failed).toEqual({ categories: false, featured: true, offer: false, news: false });
   });
 
   it.each<[string, Fault]>([
@@ -281,6 +290,28 @@ describe('product lists', () => {
     sim().setFault('TraerProductosOfertaJSON', fault);
     await expect(store.dispatch(handleGetOfferProducts('es'))).resolves.toBeUndefined();
     expect(store.getState().product.offer).toBe(before);
+    expect(store.getState().product.failed.offer).toBe(true);
+  });
+
+  it('loads again only the strips whose last load failed, and a list that lands clears its mark', async () => {
+    const store = createAppStore();
+    sim().setFault('TraerProductosOfertaJSON', { status: 500, times: 1 });
+    sim().setFault('TraerProductosNuevosJSON', { malformed: true, times: 1 });
+    const loads = [handleGetFeaturedProducts, handleGetOfferProducts, handleGetNewProducts];
+    await Promise.allSettled(loads.map((load) => store.dispatch(load('es'))));
+    expect(store.getState().product.failed).toEqual({ categories: false, featured: false, offer: true, news: true });
+    sim().resetRequests();
+
+    await store.dispatch(handleReloadFailedStrips('zh'));
+    expect(sim().requests().map((request) => [request.operation, Object.fromEntries(request.query).Idioma])).toEqual(
+      expect.arrayContaining([
+        ['TraerProductosOfertaJSON', 'zh'],
+        ['TraerProductosNuevosJSON', 'zh'],
+      ]),
+    );
+    expect(sim().requests()).toHaveLength(2);
+    expect(store.getState().product.failed).toEqual({ categories: false, featured: false, offer: false, news: false });
+    expect(store.getState().product.offer.length).toBeGreaterThan(0);
   });
 
   it('lets the answer that arrives last win', async () => {
@@ -320,6 +351,7 @@ describe('normalizeProduct and the reducer', () => {
       categories: [],
       delivery: [],
       banners: [],
+      failed: { categories: false, featured: false, offer: false, news: false },
     });
   });
 });

@@ -113,14 +113,16 @@ describe('first show', () => {
     expect(screen.queryByTestId('family-list-end')).toBeNull();
   });
 
-  test('the placeholder grid shows while the list is empty; a family of 0 says so and never ends', async () => {
+  test('the placeholder grid shows while the list is empty; a family of 0 says it is empty, not failed, and never ends', async () => {
     sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 0, "CantPaginas": 0}]' });
     sim().setFault(PAGE_OP, { body: '[]' });
     await openFamily('F100');
     expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
     expect(await screen.findByText('0 productos en total')).toBeOnTheScreen();
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
-    expect(await screen.findByTestId('family-list-failed')).toBeOnTheScreen();
+    expect(await screen.findByText('📦 Sin productos')).toBeOnTheScreen();
+    expect(screen.queryByTestId('family-list-failed')).toBeNull();
+    expect(screen.queryByTestId('categories-skeleton')).toBeNull();
     await endReached();
     expect(screen.queryByTestId('family-list-end')).toBeNull();
     expect(pageRequests()).toHaveLength(1);
@@ -345,7 +347,7 @@ describe('late and failed answers', () => {
   test.each([
     [COUNT_OP, 'Error obteniendo total:'],
     [CHIPS_OP, 'Error cargando subfamilias:'],
-  ])('a failed %s writes one line and shows nothing', async (operation, line) => {
+  ])('a failed %s writes one line', async (operation, line) => {
     sim().setFault(operation, { status: 500 });
     await openFamily('F100');
     await untilListed(10);
@@ -353,10 +355,6 @@ describe('late and failed answers', () => {
     if (operation === COUNT_OP) {
       // No count at all rather than a count of 0 above a full list.
       expect(screen.queryByText(/productos en total/)).toBeNull();
-      await endReached();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-      expect(pageRequests()).toHaveLength(1);
-      expect(screen.queryByTestId('family-list-end')).toBeNull();
     } else {
       expect(screen.queryByTestId('sub-family-chips')).toBeNull();
     }
@@ -376,7 +374,6 @@ describe('a first page that did not come', () => {
     ['an error status', { status: 500, times: 1 }],
     ['a malformed body', { malformed: true, times: 1 }],
     ['a dropped connection', { drop: true, times: 1 }],
-    ['an empty list', { body: '[]', times: 1 }],
   ])('%s: the list says so in place of the placeholder grid, and the retry loads it', async (_case, fault) => {
     sim().setFault(PAGE_OP, fault);
     await openFamily('F100');
@@ -400,7 +397,7 @@ describe('a first page that did not come', () => {
     expect(await screen.findByTestId('family-list-failed')).toBeOnTheScreen();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
     expect(screen.queryByText(/productos en total/)).toBeNull();
-    fireEvent.press(screen.getByTestId('family-list-retry'));
+    fireEvent.press(screen.getByTestId('family-list-failed-retry'));
     await untilListed(10);
     expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
     expect(requestsOf(COUNT_OP)).toHaveLength(2);
@@ -577,5 +574,70 @@ describe('advance to the next family', () => {
     await untilListed(10);
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(await screen.findByTestId('stand-in-Categories')).toBeOnTheScreen();
+  });
+});
+
+describe('a count that failed', () => {
+  const ROW = 360;
+  /** Lays the list out with `listed` products (rows of two and the footer) and scrolls it to its end. */
+  async function scrollToEnd(listed: number) {
+    const content = (Math.ceil(listed / 2) + 1) * ROW;
+    await layOutList(productList, ROW, content);
+    await scrollListTo(productList, content - PHONE_LIST.height, content);
+  }
+  const pagesAsked = () => pageRequests().map((request) => queryOf(request).Pagina);
+
+  test('the list pages on through its own end-reaches while pages come full; the first short page shows the end block', async () => {
+    sim().setFault(COUNT_OP, { status: 500 });
+    // 37 products: three full pages and one of 7.
+    await openFamily('F200');
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.objectContaining({ status: 500 })));
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+    expect(screen.queryByTestId('family-list-end')).toBeNull();
+
+    for (const [shown, next] of [[10, 20], [20, 30], [30, 37]]) {
+      await scrollToEnd(shown);
+      await untilListed(next);
+    }
+    expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+    await scrollToEnd(37);
+    await endReached();
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
+    expect(new Set(ids()).size).toBe(37);
+  });
+
+  test('an empty page after full ones ends the list at the page before; pull to refresh asks for the count again', async () => {
+    sim().setFault(COUNT_OP, { status: 500 });
+    // 30 products: three full pages, then an empty fourth.
+    const app = await openFamily('F100');
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
+    await nextPage(20);
+    await nextPage(30);
+    await endReached();
+    expect(await screen.findByTestId('family-list-end', undefined, { timeout: 3000 })).toBeOnTheScreen();
+    expect(listData()).toHaveLength(30);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
+
+    // A card opened now hands the pager the three pages the list holds, the third the last.
+    fireEvent.press(screen.getAllByTestId('product-card-open')[0]);
+    expect(await screen.findByTestId('stand-in-ProductStack')).toBeOnTheScreen();
+    expect(app.navigation.getRootState()!.routes.at(-1)!.params).toMatchObject({
+      params: { currentPage: 3, currentLastPage: 3 },
+    });
+  });
+
+  test('pull to refresh asks for the failed count again, and its answer shows', async () => {
+    sim().setFault(COUNT_OP, { status: 500, times: 1 });
+    await openFamily('F100');
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total:', expect.anything()));
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
+    expect(requestsOf(COUNT_OP)).toHaveLength(2);
+    expect(pagesAsked()).toEqual(['1', '1']);
   });
 });

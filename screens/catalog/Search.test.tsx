@@ -310,17 +310,22 @@ describe('failures', () => {
     ['a malformed body', { malformed: true }],
     ['an answer that is no list', { body: '{"Message": "x"}' }],
     ['a dropped connection', { drop: true }],
-  ])('a first page with %s: a console line, the introduction again, and a later search works', async (_name, fault) => {
+  ])('a first page with %s: a console line, the failure told in place of the introduction, and its retry searches again', async (_name, fault) => {
     sim().setFault(PAGE_OP, { ...fault, times: 1 });
     openSearch();
     submit(TEXT_16);
-    await waitFor(() => expect(screen.queryByTestId('search-first-page-loading')).toBeNull(), { timeout: 3000 });
-    expect(screen.getByTestId('search-intro')).toBeTruthy();
+    expect(await screen.findByText('No se pudo realizar la búsqueda.', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('search-first-page-loading')).toBeNull();
+    expect(screen.queryByTestId('search-intro')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error buscando productos:', expect.anything());
 
-    submit();
+    // The retry asks for the text that failed, whatever the field holds now.
+    fireEvent.changeText(input(), 'otra cosa');
+    fireEvent.press(screen.getByText('Reintentar'));
     await untilListed(10);
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    expect(queryOf(requestsOf(PAGE_OP)[1])).toMatchObject({ BuscarTexto: TEXT_16, Pagina: '1' });
   });
 
   test('a further page that fails keeps the results and is asked for again at the next end of the list', async () => {
@@ -339,16 +344,36 @@ describe('failures', () => {
     expect(requestsOf(PAGE_OP).map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '2']);
   });
 
-  test('a failed count: no further page is asked and no end line shows', async () => {
+  test('a failed count: the results page on while pages come full, and the first short page ends them', async () => {
     sim().setFault(COUNT_OP, { status: 500 });
     openSearch();
     submit(TEXT_16);
     await untilListed(10);
     await untilCounted(1);
-    await endReached();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(requestsOf(PAGE_OP)).toHaveLength(1);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total de la búsqueda:', expect.anything()));
     expect(screen.queryByTestId('search-results-end')).toBeNull();
+    await endReached();
+    await untilListed(16);
+    expect(await screen.findByText('· NO HAY MÁS RESULTADOS ·')).toBeTruthy();
+    await endReached();
+    expect(requestsOf(PAGE_OP).map((request) => queryOf(request).Pagina)).toEqual(['1', '2']);
+  });
+
+  test('a failed count: a full last page is followed by an empty one, which ends the results at the page before', async () => {
+    sim().setFault(COUNT_OP, { status: 500 });
+    openSearch();
+    submit(TEXT_23);
+    await untilListed(10);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error obteniendo total de la búsqueda:', expect.anything()));
+    await endReached();
+    await untilListed(20);
+    sim().setFault(PAGE_OP, { body: '[]', times: 1 });
+    await endReached();
+    await waitFor(() => expect(requestsOf(PAGE_OP)).toHaveLength(3));
+    expect(await screen.findByText('· NO HAY MÁS RESULTADOS ·')).toBeTruthy();
+    expect(listed()).toHaveLength(20);
+    await endReached();
+    expect(requestsOf(PAGE_OP)).toHaveLength(3);
   });
 
   test('a page with entries that are no records lists only the records', async () => {
