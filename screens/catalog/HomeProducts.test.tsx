@@ -177,24 +177,27 @@ describe('loading', () => {
 });
 
 describe('failures and reload', () => {
-  test('a failed count asks for no list; the reload asks for the count again and then the list', async () => {
+  test('a failed count asks for no list and is told, not shown as empty; the retry asks for the count again and then the list', async () => {
     sim().setFault(COUNT_OP, { status: 500, times: 1 });
     await openStrip({ type: 'offer' });
     await waitFor(() => expect(log).toHaveBeenCalledWith('Eror cargando páginas de productos:', expect.anything()));
     expect(requestsOf(PAGE_OP)).toHaveLength(0);
-    expect(screen.getByTestId('strip-list-empty')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('strip-list-reload'));
+    expect(screen.getByText('No se pudieron cargar los productos.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('strip-list-empty')).toBeNull();
+    expect(screen.queryByText(/productos en total/)).toBeNull();
+    fireEvent.press(screen.getByTestId('strip-list-failed-retry'));
     await untilListed(49);
     expect(requestsOf(COUNT_OP)).toHaveLength(2);
     expect(queryOf(requestsOf(PAGE_OP)[0]).Cantidad).toBe('49');
   });
 
-  test('a failed list keeps the empty block; the reload asks for the whole list again with the last count', async () => {
+  test('a failed list is told; the retry asks for the whole list again with the last count', async () => {
     sim().setFault(PAGE_OP, { status: 500, times: 1 });
     await openStrip(fromTile('oferta'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando productos:', expect.anything()));
-    expect(await screen.findByTestId('strip-list-empty')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('strip-list-reload'));
+    expect(await screen.findByTestId('strip-list-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('strip-list-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('strip-list-failed-retry'));
     await untilListed(49);
     expect(requestsOf(COUNT_OP)).toHaveLength(1);
     expect(requestsOf(PAGE_OP).map((request) => queryOf(request).Cantidad)).toEqual(['49', '49']);
@@ -204,7 +207,19 @@ describe('failures and reload', () => {
     sim().setFault(PAGE_OP, { body: '{"Message": "error"}' });
     await openStrip({ type: 'offer' });
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando productos:', expect.anything()));
-    expect(screen.getByTestId('strip-list-empty')).toBeOnTheScreen();
+    expect(screen.getByTestId('strip-list-failed')).toBeOnTheScreen();
+  });
+
+  test('a featured list that failed at start-up is told; the retry asks the ERP for it and shows it', async () => {
+    sim().setFault('TraerProductosDestacadosJSON', { status: 500, times: 1 });
+    const store = createAppStore();
+    await store.dispatch(handleGetFeaturedProducts('es')).catch(() => undefined);
+    await openStrip({ type: 'featured' }, store);
+    expect(screen.getByTestId('strip-list-failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('strip-list-failed-retry'));
+    await untilListed(32);
+    expect(requestsOf('TraerProductosDestacadosJSON')).toHaveLength(1);
+    expect(screen.queryByTestId('strip-list-failed')).toBeNull();
   });
 
   test('failed chips leave no chip row', async () => {

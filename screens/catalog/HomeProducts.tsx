@@ -5,6 +5,7 @@ import { memo, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
+import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
@@ -46,11 +47,13 @@ const keyOf = (product: CatalogProduct) => `${String(product.art_id)}-${String(p
 
 const ListFooter = memo(function ListFooter({
   empty,
+  failed,
   canAdvance,
   onReload,
   onAdvance,
 }: {
   empty: boolean;
+  failed: boolean;
   canAdvance: boolean;
   onReload: () => void;
   onAdvance: () => void;
@@ -58,7 +61,8 @@ const ListFooter = memo(function ListFooter({
   const { t } = useLocalization();
   return (
     <View testID="strip-list-footer">
-      {empty ? (
+      {empty && failed ? <LoadFailure message={t('categoria.firstPageFailed')} onRetry={onReload} testID="strip-list-failed" /> : null}
+      {empty && !failed ? (
         <View style={styles.emptyBlock} testID="strip-list-empty">
           <Text style={styles.emptyTitle}>{t('categoria.sinProductos')}</Text>
           <Text style={styles.emptyText}>{t('categoria.noCategoriaOne')}</Text>
@@ -107,12 +111,13 @@ function StripProductList({
     () => (
       <ListFooter
         empty={products.length === 0 && !loading}
+        failed={list.failed}
         canAdvance={currentFamily !== undefined && products.length > 0}
         onReload={list.reload}
         onAdvance={advance.goToNextCategory}
       />
     ),
-    [products.length, loading, currentFamily, list.reload, advance.goToNextCategory],
+    [products.length, loading, list.failed, currentFamily, list.reload, advance.goToNextCategory],
   );
 
   return (
@@ -120,7 +125,7 @@ function StripProductList({
       <ScreenHeader title={capitalizeWords(t(stripTitleKey(type)))} navigation={navigation} showCart />
       <View style={styles.bar}>
         <Text style={styles.total} testID="strip-list-total">
-          {loading ? '' : `${products.length} ${t('categoria.totalCategoria')}`}
+          {loading || (list.failed && products.length === 0) ? '' : `${products.length} ${t('categoria.totalCategoria')}`}
         </Text>
       </View>
       <SubFamilyChips

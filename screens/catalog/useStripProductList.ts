@@ -12,6 +12,8 @@ import { useStore } from 'react-redux';
 import type { MessageKey } from '@/core/i18n';
 import type { RouteCategory } from '@/core/navigation/types';
 import type { RootState } from '@/core/store';
+import { useAppDispatch } from '@/core/store/hooks';
+import { handleGetFeaturedProducts } from '@/core/store/productSlice';
 import { getProductsByFilters, getProductsPages } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
@@ -56,6 +58,8 @@ export interface StripProductList {
   busy: boolean;
   /** The count of the list being loaded has not answered yet. */
   countPending: boolean;
+  /** The list did not come (its count, the list itself, or the store's featured list failed). */
+  failed: boolean;
   selectSubFamily(code: string): void;
   reload(): void;
   onEndReached(): void;
@@ -73,6 +77,8 @@ export function useStripProductList({
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const [busy, setBusyState] = useState(false);
   const [countPending, setCountPendingState] = useState(false);
+  const [failed, setFailedState] = useState(false);
+  const dispatch = useAppDispatch();
 
   const code = stripFamilyCode(type);
 
@@ -89,6 +95,12 @@ export function useStripProductList({
   const setBusy = useCallback(
     (value: boolean) => {
       if (live.mounted) setBusyState(value);
+    },
+    [live],
+  );
+  const setFailed = useCallback(
+    (value: boolean) => {
+      if (live.mounted) setFailedState(value);
     },
     [live],
   );
@@ -139,14 +151,16 @@ export function useStripProductList({
         if (!isCurrent(generation)) return;
         if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
         show(listProducts(answer));
+        setFailed(false);
         setBusy(false);
       } catch (error) {
         if (!isCurrent(generation)) return;
         console.log('Error cargando productos:', describeError(error));
+        setFailed(true);
         setBusy(false);
       }
     },
-    [live, locale, code, setBusy, show, isCurrent],
+    [live, locale, code, setBusy, setFailed, show, isCurrent],
   );
 
   /** A new generation: what the previous load still waits for no longer applies. */
@@ -154,14 +168,16 @@ export function useStripProductList({
     live.generation += 1;
     setBusy(false);
     setCountPending(false);
+    setFailed(false);
     return live.generation;
-  }, [live, setBusy, setCountPending]);
+  }, [live, setBusy, setCountPending, setFailed]);
 
   const loadList = useCallback(async () => {
     const generation = nextGeneration();
     if (code === undefined) {
       // The featured list as the store holds it now; it does not follow later changes.
       show(store.getState().product.featured);
+      setFailed(store.getState().product.failed.featured);
       return;
     }
     let count: number;
@@ -174,6 +190,7 @@ export function useStripProductList({
       if (!isCurrent(generation)) return;
       console.log('Eror cargando páginas de productos:', describeError(error));
       setCountPending(false);
+      setFailed(true);
       return;
     }
     // The whole-list request sets the busy flag in the same turn, so the list never looks empty between.
@@ -181,7 +198,7 @@ export function useStripProductList({
     const before = live.lastCount ?? 0;
     live.lastCount = count;
     await requestWholeList(generation, count === 0 ? before : count);
-  }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList, setCountPending]);
+  }, [live, locale, code, store, show, nextGeneration, isCurrent, requestWholeList, setCountPending, setFailed]);
 
   const { subFamilies, subFamiliesFailed, requestSubFamilies, retrySubFamilies } = useSubFamilies(locale, code ?? '', live);
 
@@ -210,8 +227,21 @@ export function useStripProductList({
       void requestWholeList(nextGeneration(), live.lastCount);
       return;
     }
+    if (code === undefined && store.getState().product.failed.featured) {
+      // The featured list failed at start-up: it is asked for again, then shown.
+      const generation = nextGeneration();
+      setBusy(true);
+      void dispatch(handleGetFeaturedProducts(locale))
+        .catch(() => undefined)
+        .then(() => {
+          if (!isCurrent(generation)) return;
+          setBusy(false);
+          void loadList();
+        });
+      return;
+    }
     void loadList();
-  }, [live, code, nextGeneration, requestWholeList, loadList]);
+  }, [live, code, store, dispatch, locale, nextGeneration, isCurrent, setBusy, requestWholeList, loadList]);
 
   const onEndReached = useCallback(() => {
     if (currentFamily === undefined || live.products.length === 0 || advance.isAdvancing()) return;
@@ -227,6 +257,7 @@ export function useStripProductList({
     subFamily,
     busy,
     countPending,
+    failed,
     selectSubFamily,
     reload,
     onEndReached,
