@@ -66,9 +66,10 @@ function logFailure(labels: FailureLabels, error: unknown) {
 const declaresJson = (headers: AxiosResponseHeaders | undefined) => /\bjson\b/i.test(String(headers?.['content-type'] ?? ''));
 
 /**
- * JSON when the body parses, else the text as it came. A success answer declared JSON whose body
- * does not parse fails (code `UNREADABLE_ANSWER`, with the answer): it is no answer the app can
- * read, and a write it answers may or may not have been carried out.
+ * JSON when the body parses, else the text as it came. A request sent with axios's
+ * `transitional.silentJSONParsing` off (the ERP writes) fails instead on a success answer declared
+ * JSON whose body does not parse (code `UNREADABLE_ANSWER`, with the answer): the app cannot read
+ * it, and the write may or may not have been carried out.
  */
 function parseJsonOrText(
   this: InternalAxiosRequestConfig,
@@ -80,7 +81,8 @@ function parseJsonOrText(
   try {
     return JSON.parse(data);
   } catch {
-    if (status !== undefined && status >= 200 && status < 300 && declaresJson(headers)) {
+    const strict = this.transitional?.silentJSONParsing === false;
+    if (strict && status !== undefined && status >= 200 && status < 300 && declaresJson(headers)) {
       // Axios puts the answer being read on the request's settings while its body is turned into data.
       const { response } = this as InternalAxiosRequestConfig & { response?: AxiosResponse };
       throw new AxiosError('Respuesta JSON ilegible', UNREADABLE_ANSWER, this, undefined, response);

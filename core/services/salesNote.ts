@@ -33,6 +33,18 @@ async function erpGet<T = unknown>(operation: string, params: readonly (readonly
   return bodyIf200(response);
 }
 
+/**
+ * A write of the order road: a success answer declared JSON that does not parse fails, and the
+ * caller cannot take it as done (`knownUndone` tells it from a refusal).
+ */
+async function erpWrite(operation: string, params: readonly (readonly [string, QueryValue])[], options: RequestOptions = {}) {
+  const response = await apiClient.get(`${operation}${buildQuery(params)}`, {
+    ...(options.signal ? { signal: options.signal } : {}),
+    transitional: { silentJSONParsing: false },
+  });
+  return bodyIf200(response);
+}
+
 /** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
 export async function bookFolio(rut: string, options?: RequestOptions) {
   return erpGet('/wsVentapadCloud/AsignarNotaDeVenta2_JS', [
@@ -84,7 +96,7 @@ export async function addProduct(
   sendLog((logOptions) => erpGet('/wsVentapadCloud/Log', logParams, logOptions), options.signal).catch(() => {
     // The log line is best effort; the client has already written its error lines.
   });
-  return erpGet('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
+  return erpWrite('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
@@ -151,7 +163,7 @@ export function checkoutFirstStep(
   carrier: QueryValue,
   options?: RequestOptions,
 ) {
-  return erpGet('/wsVentapadCloud/CerrarPedido0', [
+  return erpWrite('/wsVentapadCloud/CerrarPedido0', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
@@ -166,7 +178,7 @@ export function checkoutFirstStep(
 
 /** Closing, second call: opens process 1 of the note. */
 export function checkoutSecondStep(folio: Folio, options?: RequestOptions) {
-  return erpGet('/wsVentapadCloud/CrearProcesoANV', [
+  return erpWrite('/wsVentapadCloud/CrearProcesoANV', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
@@ -176,7 +188,7 @@ export function checkoutSecondStep(folio: Folio, options?: RequestOptions) {
 
 /** Closing, third call: the ERP processes the note under the app's fixed user and seller. */
 export function checkoutThirdStep(folio: Folio, observations: QueryValue, options?: RequestOptions) {
-  return erpGet('/wsVentapadCloud/NotaVentaProcesar', [
+  return erpWrite('/wsVentapadCloud/NotaVentaProcesar', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],

@@ -77,7 +77,9 @@ function expectOneGoodNote(rut: string, lines: BasketLine[] = LINES) {
   expect(lineIds(note)).toEqual(lines.map((line) => [line.art_id, line.qty]).sort(([a], [b]) => Number(a) - Number(b)));
   expect(note.rut.replace(/\D/g, '')).toBe(rut.replace(/\D/g, ''));
   expect(timesProcessed(note)).toBe(1);
-  expect(note.steps.slice(-3)).toEqual(CLOSE);
+  // In order, processed last; a closing call of unknown outcome may have gone twice.
+  expect([...new Set(note.steps)]).toEqual(CLOSE);
+  expect(note.steps[note.steps.length - 1]).toBe(CLOSE2);
   return note;
 }
 
@@ -85,23 +87,58 @@ type Kind = OrderOutcome['kind'];
 
 describe('a fault on the first attempt, then presses until the order is through', () => {
   const lost = (fault: Fault = {}): Fault => ({ drop: true, afterRun: true, times: 1, ...fault });
-  it.each<[string, Record<string, Fault>, number, Kind[], { newFolio?: boolean; retrySends?: string[] }]>([
+  /** Carried out by the ERP, answered with an error status. */
+  const doneButFailed = (status = 500): Fault => ({ status, afterRun: true, times: 1 });
+  /** Answered 200 with a body declared JSON that does not parse; `afterRun` when carried out first. */
+  const unreadable = (afterRun = false): Fault => ({ malformed: true, afterRun, times: 1 });
+  const LIST = 'ObtenerPedidosClientePendiente';
+  const BOOK = 'AsignarNotaDeVenta2_JS';
+  const STOCK = 'BuscarProductoParaVentapad_JS';
+  it.each<[string, Record<string, Fault>, number, Kind[], { folio?: number; retrySends?: string[] }]>([
     ['nothing fails', {}, 3, ['receipt'], { retrySends: [] }],
-    ['1 of 3 adds fails', { [ADD]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ...CLOSE] }],
-    ['2 of 3 adds fail', { [ADD]: { status: 500, times: 2 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ...CLOSE] }],
-    ['3 of 3 adds fail', { [ADD]: { status: 500, times: 3 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ADD, ...CLOSE] }],
-    // No answer: the line may be on the note; a new note takes the whole basket.
-    ['an add gets no answer', { [ADD]: { drop: true, times: 1 } }, 3, ['failure', 'receipt'], { newFolio: true }],
-    ['an add goes through but its answer is lost', { [ADD]: lost() }, 3, ['failure', 'receipt'], { newFolio: true }],
-    ['CerrarPedido0 fails', { [CLOSE0]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: CLOSE }],
-    ['CrearProcesoANV fails', { [CLOSE1]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE1, CLOSE2] }],
-    ['NotaVentaProcesar fails', { [CLOSE2]: { status: 503, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE2] }],
-    // The orders list is asked first; a note not listed is closed from the unanswered call on.
-    ['the answer of CerrarPedido0 is lost', { [CLOSE0]: lost() }, 3, ['failure', 'receipt'], { retrySends: ['ObtenerPedidosClientePendiente', ...CLOSE] }],
-    ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['failure', 'receipt'], { retrySends: ['ObtenerPedidosClientePendiente'] }],
+    // Refused: only what is missing is sent again.
+    ['1 of 3 adds refused', { [ADD]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ...CLOSE] }],
+    ['2 of 3 adds refused', { [ADD]: { status: 400, times: 2 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ...CLOSE] }],
+    ['3 of 3 adds refused', { [ADD]: { status: 400, times: 3 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ADD, ...CLOSE] }],
+    ['CerrarPedido0 refused', { [CLOSE0]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: CLOSE }],
+    ['CrearProcesoANV refused', { [CLOSE1]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE1, CLOSE2] }],
+    ['NotaVentaProcesar refused', { [CLOSE2]: { status: 409, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE2] }],
+    // An add with no answer, an error status or an unreadable one may be on the note: a new note takes the whole basket.
+    ['an add gets no answer', { [ADD]: { drop: true, times: 1 } }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['an add goes through but its answer is lost', { [ADD]: lost() }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['an add fails with 500', { [ADD]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['an add goes through but is answered 500', { [ADD]: doneButFailed() }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['an add is answered with unreadable JSON', { [ADD]: unreadable() }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['an add goes through, answered with unreadable JSON', { [ADD]: unreadable(true) }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    // A closing call of unknown outcome: the orders list first; a note not listed is closed from that call on.
+    ['the answer of CerrarPedido0 is lost', { [CLOSE0]: lost() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
+    ['CerrarPedido0 fails with 500', { [CLOSE0]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
+    ['CerrarPedido0 goes through but is answered 500', { [CLOSE0]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
+    ['CerrarPedido0 is answered with unreadable JSON', { [CLOSE0]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
+    ['CrearProcesoANV fails with 500', { [CLOSE1]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
+    ['CrearProcesoANV goes through but is answered 500', { [CLOSE1]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
+    ['CrearProcesoANV is answered with unreadable JSON', { [CLOSE1]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
+    ['NotaVentaProcesar fails with 503', { [CLOSE2]: { status: 503, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
+    ['NotaVentaProcesar is answered with unreadable JSON', { [CLOSE2]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
+    // Processed after all: the orders list says so and nothing is sent again.
+    ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
+    ['NotaVentaProcesar goes through but is answered 500', { [CLOSE2]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
+    ['NotaVentaProcesar goes through, answered with unreadable JSON', { [CLOSE2]: unreadable(true) }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
+    ['the orders list fails too', { [CLOSE2]: doneButFailed(), [LIST]: { status: 500, times: 1 } }, 3, ['failure', 'failure', 'receipt'], { retrySends: [LIST] }],
+    // A resent closing call that the ERP now refuses may have gone through before: a new note.
+    ['CrearProcesoANV answered 500, then refused when sent again', { [CLOSE1]: { status: 500, times: 1 }, [LIST]: { status: 200, body: '[]', times: 1 } }, 3, ['failure', 'receipt'], {}],
+    // The booking, the stock and the log lines.
+    ['the booking goes through but is answered 500', { [BOOK]: doneButFailed() }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    ['the booking is answered with unreadable JSON', { [BOOK]: unreadable() }, 3, ['failure', 'receipt'], { folio: 50001 }],
+    ['a stock lookup is answered 500', { [STOCK]: doneButFailed() }, 3, ['stockError', 'receipt'], {}],
+    ['a stock lookup is answered with unreadable JSON', { [STOCK]: unreadable() }, 3, ['stockError', 'receipt'], {}],
+    ['every log line fails', { Log: { status: 500 } }, 3, ['receipt'], { retrySends: [] }],
+    ['every log line is unreadable', { Log: { malformed: true } }, 3, ['receipt'], { retrySends: [] }],
     ['card, nothing fails', {}, 1, ['payment'], { retrySends: [] }],
-    ['card, CrearProcesoANV fails', { [CLOSE1]: { status: 500, times: 1 } }, 1, ['failure', 'payment'], { retrySends: [CLOSE1, CLOSE2] }],
-    ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['failure', 'payment'], { retrySends: ['ObtenerPedidosClientePendiente'] }],
+    ['card, CrearProcesoANV refused', { [CLOSE1]: { status: 400, times: 1 } }, 1, ['failure', 'payment'], { retrySends: [CLOSE1, CLOSE2] }],
+    ['card, an add goes through but is answered 500', { [ADD]: doneButFailed() }, 1, ['failure', 'payment'], { folio: 50002 }],
+    ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['failure', 'payment'], { retrySends: [LIST] }],
+    ['card, NotaVentaProcesar answered with unreadable JSON', { [CLOSE2]: unreadable() }, 1, ['failure', 'payment'], { retrySends: [LIST, CLOSE2] }],
   ])('%s', async (_case, faults, payment, kinds, expected) => {
     const store = newOrder(A, payment);
     for (const [operation, fault] of Object.entries(faults)) sim().setFault(operation, fault);
@@ -111,23 +148,30 @@ describe('a fault on the first attempt, then presses until the order is through'
       outcomes.push(await press(store));
     }
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(kinds);
-    if (kinds.length > 1) {
-      expect(outcomes[0]).toEqual({ kind: 'failure', message: expect.any(String) });
-      const retry = erpOperations().filter((operation) => operation !== 'BuscarProductoParaVentapad_JS');
-      if (expected.newFolio) expect(retry[0]).toBe('AsignarNotaDeVenta2_JS');
-      else expect(retry).toEqual(expected.retrySends);
-    }
+    if (outcomes[0].kind === 'failure') expect(outcomes[0]).toEqual({ kind: 'failure', message: expect.any(String) });
+    const retry = erpOperations().filter((operation) => operation !== STOCK);
+    if (expected.retrySends && kinds.length > 1) expect(retry).toEqual(expected.retrySends);
+    if (expected.folio === 50002) expect(retry[0]).toBe(BOOK);
 
     const note = expectOneGoodNote(A.Rut as string);
-    expect(note.folio).toBe(expected.newFolio ? 50002 : 50001);
+    if (expected.folio) expect(note.folio).toBe(expected.folio);
+    else if (!expected.retrySends) expect(note.folio).toBeGreaterThanOrEqual(50001);
+    else expect(note.folio).toBe(50001);
+    expect(note.closing).toEqual({
+      DireccionDespacho: 'Av. Apoquindo 123',
+      ComunaDespacho: 'Las Condes',
+      CiudadDespacho: 'Santiago',
+      TipoEnvio: '3',
+      TipoPago: String(payment),
+      Transporte: '',
+    });
+    expect(note.processed?.observaciones).toBe('Tocar');
     const last = outcomes[outcomes.length - 1];
     if (last.kind === 'payment') expect(last).toEqual({ kind: 'payment', folio: note.folio, amount: A_TOTAL });
     if (last.kind === 'receipt') {
       expect(last).toMatchObject({ folio: note.folio, amount: A_TOTAL });
       expect(last.lines.map((line) => [line.art_id, line.qty])).toEqual(LINES.map((line) => [line.art_id, line.qty]));
     }
-    // A note left behind is never processed.
-    expect(sim().state.salesNotes.filter((item) => !item.processed).every((item) => item.steps.length === 0)).toBe(true);
   });
 
   it('card payment cancelled: each press again opens the payment page for the same folio and amount, sending nothing', async () => {

@@ -171,11 +171,11 @@ export type OrderOutcome =
   /** The note is processed and paid by card: the payment page for it. */
   | { kind: 'payment'; folio: Folio; amount: number }
   /**
-   * The note `folio`, processed to be paid by card, waits for its payment and the basket has changed
-   * since: the customer pays it (the payment page for `folio` and `amount`) or places the basket as
-   * a new order (`placeOrder` from "newOrder").
+   * The note `folio` is processed (closed with the card, `card`: it waits for its payment) and the
+   * basket has changed since: the customer is told that the order stands, and pays it (the payment
+   * page for `folio` and `amount`) or places the basket as a new order (`placeOrder` from "newOrder").
    */
-  | { kind: 'standing'; folio: Folio; amount: number }
+  | { kind: 'standing'; folio: Folio; amount: number; card: boolean }
   /** The note is processed: the receipt of the lines that went onto it. */
   | { kind: 'receipt'; folio: Folio; amount: number; lines: BasketLine[]; sortMode: CartSortMode };
 
@@ -373,8 +373,9 @@ class OrderRun {
   /**
    * The held note before anything is sent for it. A closing call whose outcome is unknown may have
    * processed it: the customer's orders tell. A processed note ends as it was closed: closed with
-   * the card, on the payment page for its folio and amount, whatever the payment step says now; and
-   * when the basket has changed since, the customer first hears that the order stands.
+   * the card, on the payment page for its folio and amount, whatever the payment step says now. When
+   * the basket has changed since, no new note is booked before the customer hears that the order
+   * stands and chooses.
    */
   private async settleHeld(lines: readonly BasketLine[]): Promise<OrderOutcome | null> {
     const held = this.ownNote();
@@ -383,11 +384,13 @@ class OrderRun {
       await this.write(held.folio, { closed: CLOSING_CALLS, pending: null });
     }
     const note = this.ownNote();
-    if (!note || !isProcessed(note) || this.leavesProcessed || !this.paidByCard(note)) return null;
+    if (!note || !isProcessed(note) || this.leavesProcessed) return null;
     const { discount } = this.customer;
+    const card = this.paidByCard(note);
     const amount = note.amount ?? basketTotal(lines, discount);
-    if (noteHoldsExactly(note, lines, discount)) return { kind: 'payment', folio: note.folio, amount };
-    return { kind: 'standing', folio: note.folio, amount };
+    if (!noteHoldsExactly(note, lines, discount)) return { kind: 'standing', folio: note.folio, amount, card };
+    // The receipt of a note processed otherwise comes where every processed note's does.
+    return card ? { kind: 'payment', folio: note.folio, amount } : null;
   }
 
   async checkStock(lines: readonly BasketLine[], folio: Folio): Promise<OrderOutcome> {
