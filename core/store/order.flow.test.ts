@@ -185,15 +185,94 @@ describe('a fault on the first attempt, then presses until the order is through'
     expectOneGoodNote(A.Rut as string);
   });
 
-  it('a basket changed after a partial note books a new note for the whole basket', async () => {
+  it.each<[string, Fault]>([
+    ['refused', { status: 400, times: 1 }],
+    ['carried out but answered 500', { status: 500, afterRun: true, times: 1 }],
+  ])('a basket changed after an add %s books a new note for the whole basket', async (_case, fault) => {
     const store = newOrder();
-    sim().setFault(ADD, { status: 500, times: 1 });
+    sim().setFault(ADD, fault);
     expect((await press(store)).kind).toBe('failure');
     // The line that went through (10002) now has another quantity.
     store.dispatch(_addProduct(basketLine(10002, 1)));
     const outcome = await press(store);
     expect(outcome).toMatchObject({ kind: 'receipt', folio: 50002 });
     expectOneGoodNote(A.Rut as string, [LINES[0], basketLine(10002, 2), LINES[2]]);
+  });
+});
+
+describe('a note ends as it was closed', () => {
+  const closedWith = (folio: number) => sim().state.salesNotes.find((note) => note.folio === folio)?.closing;
+
+  it('card payment cancelled, then "Crédito cliente": the payment page for the same folio and amount, sending nothing', async () => {
+    const store = newOrder(A, 1);
+    expect(await press(store)).toEqual({ kind: 'payment', folio: 50001, amount: A_TOTAL });
+    store.dispatch(_setThirdCheckout({ payment: 3 }));
+    sim().resetRequests();
+    expect(await press(store)).toEqual({ kind: 'payment', folio: 50001, amount: A_TOTAL });
+    expect(erpOperations()).toEqual([]);
+    expect(expectOneGoodNote(A.Rut as string).closing?.TipoPago).toBe('1');
+  });
+
+  it('CrearProcesoANV refused after CerrarPedido0 went with method 3, then the card: a new note closed with the card', async () => {
+    const store = newOrder(A, 3);
+    sim().setFault(CLOSE1, { status: 400, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    store.dispatch(_setThirdCheckout({ payment: 1 }));
+    expect(await press(store)).toEqual({ kind: 'payment', folio: 50002, amount: A_TOTAL });
+    expect(expectOneGoodNote(A.Rut as string).closing?.TipoPago).toBe('1');
+    expect(closedWith(50001)?.TipoPago).toBe('3');
+  });
+
+  it('a closing call of unknown outcome, then another address: a new note closed with the address chosen', async () => {
+    const store = newOrder(A, 3);
+    sim().setFault(CLOSE1, { status: 500, afterRun: true, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    store.dispatch(_setFirstCheckout({ address: 'Los Leones 45', commune: 'Providencia', city: 'Santiago', observations: 'Tocar' }));
+    expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50002, amount: A_TOTAL });
+    expect(expectOneGoodNote(A.Rut as string).closing).toMatchObject({ DireccionDespacho: 'Los Leones 45', ComunaDespacho: 'Providencia' });
+  });
+
+  it('a resumed close sends the closing data of the first closing call, even after a restart walked the steps again', async () => {
+    const store = newOrder(A, 3);
+    sim().setFault(CLOSE2, { status: 400, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    // Only observations written the same way: the record the note went with decides.
+    store.dispatch(_setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }));
+    store.dispatch(_setSecondCheckout({ delivery: '3', transport: '' }));
+    sim().resetRequests();
+    expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50001 });
+    expect(erpOperations()).toEqual([CLOSE2]);
+    expect(expectOneGoodNote(A.Rut as string).processed?.observaciones).toBe('Tocar');
+  });
+
+  it.each<[string, number]>([
+    ['card', 1],
+    ['credit', 3],
+  ])('processed (%s) though answered 500, then a changed basket: the customer hears that the order stands first', async (_case, payment) => {
+    const store = newOrder(A, payment);
+    sim().setFault(CLOSE2, { status: 500, afterRun: true, times: 1 });
+    expect((await press(store)).kind).toBe('failure');
+    store.dispatch(_addProduct(basketLine(10004, 1)));
+    expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
+    sim().resetRequests();
+    expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
+    expect(erpOperations()).toEqual([]);
+    expectOneGoodNote(A.Rut as string);
+  });
+
+  it('card payment cancelled, then a changed basket: the order stands; placed as a new order, a second note takes the whole basket', async () => {
+    const store = newOrder(A, 1);
+    expect(await press(store)).toEqual({ kind: 'payment', folio: 50001, amount: A_TOTAL });
+    store.dispatch(_addProduct(basketLine(10004, 1)));
+    expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: true });
+    expect(sim().state.salesNotes).toHaveLength(1);
+
+    const changed = [...LINES, basketLine(10004, 1)];
+    expect(await store.dispatch(placeOrder({ from: 'newOrder' }))).toEqual({ kind: 'payment', folio: 50002, amount: A_TOTAL + 950 });
+    const notes = processedNotes();
+    expect(notes.map((note) => note.folio)).toEqual([50001, 50002]);
+    expect(lineIds(notes[1])).toEqual(changed.map((line) => [line.art_id, line.qty]));
+    expect(timesProcessed(notes[0]) + timesProcessed(notes[1])).toBe(2);
   });
 });
 
