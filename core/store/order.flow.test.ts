@@ -13,6 +13,7 @@ import {
   _setSecondCheckout,
   _setThirdCheckout,
 } from '@/core/store/cartSlice';
+import { LOG_TIMEOUT_MS } from '@/core/services/logQueue';
 import { placeOrder, type OrderOutcome } from '@/core/store/order';
 import { _logout, _signIn } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
@@ -296,6 +297,40 @@ describe('sign-out and another customer', () => {
     expect(aNote?.lines.map((line) => line.nIdProducto)).toEqual([10003]);
   });
 
+  it.each([
+    ['booking', 'AsignarNotaDeVenta2_JS'],
+    ['the stock check', 'BuscarProductoParaVentapad_JS'],
+    ['adding', ADD],
+    ['CerrarPedido0', CLOSE0],
+    ['CrearProcesoANV', CLOSE1],
+    ['NotaVentaProcesar', CLOSE2],
+  ])('sign-out during %s stops the run: nothing more is sent, nothing shows, the basket is free at once', async (_case, operation) => {
+    const store = newOrder(A);
+    sim().setFault(operation, { latencyMs: 200, times: 1 });
+    const run = press(store);
+    while (!sim().requests().some((request) => request.operation === operation)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const sentBefore = sim().requests().length;
+    store.dispatch(_logout(true));
+    expect(store.getState().cart).toMatchObject({ submitting: false, progress: null, basket: [], folio: null, note: null });
+    const bLines = [basketLine(10004, 2)];
+    store.dispatch(_addProduct(bLines[0]));
+    store.dispatch(_addProduct(bLines[0]));
+    expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[10004, 2]]);
+
+    expect(await run).toEqual({ kind: 'stopped' });
+    await sim().idle();
+    expect(sim().requests().slice(sentBefore)).toEqual([]);
+    expect(store.getState().cart).toMatchObject({ folio: null, note: null, submitting: false });
+    // The request in flight was given up before the ERP carried it out: A has no processed note.
+    expect(processedNotes()).toEqual([]);
+
+    fill(store, B, 3, []);
+    expect(await press(store)).toMatchObject({ kind: 'receipt', amount: 2000 });
+    expectOneGoodNote(B.Rut as string, bLines);
+  });
+
   it('a session that only ends (credentials unreadable at start-up, or refused) keeps the order for the same customer', async () => {
     const store = newOrder(A);
     sim().setFault(CLOSE1, { status: 500, times: 1 });
@@ -343,6 +378,44 @@ describe('one submission at a time', () => {
     store.dispatch(_closeOrder());
     expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[10004, 1]]);
     expect(store.getState().cart).toMatchObject({ folio: null, note: null });
+  });
+});
+
+describe('log lines', () => {
+  /** Lets the I/O of the simulator and the app run until `done` holds; no clock is looked at. */
+  async function until(done: () => boolean) {
+    for (let turn = 0; turn < 100000 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(done()).toBe(true);
+  }
+  const logRequests = () => sim().requests().filter((request) => request.operation === 'Log');
+
+  it('with every Log answer held 100 s, 26 lines reach the receipt while one log request at a time is in flight', async () => {
+    // The simulator's delays and the log's own time-out run on the fake clock; sockets do not.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const lines = Array.from({ length: 26 }, (_, index) => basketLine(10001 + index, 1));
+      for (const line of lines) setErpStock(sim(), line.art_id, 100);
+      const store = newOrder(A, 3, lines);
+      sim().setFault('Log', { latencyMs: 100_000 });
+
+      // No fake time passes: the order does not wait for any log answer.
+      expect(await press(store)).toMatchObject({ kind: 'receipt', amount: 26 * 950 });
+      expectOneGoodNote(A.Rut as string, lines);
+      expect(logRequests()).toHaveLength(1);
+
+      // The held one is given up at its time-out; the others follow one by one, each once.
+      sim().clearFaults();
+      await jest.advanceTimersByTimeAsync(LOG_TIMEOUT_MS);
+      await until(() => logRequests().length === 28);
+      await jest.advanceTimersByTimeAsync(100_000);
+      await sim().idle();
+      const texts = sim().state.logLines.map((line) => line.text);
+      expect(texts.filter((text) => text.startsWith('Cantidad='))).toHaveLength(26);
+      expect(texts.filter((text) => text.startsWith('Checkout finalizado'))).toHaveLength(1);
+      expect(texts.filter((text) => text.startsWith('Checkout inicio'))).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
