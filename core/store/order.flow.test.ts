@@ -393,8 +393,9 @@ describe('log lines', () => {
     // The simulator's delays and the log's own time-out run on the fake clock; sockets do not.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const lines = Array.from({ length: 26 }, (_, index) => basketLine(10001 + index, 1));
-      for (const line of lines) setErpStock(sim(), line.art_id, 100);
+      const ids = Array.from({ length: 26 }, (_, index) => 10001 + index);
+      for (const id of ids) setErpStock(sim(), id, 100);
+      const lines = ids.map((id) => basketLine(id, 1));
       const store = newOrder(A, 3, lines);
       sim().setFault('Log', { latencyMs: 100_000 });
 
