@@ -372,7 +372,7 @@ describe('failures keep the basket and the folio', () => {
   it('two of five lines fail: all five are tried, both logged, the alert shows; a new press adds only the two', async () => {
     const lines = [10001, 10002, 10003, 10004, 10005].map((id) => line(id, 1));
     const { store, basket } = await openSummary(lines);
-    sim().setFault(ADD, { status: 500, times: 2 });
+    sim().setFault(ADD, { status: 400, times: 2 });
     await submit();
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alerts()[0].slice(0, 2)).toEqual(ORDER_ERROR);
@@ -422,7 +422,7 @@ describe('failures keep the basket and the folio', () => {
 
   it('closing fails for method 1: the alert as for any method, no payment page; the next press resumes the close', async () => {
     const app = await openSummary([line(10001, 1)], { payment: 1 });
-    sim().setFault('CerrarPedido0', { status: 500, times: 1 });
+    sim().setFault('CerrarPedido0', { status: 400, times: 1 });
     await submit();
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alerts()[0].slice(0, 2)).toEqual(ORDER_ERROR);
