@@ -121,11 +121,11 @@ describe('a fault on the first attempt, then presses until the order is through'
     ['CrearProcesoANV is answered with unreadable JSON', { [CLOSE1]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
     ['NotaVentaProcesar fails with 503', { [CLOSE2]: { status: 503, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
     ['NotaVentaProcesar is answered with unreadable JSON', { [CLOSE2]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
-    // Processed after all: the orders list says so and nothing is sent again.
-    ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
-    ['NotaVentaProcesar goes through but is answered 500', { [CLOSE2]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
-    ['NotaVentaProcesar goes through, answered with unreadable JSON', { [CLOSE2]: unreadable(true) }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
-    ['the orders list fails too', { [CLOSE2]: doneButFailed(), [LIST]: { status: 500, times: 1 } }, 3, ['failure', 'failure', 'receipt'], { retrySends: [LIST] }],
+    // Processed after all: the orders list, asked at once, says so, and the order ends as processed.
+    ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['receipt'], {}],
+    ['NotaVentaProcesar goes through but is answered 500', { [CLOSE2]: doneButFailed() }, 3, ['receipt'], {}],
+    ['NotaVentaProcesar goes through, answered with unreadable JSON', { [CLOSE2]: unreadable(true) }, 3, ['receipt'], {}],
+    ['the orders list fails too', { [CLOSE2]: doneButFailed(), [LIST]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
     // A resent closing call that the ERP now refuses may have gone through before: a new note.
     ['CrearProcesoANV answered 500, then refused when sent again', { [CLOSE1]: { status: 500, times: 1 }, [LIST]: { status: 200, body: '[]', times: 1 } }, 3, ['failure', 'receipt'], {}],
     // The booking, the stock and the log lines.
@@ -138,7 +138,7 @@ describe('a fault on the first attempt, then presses until the order is through'
     ['card, nothing fails', {}, 1, ['payment'], { retrySends: [] }],
     ['card, CrearProcesoANV refused', { [CLOSE1]: { status: 400, times: 1 } }, 1, ['failure', 'payment'], { retrySends: [CLOSE1, CLOSE2] }],
     ['card, an add goes through but is answered 500', { [ADD]: doneButFailed() }, 1, ['failure', 'payment'], { folio: 50002 }],
-    ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['failure', 'payment'], { retrySends: [LIST] }],
+    ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['payment'], {}],
     ['card, NotaVentaProcesar answered with unreadable JSON', { [CLOSE2]: unreadable() }, 1, ['failure', 'payment'], { retrySends: [LIST, CLOSE2] }],
   ])('%s', async (_case, faults, payment, kinds, expected) => {
     const store = newOrder(A, payment);
@@ -252,6 +252,8 @@ describe('a note ends as it was closed', () => {
   ])('processed (%s) though answered 500, then a changed basket: the customer hears that the order stands first', async (_case, payment) => {
     const store = newOrder(A, payment);
     sim().setFault(CLOSE2, { status: 500, afterRun: true, times: 1 });
+    // The orders list asked at once fails too: the press ends on "Error".
+    sim().setFault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
     expect((await press(store)).kind).toBe('failure');
     store.dispatch(_addProduct(basketLine(10004, 1)));
     expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });

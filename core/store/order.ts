@@ -489,8 +489,9 @@ class OrderRun {
    * closing data is taken into the note's record with the first call and every call sends it.
    *
    * A call whose outcome is unknown (no answer, a 5xx, an answer that could not be read) is not
-   * counted as done: the next press first asks the customer's orders whether the note was processed,
-   * and when it was not, sends that call again. Sending again the closing data or the opening of
+   * counted as done. For the processing call the customer's orders are asked at once whether the
+   * note was processed after all. Otherwise the next press first asks them, and when the note was
+   * not processed, sends that call again. Sending again the closing data or the opening of
    * the process leaves the note as sending it once does, and a note not processed is no order. A
    * call sent again that the ERP now refuses may have gone through the first time: that note cannot
    * be finished, and the next press books a new one for the whole basket.
@@ -520,7 +521,13 @@ class OrderRun {
         try {
           await calls[step]();
         } catch (failure) {
-          if (knownUndone(failure)) this.put(_noteUpdate(folio, again ? { pending: null, unsure: true } : { pending: null }));
+          if (knownUndone(failure)) {
+            this.put(_noteUpdate(folio, again ? { pending: null, unsure: true } : { pending: null }));
+          } else if (step === CLOSING_CALLS - 1 && (await this.processedAfterAll(folio))) {
+            // The note was processed all the same: the order stands, and the customer is told so now.
+            await this.write(folio, { closed: CLOSING_CALLS, pending: null });
+            return;
+          }
           throw failure;
         }
         this.put(_noteUpdate(folio, { closed: step + 1, pending: null }));
@@ -529,6 +536,15 @@ class OrderRun {
     } catch (failure) {
       this.log('error cierre', `folio=${String(folio)} msg=${truncateLog(failureText(failure))}`);
       throw failure;
+    }
+  }
+
+  /** Whether the customer's orders list the note; a failed lookup says nothing, and the next press asks again. */
+  private async processedAfterAll(folio: Folio): Promise<boolean> {
+    try {
+      return await this.listedAsOrder(folio);
+    } catch {
+      return false;
     }
   }
 
