@@ -31,6 +31,7 @@ import {
   LOGOUT,
   NOTE_UPDATE,
   ORDER_PROGRESS,
+  ORDER_STOP,
   ORDER_SUBMITTING,
   SET_CREDENTIALS,
   GET_DELIVERY_OPTIONS,
@@ -233,6 +234,7 @@ export type CartAction =
   | { type: typeof CLOSE_ORDER }
   | { type: typeof ORDER_SUBMITTING; submitting: boolean }
   | { type: typeof ORDER_PROGRESS; progress: OrderProgress | null }
+  | { type: typeof ORDER_STOP }
   | { type: typeof NOTE_UPDATE; folio: Folio; change: Partial<Omit<NoteRecord, 'folio' | 'rut'>> }
   | { type: typeof LOGOUT; forgetOrder?: boolean }
   | { type: typeof SET_CREDENTIALS; profile?: { Rut?: unknown } | null };
@@ -283,6 +285,8 @@ export const _setThirdCheckout = (payload: ThirdCheckoutPayload) =>
 export const _closeOrder = () => ({ type: CLOSE_ORDER }) as const;
 export const _orderSubmitting = (submitting: boolean) => ({ type: ORDER_SUBMITTING, submitting }) as const;
 export const _orderProgress = (progress: OrderProgress | null) => ({ type: ORDER_PROGRESS, progress }) as const;
+/** The customer is going (sign-out, account deletion): the submission in progress sends nothing more. */
+export const _stopOrder = () => ({ type: ORDER_STOP }) as const;
 /** Changes the record of the note `folio`; a record of another folio (or none) stays as it is. */
 export const _noteUpdate = (folio: Folio, change: Partial<Omit<NoteRecord, 'folio' | 'rut'>>) =>
   ({ type: NOTE_UPDATE, folio, change }) as const;
@@ -428,6 +432,9 @@ function withoutSentLines(basket: BasketLine[], note: NoteRecord | null): Basket
   });
 }
 
+/** A submission in progress stops, and the basket is free for the next customer at once. */
+const stopOrder = (state: CartState): CartState => ({ ...state, submitting: false, progress: null, orderRun: state.orderRun + 1 });
+
 export function cart(state: CartState = initialCartState, incoming: UnknownAction): CartState {
   const action = incoming as CartAction;
   // While an order is submitted, the lines it sends are the basket: nothing changes them.
@@ -507,6 +514,8 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       return { ...state, submitting: action.submitting === true };
     case ORDER_PROGRESS:
       return { ...state, progress: action.progress ?? null };
+    case ORDER_STOP:
+      return stopOrder(state);
     case NOTE_UPDATE:
       if (!state.note || state.note.folio !== action.folio) return state;
       return { ...state, note: { ...state.note, ...action.change } };
@@ -514,17 +523,7 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       // Nothing of a signed-out customer's order stays for the next one. A session that only ended
       // (credentials unreadable or refused) keeps the basket and the order for the same customer.
       if (!action.forgetOrder) return state;
-      // A submission of the customer who went stops, and the basket is free for the next one at once.
-      return {
-        ...state,
-        basket: [],
-        checkout: initialCheckout,
-        folio: null,
-        note: null,
-        submitting: false,
-        progress: null,
-        orderRun: state.orderRun + 1,
-      };
+      return { ...stopOrder(state), basket: [], checkout: initialCheckout, folio: null, note: null };
     case SET_CREDENTIALS: {
       // A folio is only ever the signed-in customer's: another customer's, or one of unknown owner, goes.
       if (state.folio === null) return state;

@@ -15,7 +15,7 @@ import {
 } from '@/core/store/cartSlice';
 import { LOG_TIMEOUT_MS } from '@/core/services/logQueue';
 import { placeOrder, type OrderOutcome } from '@/core/store/order';
-import { _logout, _signIn } from '@/core/store/profileSlice';
+import { _logout, _signIn, handleLogout } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
 import { basketLine, setErpStock } from '@/test/cartKit';
 import { restored } from '@/test/restored';
@@ -314,7 +314,7 @@ describe('sign-out and another customer', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     const sentBefore = sim().requests().length;
-    store.dispatch(_logout(true));
+    await store.dispatch(handleLogout());
     expect(store.getState().cart).toMatchObject({ submitting: false, progress: null, basket: [], folio: null, note: null });
     const bLines = [basketLine(10004, 2)];
     store.dispatch(_addProduct(bLines[0]));
