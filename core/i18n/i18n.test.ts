@@ -21,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 276 keys, every one a text', () => {
+  test('the three tables hold the same 282 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(276);
-    expect(new Set(esKeys).size).toBe(276);
+    expect(esKeys).toHaveLength(282);
+    expect(new Set(esKeys).size).toBe(282);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -50,7 +50,7 @@ describe('message tables', () => {
       categoria: 10,
       filter: 4,
       updated: 4,
-      checkout: 76,
+      checkout: 82,
       receipt: 13,
       register: 35,
       resetPassword: 12,
