@@ -5,8 +5,10 @@ import { appPerTest, sim } from './harness';
 
 const open = appPerTest();
 
-test('an order whose first add fails is retried and ends on one processed note holding each line once', async () => {
-  const app = await open();
+type App = Awaited<ReturnType<typeof open>>;
+
+/** Three addable products of F100 into the basket, signed in as 11111111-1, through the steps to the summary. */
+async function toSummary(app: App): Promise<number[]> {
   const { page } = app;
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
@@ -40,8 +42,16 @@ test('an order whose first add fails is retried and ends on one processed note h
   await page.getByTestId('payment-continue').click();
   await page.getByTestId('checkout-resume-screen').waitFor({ timeout: 10000 });
 
+  return ids;
+}
+
+test('an order whose first add is refused is retried and ends on one processed note holding each line once', async () => {
+  const app = await open();
+  const { page } = app;
+  const ids = await toSummary(app);
+
   // The first line's add is refused once; the other two go onto the note.
-  await sim.fault('AdicionarProductoANotaVenta2', { status: 500, times: 1 });
+  await sim.fault('AdicionarProductoANotaVenta2', { status: 400, times: 1 });
   await page.getByTestId('resume-submit').click();
   const dialog = page.getByTestId('app-alert');
   await dialog.getByText('No se pudo completar el pedido. Intente nuevamente.').waitFor({ timeout: 20000 });
@@ -69,7 +79,34 @@ test('an order whose first add fails is retried and ends on one processed note h
   assert.equal((await page.getByTestId('receipt-folio').textContent())?.replace(/\D/g, ''), String(note.folio));
   assert.deepEqual(
     // The web-service client's own lines about the refused add are expected; nothing else.
-    app.consoleErrors.filter((line) => !/^(API Response Error|Request URL|Error status)|status of 500/.test(line)),
+    app.consoleErrors.filter((line) => !/^(API Response Error|Request URL|Error status)|status of 400/.test(line)),
     [],
   );
+});
+
+test('an add carried out but answered 500: the retry places the whole basket on a new note, each line once', async () => {
+  const app = await open();
+  const { page } = app;
+  const ids = await toSummary(app);
+
+  await sim.fault('AdicionarProductoANotaVenta2', { status: 500, afterRun: true, times: 1 });
+  await page.getByTestId('resume-submit').click();
+  const dialog = page.getByTestId('app-alert');
+  await dialog.getByText('No se pudo completar el pedido. Intente nuevamente.').waitFor({ timeout: 20000 });
+  await dialog.getByRole('button').click();
+
+  await page.getByTestId('resume-submit').click();
+  await page.getByTestId('order-receipt-screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+  await app.screenshot('order-add-500-retried-receipt');
+
+  const { salesNotes } = await sim.state();
+  const processed = salesNotes.filter((note) => note.processed);
+  assert.equal(processed.length, 1, 'one processed note');
+  const [note] = processed;
+  assert.deepEqual(note.lines.map((line) => line.nIdProducto).sort(), [...ids].sort(), 'each line once');
+  assert.equal(note.steps.filter((step) => step === 'NotaVentaProcesar').length, 1);
+  // The first note, which holds the line carried out, is left unprocessed.
+  assert.ok(salesNotes.filter((item) => !item.processed).every((item) => item.steps.length === 0));
+  assert.equal((await page.getByTestId('receipt-folio').textContent())?.replace(/\D/g, ''), String(note.folio));
 });

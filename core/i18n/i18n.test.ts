@@ -21,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 280 keys, every one a text', () => {
+  test('the three tables hold the same 286 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(280);
-    expect(new Set(esKeys).size).toBe(280);
+    expect(esKeys).toHaveLength(286);
+    expect(new Set(esKeys).size).toBe(286);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -50,7 +50,7 @@ describe('message tables', () => {
       categoria: 12,
       filter: 4,
       updated: 4,
-      checkout: 76,
+      checkout: 82,
       receipt: 13,
       register: 35,
       resetPassword: 12,

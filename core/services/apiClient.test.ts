@@ -5,7 +5,7 @@ import { keyValueStorage } from '@/core/platform/storage';
 import { ERP_BASE, NOTI_BASE, useErpSim } from '@/tools/erp-sim/testing';
 
 import { apiClient, notificationApiClient, REQUEST_TIMEOUT_MS } from './apiClient';
-import { bodyIf200, buildQuery } from './http';
+import { bodyIf200, buildQuery, knownUndone, UNREADABLE_ANSWER } from './http';
 
 const sim = useErpSim();
 
@@ -151,6 +151,22 @@ describe('apiClient answers', () => {
     const response = await apiClient.get(BANNERS);
     expect(bodyIf200(response)).toEqual(expected);
     expect(errorLines()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['declared JSON that does not parse fails, as an outcome not known', { malformed: true }, UNREADABLE_ANSWER],
+    ['plain text is handed on', { status: 200, body: 'OK' }, 'OK'],
+    ['JSON is parsed', { status: 200, body: '{"value":"OK"}' }, { value: 'OK' }],
+  ])('a write (silent JSON parsing off): %s', async (_case, fault, expected) => {
+    sim().setFault('Traer_Banner', fault);
+    const answer = apiClient.get(BANNERS, { transitional: { silentJSONParsing: false } });
+    if (expected !== UNREADABLE_ANSWER) {
+      expect(bodyIf200(await answer)).toEqual(expected);
+      return;
+    }
+    const failure: unknown = await answer.catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: UNREADABLE_ANSWER, response: { status: 200 } });
+    expect(knownUndone(failure)).toBe(false);
   });
 
   it.each([204, 201])('gives nothing and logs nothing for status %i', async (status) => {

@@ -1,6 +1,8 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
   type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -8,7 +10,7 @@ import axios, {
 import { API_PATH, APINOTI_PATH, JwtSecret } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 
-import { describeError, maskPasswords } from './http';
+import { describeError, maskPasswords, UNREADABLE_ANSWER } from './http';
 
 export const REQUEST_TIMEOUT_MS = 90000;
 
@@ -61,12 +63,30 @@ function logFailure(labels: FailureLabels, error: unknown) {
   console.error('Error status:', status ?? 'N/A', 'Error message:', message, 'Error code:', code ?? 'N/A');
 }
 
-/** JSON when the body parses, else the text as it came. */
-function parseJsonOrText(data: unknown): unknown {
+const declaresJson = (headers: AxiosResponseHeaders | undefined) => /\bjson\b/i.test(String(headers?.['content-type'] ?? ''));
+
+/**
+ * JSON when the body parses, else the text as it came. A request sent with axios's
+ * `transitional.silentJSONParsing` off (the ERP writes) fails instead on a success answer declared
+ * JSON whose body does not parse (code `UNREADABLE_ANSWER`, with the answer): the app cannot read
+ * it, and the write may or may not have been carried out.
+ */
+function parseJsonOrText(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
   if (typeof data !== 'string') return data;
   try {
     return JSON.parse(data);
   } catch {
+    const strict = this.transitional?.silentJSONParsing === false;
+    if (strict && status !== undefined && status >= 200 && status < 300 && declaresJson(headers)) {
+      // Axios puts the answer being read on the request's settings while its body is turned into data.
+      const { response } = this as InternalAxiosRequestConfig & { response?: AxiosResponse };
+      throw new AxiosError('Respuesta JSON ilegible', UNREADABLE_ANSWER, this, undefined, response);
+    }
     return data;
   }
 }

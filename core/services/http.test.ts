@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { buildPath, buildQuery, describeError, maskPasswords } from './http';
+import { buildPath, buildQuery, describeError, knownUndone, maskPasswords } from './http';
 
 describe('maskPasswords', () => {
   it.each([
@@ -40,5 +40,21 @@ describe('describeError', () => {
     expect(describeError(error)).toEqual({ message: 'failed at /x?pClaveCliente=****', status: 401, code: 'ERR_BAD_REQUEST' });
     expect(describeError('plain')).toEqual({ message: 'plain' });
     expect(describeError(null)).toEqual({ message: 'null' });
+  });
+});
+
+describe('knownUndone', () => {
+  const answered = (status: number) =>
+    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, {}, { status, statusText: '', data: '', headers: {}, config: { headers: new AxiosHeaders() } });
+  it.each<[string, unknown, boolean]>([
+    ['a 400 refusal', answered(400), true],
+    ['a 404', answered(404), true],
+    ['a 500', answered(500), false],
+    ['a 503', answered(503), false],
+    ['a 200 that could not be read', answered(200), false],
+    ['no answer (time-out, lost connection)', new AxiosError('timeout', 'ECONNABORTED', undefined, {}), false],
+    ['a failure before anything was sent', new Error('RUT del cliente vacío'), true],
+  ])('%s: %s', (_case, failure, undone) => {
+    expect(knownUndone(failure)).toBe(undone);
   });
 });

@@ -73,6 +73,21 @@ export function describeError(error: unknown): SafeError {
   return { message: String(error) };
 }
 
+/** The code of a failure for a success answer declared JSON whose body does not parse. */
+export const UNREADABLE_ANSWER = 'ERR_UNREADABLE_ANSWER';
+
+/**
+ * Whether a failed request is known to have done nothing: the ERP refused it (a 4xx answer), or
+ * it never left the device. A 5xx answer, a time-out, a lost connection and a success answer that
+ * could not be read leave open whether the ERP carried it out.
+ */
+export function knownUndone(failure: unknown): boolean {
+  const { status } = describeError(failure);
+  if (status !== undefined) return status >= 400 && status < 500;
+  const sent = failure !== null && typeof failure === 'object' && (failure as Partial<AxiosError>).request !== undefined;
+  return !sent;
+}
+
 /** The message of a request refused before it left: it would have named no customer. */
 export const BLANK_CUSTOMER_RUT = 'RUT del cliente vacío: la solicitud no se envía';
 

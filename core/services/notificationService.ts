@@ -5,6 +5,7 @@ import { keyValueStorage } from '@/core/platform/storage';
 
 import { notificationApiClient } from './apiClient';
 import { bodyIf200, buildPath, customerRut } from './http';
+import { sendLog } from './logQueue';
 
 const CONTROLLER = 'AppMovilController';
 /** Company, firm RUT and branch of every server log line. */
@@ -31,11 +32,13 @@ export async function RegistrarToken(pushToken: string): Promise<string | undefi
 
 /**
  * Writes one line to the server log, under the customer's RUT without its first hyphen ("0" when
- * there is no customer).
+ * there is no customer). Best effort, through the log queue: nothing when the line was dropped;
+ * `signal` drops it or gives it up.
  */
-export async function RegistrarLog(message: string, rut: string | null = '0'): Promise<string | undefined> {
+export async function RegistrarLog(message: string, rut: string | null = '0', signal?: AbortSignal): Promise<string | undefined> {
   const customer = (rut ?? '0').replace('-', '') || '0';
-  return notiGet(`${buildPath(CONTROLLER, 'Log', LOG_COMPANY, RUT, LOG_BRANCH, customer, message)}/`);
+  const path = `${buildPath(CONTROLLER, 'Log', LOG_COMPANY, RUT, LOG_BRANCH, customer, message)}/`;
+  return sendLog(async (options) => bodyIf200(await notificationApiClient.get<string>(path, options)), signal);
 }
 
 async function bindToken(operation: string, rut: string): Promise<string | undefined> {

@@ -8,6 +8,7 @@ import { familyDiscountPercent } from '@/core/utils/number';
 import { apiClient, notificationApiClient } from './apiClient';
 import { readStoredRecord } from './credentials';
 import { bodyIf200, buildPath, buildQuery, customerRut, type QueryValue } from './http';
+import { sendLog } from './logQueue';
 
 export type Folio = string | number;
 export type ProductId = string | number;
@@ -22,20 +23,37 @@ function padRut(rut: string): string {
   return rut.padStart(11, ' ');
 }
 
-async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[]) {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
+/** What a request of the order road may be sent with: the signal that gives it up. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[], options: RequestOptions = {}) {
+  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`, options.signal ? { signal: options.signal } : undefined);
+  return bodyIf200(response);
+}
+
+/**
+ * A write of the order road: a success answer declared JSON that does not parse fails, and the
+ * caller cannot take it as done (`knownUndone` tells it from a refusal).
+ */
+async function erpWrite(operation: string, params: readonly (readonly [string, QueryValue])[], options: RequestOptions = {}) {
+  const response = await apiClient.get(`${operation}${buildQuery(params)}`, {
+    ...(options.signal ? { signal: options.signal } : {}),
+    transitional: { silentJSONParsing: false },
+  });
   return bodyIf200(response);
 }
 
 /** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
-export async function bookFolio(rut: string) {
+export async function bookFolio(rut: string, options?: RequestOptions) {
   return erpGet('/wsVentapadCloud/AsignarNotaDeVenta2_JS', [
     ['nCodEmpr', NUM_EMP],
     ['rut', customerRut(rut)],
     ['empresa', 1],
     ['sucursal', ''],
     ['nNvReserva', 0],
-  ]);
+  ], options);
 }
 
 /**
@@ -49,8 +67,8 @@ export function priceBeforeFamilyDiscount(price: number, d: number): number {
 }
 
 /**
- * Adds one line to a booked sales note. The ERP log line goes out first and is not waited for; the
- * line request is the result.
+ * Adds one line to a booked sales note. The ERP log line goes out first, through the log queue,
+ * and is not waited for; the line request is the result.
  */
 export async function addProduct(
   folio: Folio,
@@ -59,11 +77,12 @@ export async function addProduct(
   price: number,
   rut: string,
   familyDiscount: unknown = '',
+  options: RequestOptions = {},
 ) {
   const user = customerRut(rut);
   const d = familyDiscountPercent(familyDiscount);
   const priceSent = priceBeforeFamilyDiscount(price, d);
-  erpGet('/wsVentapadCloud/Log', [
+  const logParams: [string, QueryValue][] = [
     ['nCodEmpr', NUM_EMP],
     ['Empresa', 1],
     ['Sistema', LOG_SYSTEM],
@@ -73,10 +92,11 @@ export async function addProduct(
     ['Familia', 0],
     ['Valor', productId],
     ['Observaciones', `Cantidad= ${quantity} Descuento= ${d}, Precio=${priceSent}`],
-  ]).catch(() => {
+  ];
+  sendLog((logOptions) => erpGet('/wsVentapadCloud/Log', logParams, logOptions), options.signal).catch(() => {
     // The log line is best effort; the client has already written its error lines.
   });
-  return erpGet('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
+  return erpWrite('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
@@ -86,24 +106,24 @@ export async function addProduct(
     ['precio', priceSent],
     ['FamDesc', d],
     ['cUsuario', user],
-  ]);
+  ], options);
 }
 
 /** One product's stock: a list, or JSON text of one, whose first element carries `Stock`. */
-export function getProductStock(productId: ProductId) {
+export function getProductStock(productId: ProductId, options?: RequestOptions) {
   return erpGet('/wsVentapadCloud/BuscarProductoParaVentapad_JS', [
     ['nCodEmpr', NUM_EMP],
     ['codarticulo', 0],
     ['idArticulo', productId],
-  ]);
+  ], options);
 }
 
 /** The customer's pending documents of one type ("FA", "NV", "CC", "CH"). */
-export async function getOrders(rut: string, type: string) {
+export async function getOrders(rut: string, type: string, options?: RequestOptions) {
   return erpGet('/wsBackend/ObtenerPedidosClientePendiente', [
     ['cRutCliente', customerRut(rut)],
     ['Tipo', type],
-  ]);
+  ], options);
 }
 
 async function storedUser(): Promise<string> {
@@ -141,8 +161,9 @@ export function checkoutFirstStep(
   deliveryKind: QueryValue,
   paymentMethod: QueryValue,
   carrier: QueryValue,
+  options?: RequestOptions,
 ) {
-  return erpGet('/wsVentapadCloud/CerrarPedido0', [
+  return erpWrite('/wsVentapadCloud/CerrarPedido0', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
@@ -152,29 +173,29 @@ export function checkoutFirstStep(
     ['TipoEnvio', deliveryKind],
     ['TipoPago', paymentMethod],
     ['Transporte', carrier],
-  ]);
+  ], options);
 }
 
 /** Closing, second call: opens process 1 of the note. */
-export function checkoutSecondStep(folio: Folio) {
-  return erpGet('/wsVentapadCloud/CrearProcesoANV', [
+export function checkoutSecondStep(folio: Folio, options?: RequestOptions) {
+  return erpWrite('/wsVentapadCloud/CrearProcesoANV', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
     ['proceso', 1],
-  ]);
+  ], options);
 }
 
 /** Closing, third call: the ERP processes the note under the app's fixed user and seller. */
-export function checkoutThirdStep(folio: Folio, observations: QueryValue) {
-  return erpGet('/wsVentapadCloud/NotaVentaProcesar', [
+export function checkoutThirdStep(folio: Folio, observations: QueryValue, options?: RequestOptions) {
+  return erpWrite('/wsVentapadCloud/NotaVentaProcesar', [
     ['nCodEmpr', NUM_EMP],
     ['empresa', NUM_EMP],
     ['notaVenta', folio],
     ['usuario', ORDER_USER],
     ['vendedor', ORDER_SELLER],
     ['observaciones', observations],
-  ]);
+  ], options);
 }
 
 /** Updates the customer's contact data. The first argument is kept for callers and not sent. */

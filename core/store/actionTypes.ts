@@ -29,6 +29,7 @@ export const CLOSE_ORDER = 'CLOSE_ORDER';
 export const ORDER_SUBMITTING = 'ORDER_SUBMITTING';
 export const ORDER_PROGRESS = 'ORDER_PROGRESS';
 export const NOTE_UPDATE = 'NOTE_UPDATE';
+export const ORDER_STOP = 'ORDER_STOP';
 
 // profile slice
 export const SET_CREDENTIALS = 'SET_CREDENTIALS';

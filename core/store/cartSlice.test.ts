@@ -78,6 +78,7 @@ test('initial state', () => {
     },
     folio: null,
     note: null,
+    orderRun: 0,
     submitting: false,
     progress: null,
   });

@@ -31,6 +31,7 @@ import {
   LOGOUT,
   NOTE_UPDATE,
   ORDER_PROGRESS,
+  ORDER_STOP,
   ORDER_SUBMITTING,
   SET_CREDENTIALS,
   GET_DELIVERY_OPTIONS,
@@ -63,6 +64,11 @@ export interface CartState {
   submitting: boolean;
   /** How far the submission in progress has got, for whichever screen shows it. */
   progress: OrderProgress | null;
+  /**
+   * Counts the sign-outs and account deletions: a submission started under another count belongs
+   * to a customer who has gone, and sends nothing more.
+   */
+  orderRun: number;
 }
 
 /** One line as it went onto a sales note: its id, the quantity and the unit price sent. */
@@ -74,6 +80,33 @@ export interface SentLine {
 
 /** A call to the ERP sent for a note whose answer has not come: an add, or closing call 0, 1 or 2. */
 export type PendingCall = { call: 'add'; art_id: ProductId } | { call: 'close'; step: number };
+
+/** The closing data a note is closed with: the checkout record as it was at its first closing call. */
+export type ClosingRecord = Pick<
+  CheckoutRecord,
+  'DireccionDespacho' | 'ComunaDespacho' | 'CiudadDespacho' | 'TipoEnvio' | 'TipoPago' | 'Transporte' | 'observaciones'
+>;
+
+const CLOSING_FIELDS: readonly (keyof ClosingRecord)[] = [
+  'DireccionDespacho',
+  'ComunaDespacho',
+  'CiudadDespacho',
+  'TipoEnvio',
+  'TipoPago',
+  'Transporte',
+  'observaciones',
+];
+
+/** The closing data of a checkout record. */
+export function closingOf(checkout: CheckoutRecord): ClosingRecord {
+  return Object.fromEntries(CLOSING_FIELDS.map((field) => [field, checkout[field]])) as unknown as ClosingRecord;
+}
+
+const closingText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Whether the checkout record still holds the closing data a note was closed with (3 and "3" alike). */
+export const sameClosing = (closing: ClosingRecord, checkout: CheckoutRecord) =>
+  CLOSING_FIELDS.every((field) => closingText(closing[field]) === closingText(checkout[field]));
 
 export interface NoteRecord {
   folio: Folio;
@@ -91,6 +124,8 @@ export interface NoteRecord {
   unsure: boolean;
   /** The total of the lines sent, which is what the note is paid for. */
   amount: number | null;
+  /** The closing data sent with the first closing call; every later closing call sends it. */
+  closing: ClosingRecord | null;
 }
 
 export interface OrderProgress {
@@ -114,7 +149,9 @@ export function isNoteRecord(value: unknown): value is NoteRecord {
     typeof note.closed === 'number' &&
     typeof note.begun === 'boolean' &&
     typeof note.unsure === 'boolean' &&
-    (note.pending === null || isRecord(note.pending))
+    (note.pending === null || isRecord(note.pending)) &&
+    // Records written before the closing data was kept have none.
+    (note.closing === undefined || note.closing === null || isRecord(note.closing))
   );
 }
 
@@ -154,6 +191,7 @@ export const initialCartState: CartState = {
   note: null,
   submitting: false,
   progress: null,
+  orderRun: 0,
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -196,6 +234,7 @@ export type CartAction =
   | { type: typeof CLOSE_ORDER }
   | { type: typeof ORDER_SUBMITTING; submitting: boolean }
   | { type: typeof ORDER_PROGRESS; progress: OrderProgress | null }
+  | { type: typeof ORDER_STOP }
   | { type: typeof NOTE_UPDATE; folio: Folio; change: Partial<Omit<NoteRecord, 'folio' | 'rut'>> }
   | { type: typeof LOGOUT; forgetOrder?: boolean }
   | { type: typeof SET_CREDENTIALS; profile?: { Rut?: unknown } | null };
@@ -246,6 +285,8 @@ export const _setThirdCheckout = (payload: ThirdCheckoutPayload) =>
 export const _closeOrder = () => ({ type: CLOSE_ORDER }) as const;
 export const _orderSubmitting = (submitting: boolean) => ({ type: ORDER_SUBMITTING, submitting }) as const;
 export const _orderProgress = (progress: OrderProgress | null) => ({ type: ORDER_PROGRESS, progress }) as const;
+/** The customer is going (sign-out, account deletion): the submission in progress sends nothing more. */
+export const _stopOrder = () => ({ type: ORDER_STOP }) as const;
 /** Changes the record of the note `folio`; a record of another folio (or none) stays as it is. */
 export const _noteUpdate = (folio: Folio, change: Partial<Omit<NoteRecord, 'folio' | 'rut'>>) =>
   ({ type: NOTE_UPDATE, folio, change }) as const;
@@ -377,6 +418,7 @@ const newNote = (folio: Folio, rut: string): NoteRecord => ({
   pending: null,
   unsure: false,
   amount: null,
+  closing: null,
 });
 
 /** The basket once the lines that went onto the note are taken out of it; other lines stay. */
@@ -389,6 +431,9 @@ function withoutSentLines(basket: BasketLine[], note: NoteRecord | null): Basket
     return left > 0 ? [{ ...line, qty: left }] : [];
   });
 }
+
+/** A submission in progress stops, and the basket is free for the next customer at once. */
+const stopOrder = (state: CartState): CartState => ({ ...state, submitting: false, progress: null, orderRun: state.orderRun + 1 });
 
 export function cart(state: CartState = initialCartState, incoming: UnknownAction): CartState {
   const action = incoming as CartAction;
@@ -469,6 +514,8 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       return { ...state, submitting: action.submitting === true };
     case ORDER_PROGRESS:
       return { ...state, progress: action.progress ?? null };
+    case ORDER_STOP:
+      return stopOrder(state);
     case NOTE_UPDATE:
       if (!state.note || state.note.folio !== action.folio) return state;
       return { ...state, note: { ...state.note, ...action.change } };
@@ -476,7 +523,7 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
       // Nothing of a signed-out customer's order stays for the next one. A session that only ended
       // (credentials unreadable or refused) keeps the basket and the order for the same customer.
       if (!action.forgetOrder) return state;
-      return { ...state, basket: [], checkout: initialCheckout, folio: null, note: null };
+      return { ...stopOrder(state), basket: [], checkout: initialCheckout, folio: null, note: null };
     case SET_CREDENTIALS: {
       // A folio is only ever the signed-in customer's: another customer's, or one of unknown owner, goes.
       if (state.folio === null) return state;
@@ -585,9 +632,9 @@ export function readBookedFolio(answer: unknown): Folio {
 
 /** Books a sales note for the RUT, keeps its folio in the slice and hands it back. */
 export const handleBookFolio =
-  (rut: string): AppThunk<Promise<Folio>> =>
+  (rut: string, options?: { signal?: AbortSignal }): AppThunk<Promise<Folio>> =>
   async (dispatch) => {
-    const folio = readBookedFolio(await bookFolio(rut));
+    const folio = readBookedFolio(await bookFolio(rut, options));
     dispatch(_bookFolio(folio, rut));
     return folio;
   };

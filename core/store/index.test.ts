@@ -79,10 +79,18 @@ describe('store persistence', () => {
     ['a list', '[1]'],
     ['a record without its lines', '{"folio":7,"rut":"1","closed":0,"begun":true,"unsure":false,"pending":null}'],
     ['lines that are no records', '{"folio":7,"rut":"1","lines":[7],"closed":0,"begun":true,"unsure":false,"pending":null}'],
+    ['closing data that is no record', '{"folio":7,"rut":"1","lines":[],"closed":1,"begun":true,"unsure":false,"pending":null,"closing":"3"}'],
   ])('does not bring back a stored note record that is %s', async (_case, note) => {
     await AsyncStorage.setItem('cart', JSON.stringify({ folio: '7', note }));
     const { store } = await launch();
     expect(store.getState().cart).toMatchObject({ folio: 7, note: null });
+  });
+
+  it('brings back a note record written before the closing data was kept, with none', async () => {
+    const note = '{"folio":7,"rut":"1","lines":[],"closed":1,"begun":true,"unsure":false,"pending":null,"amount":null}';
+    await AsyncStorage.setItem('cart', JSON.stringify({ folio: '7', note }));
+    const { store } = await launch();
+    expect(store.getState().cart.note).toMatchObject({ folio: 7, closed: 1, closing: null });
   });
 
   it.each([

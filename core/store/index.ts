@@ -77,7 +77,10 @@ const cartReaders: FieldReaders<CartState> = {
     stored === null || (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
       ? stored
       : UNREADABLE,
-  note: (stored) => (isNoteRecord(stored) ? stored : UNREADABLE),
+  note: (stored) => {
+    if (!isNoteRecord(stored)) return UNREADABLE;
+    return stored === null ? null : { ...stored, closing: stored.closing ?? null };
+  },
 };
 
 const profileReaders: FieldReaders<ProfileState> = {
@@ -90,16 +93,22 @@ const rootReducer = combineReducers({
   profile: persistReducer<ProfileState>(persisted<ProfileState>('profile', ['isLogged'], profileReaders), profile),
 });
 
-/** What thunks get besides dispatch and state: a wait until the kept slices are written to storage. */
+/**
+ * What thunks get besides dispatch and state: a wait until the kept slices are written to storage,
+ * and the store's own subscription to its changes.
+ */
 export interface ThunkExtra {
   persisted(): Promise<void>;
+  subscribe(listener: () => void): () => void;
 }
 
 export function createAppStore() {
+  let subscribe: ThunkExtra['subscribe'] = () => () => undefined;
   const extra: ThunkExtra & { flush?: () => Promise<unknown> } = {
     persisted: async () => {
       await extra.flush?.();
     },
+    subscribe: (listener) => subscribe(listener),
   };
   const created = configureStore({
     reducer: rootReducer,
@@ -108,6 +117,7 @@ export function createAppStore() {
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: extra as ThunkExtra } }),
   });
+  subscribe = created.subscribe;
   flushers.set(created, extra);
   return created;
 }

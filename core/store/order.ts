@@ -6,7 +6,7 @@
 // which closing calls succeeded, so a retry adds only what is missing and resumes closing where it
 // stopped; a note that can no longer be followed is left and a new one booked for the whole basket.
 import { MONTO_MINIMO_VENTA, VERSION } from '@/core/config';
-import { describeError } from '@/core/services/http';
+import { knownUndone } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
 import {
   addProduct,
@@ -15,6 +15,7 @@ import {
   checkoutThirdStep,
   getOrders,
   type Folio,
+  type RequestOptions,
 } from '@/core/services/salesNote';
 import { basketTotal, setPrice, sortBasket, type CartSortMode } from '@/core/store/cartRules';
 import {
@@ -22,8 +23,10 @@ import {
   _orderProgress,
   _orderSubmitting,
   CLOSING_CALLS,
+  closingOf,
   handleBookFolio,
   isProcessed,
+  sameClosing,
   sameRut,
   type NoteRecord,
   type SentLine,
@@ -35,7 +38,7 @@ import {
   type AdjustedLine,
   type StockLookup,
 } from '@/core/store/stockCheck';
-import type { BasketLine, CheckoutRecord } from '@/core/types';
+import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
 export type CheckoutLogGroup =
@@ -76,10 +79,10 @@ export function logRut(rut: unknown): string {
   return typeof rut === 'string' && rut !== '' ? rut : '0';
 }
 
-/** Sends one checkout log line; nothing waits for it and a failure is ignored. */
-export function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown): void {
+/** Sends one checkout log line; nothing waits for it and a failure is ignored. `signal` drops it. */
+export function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown, signal?: AbortSignal): void {
   try {
-    RegistrarLog(checkoutLogText(group, detail), logRut(rut)).catch(() => undefined);
+    RegistrarLog(checkoutLogText(group, detail), logRut(rut), signal).catch(() => undefined);
   } catch {
     // The log is best effort.
   }
@@ -142,9 +145,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Whether the record's payment method is the card (method 1), which ends on the payment page. */
-export const paysByCard = (checkout: Pick<CheckoutRecord, 'TipoPago'>) => toWholeNumber(checkout.TipoPago) === 1;
-
 interface OrderCustomer {
   /** The profile's `Rut`, sent as the user of each line and as the RUT of the log lines. */
   rut: string | undefined;
@@ -158,6 +158,8 @@ export type OrderOutcome =
   | { kind: 'signIn' }
   /** Another submission is running; this one did not start. */
   | { kind: 'busy' }
+  /** The customer signed out or deleted the account while it ran: nothing of it is shown. */
+  | { kind: 'stopped' }
   /** The lines come to less than the minimum amount. */
   | { kind: 'belowMinimum'; total: number }
   /** Stock lookups failed; a retry checks `lines` again for `folio`. */
@@ -168,22 +170,27 @@ export type OrderOutcome =
   | { kind: 'failure'; message: string }
   /** The note is processed and paid by card: the payment page for it. */
   | { kind: 'payment'; folio: Folio; amount: number }
+  /**
+   * The note `folio` is processed (closed with the card, `card`: it waits for its payment) and the
+   * basket has changed since: the customer is told that the order stands, and pays it (the payment
+   * page for `folio` and `amount`) or places the basket as a new order (`placeOrder` from "newOrder").
+   */
+  | { kind: 'standing'; folio: Folio; amount: number; card: boolean }
   /** The note is processed: the receipt of the lines that went onto it. */
   | { kind: 'receipt'; folio: Folio; amount: number; lines: BasketLine[]; sortMode: CartSortMode };
 
 /**
- * Where a submission starts: a press of "Terminar Pedido"; "Reintentar" after failed stock
+ * Where a submission starts: a press of "Terminar Pedido"; the same press placing the basket as a
+ * new order beside a processed note that waits for its payment; "Reintentar" after failed stock
  * lookups, with the lines checked; or the confirmed stock sheet, with the lines to send.
  */
 export type OrderRequest =
   | { from: 'press' }
+  | { from: 'newOrder' }
   | { from: 'stockRetry'; lines: readonly BasketLine[] }
   | { from: 'adjusted'; lines: readonly BasketLine[] };
 
 class OrderFailure extends Error {}
-
-/** Whether the ERP answered a failed call (an error status), as against no answer at all. */
-const answered = (failure: unknown) => describeError(failure).status !== undefined;
 
 const hasFolio = (folio: Folio | null | undefined): folio is Folio =>
   folio !== null && folio !== undefined && folio !== '';
@@ -208,14 +215,49 @@ function noteFollows(note: NoteRecord, lines: readonly BasketLine[], discount: u
 const noteHoldsExactly = (note: NoteRecord, lines: readonly BasketLine[], discount: unknown) =>
   note.lines.length === lines.length && noteFollows(note, lines, discount);
 
-const paymentOf = (checkout: CheckoutRecord) => toWholeNumber(checkout.TipoPago);
+/** Whether closing began on the note: its closing data went, or a closing call did. */
+const closingBegun = (note: NoteRecord) => note.closing !== null || note.closed > 0 || note.pending?.call === 'close';
+
+/** The card is payment method 1, which ends on the payment page. */
+const byCard = (method: unknown) => toWholeNumber(method) === 1;
 
 class OrderRun {
+  /** The count of sign-outs the run started under; once it changes the run sends nothing more. */
+  private readonly generation: number;
+  /** Gives up the run's requests in flight when the customer goes. */
+  private readonly controller = new AbortController();
+  private readonly unsubscribe: () => void;
+  /** The customer places the basket as a new order beside the processed note held. */
+  private leavesProcessed = false;
+
   constructor(
     private readonly dispatch: Parameters<AppThunk>[0],
     private readonly getState: () => RootState,
     private readonly extra: ThunkExtra,
-  ) {}
+  ) {
+    this.generation = getState().cart.orderRun;
+    this.unsubscribe = extra.subscribe(() => {
+      if (!this.live) this.controller.abort();
+    });
+  }
+
+  /** Whether the customer the run started for is still there. */
+  get live() {
+    return this.getState().cart.orderRun === this.generation;
+  }
+
+  end() {
+    this.unsubscribe();
+  }
+
+  private get options(): RequestOptions {
+    return { signal: this.controller.signal };
+  }
+
+  /** Dispatches while the run is live: nothing of a stopped run reaches the next customer's order. */
+  private put(action: Parameters<Parameters<AppThunk>[0]>[0]) {
+    if (this.live) this.dispatch(action);
+  }
 
   private get cart() {
     return this.getState().cart;
@@ -231,7 +273,7 @@ class OrderRun {
   }
 
   private log(group: CheckoutLogGroup, detail: string) {
-    logCheckout(group, detail, this.customer.rut);
+    logCheckout(group, detail, this.customer.rut, this.controller.signal);
   }
 
   fail(failure: unknown): OrderOutcome {
@@ -240,26 +282,40 @@ class OrderRun {
     return { kind: 'failure', message };
   }
 
+  /** Whether the note was closed to be paid by card (a note closed before the closing data was kept: the checkout record). */
+  private paidByCard(note: NoteRecord) {
+    return byCard((note.closing ?? this.cart.checkout).TipoPago);
+  }
+
   /**
    * Whether this customer can go on with the note for `lines`: booked for this RUT, every add
-   * answered, and the lines on it still in the basket as they went; a processed note only for
-   * exactly its own lines.
+   * answered, and the lines on it still in the basket as they went. Once closing began, only for
+   * exactly its lines and the closing data it went with; a processed note only for exactly its lines.
    */
   private canTake(note: NoteRecord | null, lines: readonly BasketLine[]): note is NoteRecord {
     if (!note || !sameRut(note.rut, this.customer.rut)) return false;
     if (note.unsure || note.pending?.call === 'add') return false;
-    return (isProcessed(note) ? noteHoldsExactly : noteFollows)(note, lines, this.customer.discount);
+    const { discount } = this.customer;
+    if (isProcessed(note)) return !this.leavesProcessed && noteHoldsExactly(note, lines, discount);
+    if (!closingBegun(note)) return noteFollows(note, lines, discount);
+    return (note.closing === null || sameClosing(note.closing, this.cart.checkout)) && noteHoldsExactly(note, lines, discount);
+  }
+
+  /** The note of the held folio, when it is this customer's. */
+  private ownNote(): NoteRecord | null {
+    const { folio, note } = this.cart;
+    if (!hasFolio(folio) || !note || note.folio !== folio || !sameRut(note.rut, this.customer.rut)) return null;
+    return note;
   }
 
   /** The note of the held folio when this customer may go on with it for `lines`. */
   private heldNote(lines: readonly BasketLine[]): NoteRecord | null {
-    const { folio, note } = this.cart;
-    if (!hasFolio(folio) || !note || note.folio !== folio) return null;
+    const note = this.ownNote();
     return this.canTake(note, lines) ? note : null;
   }
 
   private async book(): Promise<Folio> {
-    return this.dispatch(handleBookFolio(this.customer.rut ?? ''));
+    return this.dispatch(handleBookFolio(this.customer.rut ?? '', this.options));
   }
 
   /** The held folio when its note can take `lines`, else a newly booked one. */
@@ -273,17 +329,34 @@ class OrderRun {
   }
 
   private async write(folio: Folio, change: Parameters<typeof _noteUpdate>[1]) {
-    this.dispatch(_noteUpdate(folio, change));
+    this.put(_noteUpdate(folio, change));
     // What was sent must be on storage before the request is, so a restart knows of it.
     await this.extra.persisted();
   }
 
-  async fromPress(): Promise<OrderOutcome> {
+  async start(request: OrderRequest): Promise<OrderOutcome> {
+    if (request.from === 'press' || request.from === 'newOrder') {
+      this.leavesProcessed = request.from === 'newOrder';
+      return this.fromPress();
+    }
+    let folio: Folio;
+    try {
+      folio = await this.folioFor(request.lines);
+    } catch (failure) {
+      return this.fail(failure);
+    }
+    if (request.from === 'stockRetry') return this.checkStock(request.lines, folio);
+    return this.submit(request.lines, folio);
+  }
+
+  private async fromPress(): Promise<OrderOutcome> {
     const lines = this.displayed();
     const total = basketTotal(lines, this.customer.discount);
     if (!(total >= MONTO_MINIMO_VENTA)) return { kind: 'belowMinimum', total };
     let folio: Folio;
     try {
+      const ended = await this.settleHeld(lines);
+      if (ended) return ended;
       folio = await this.folioFor(lines);
     } catch (failure) {
       return this.fail(failure);
@@ -291,25 +364,48 @@ class OrderRun {
     this.log('inicio', `items=${this.cart.basket.length} total=${total} folio=${String(folio)}`);
     const note = this.note(folio);
     // Every line is on the note already: closing is what is left, and the stock has nothing to add.
-    if (note && (note.closed > 0 || note.pending?.call === 'close' || noteHoldsExactly(note, lines, this.customer.discount))) {
+    if (note && (closingBegun(note) || noteHoldsExactly(note, lines, this.customer.discount))) {
       return this.submit(lines, folio);
     }
     return this.checkStock(lines, folio);
   }
 
+  /**
+   * The held note before anything is sent for it. A closing call whose outcome is unknown may have
+   * processed it: the customer's orders tell. A processed note ends as it was closed: closed with
+   * the card, on the payment page for its folio and amount, whatever the payment step says now. When
+   * the basket has changed since, no new note is booked before the customer hears that the order
+   * stands and chooses.
+   */
+  private async settleHeld(lines: readonly BasketLine[]): Promise<OrderOutcome | null> {
+    const held = this.ownNote();
+    if (!held) return null;
+    if (held.pending?.call === 'close' && !isProcessed(held) && (await this.listedAsOrder(held.folio))) {
+      await this.write(held.folio, { closed: CLOSING_CALLS, pending: null });
+    }
+    const note = this.ownNote();
+    if (!note || !isProcessed(note) || this.leavesProcessed) return null;
+    const { discount } = this.customer;
+    const card = this.paidByCard(note);
+    const amount = note.amount ?? basketTotal(lines, discount);
+    if (!noteHoldsExactly(note, lines, discount)) return { kind: 'standing', folio: note.folio, amount, card };
+    // The receipt of a note processed otherwise comes where every processed note's does.
+    return card ? { kind: 'payment', folio: note.folio, amount } : null;
+  }
+
   async checkStock(lines: readonly BasketLine[], folio: Folio): Promise<OrderOutcome> {
-    const lookup = await lookUpStock(lines, (progress) => this.dispatch(_orderProgress({ phase: 'stock', ...progress })));
-    this.dispatch(_orderProgress(null));
+    const lookup = await lookUpStock(
+      lines,
+      (progress) => this.put(_orderProgress({ phase: 'stock', ...progress })),
+      this.options,
+    );
+    this.put(_orderProgress(null));
     if (lookup.failures.length > 0) return { kind: 'stockError', lookup, lines: [...lines], folio };
     if (lookup.adjusted.length > 0) {
       this.log('stock ajustado', adjustedLogDetail(folio, lookup.adjusted));
       return { kind: 'stockAdjusted', lookup, lines: [...lines], folio };
     }
     return this.submit(lookup.readyToAdd, folio);
-  }
-
-  async heldFolio(lines: readonly BasketLine[]): Promise<Folio> {
-    return this.folioFor(lines);
   }
 
   /** Sends the lines that are not on the note yet, then closes it from the first call not done. */
@@ -329,24 +425,24 @@ class OrderRun {
     if (!note) return this.fail(new Error('No hay folio de nota de venta'));
     // A processed note is never added to or closed again: it ends as it ended before.
     if (!isProcessed(note)) {
-      this.dispatch(_noteUpdate(folio, { amount }));
+      this.put(_noteUpdate(folio, { amount }));
       const failure = await this.addAndClose(lines, folio, amount);
       if (failure) return failure;
     }
-    const { checkout, sortMode } = this.cart;
-    const paid = this.note(folio)?.amount ?? amount;
-    if (paymentOf(checkout) === 1) return { kind: 'payment', folio, amount: paid };
-    return { kind: 'receipt', folio, amount: paid, lines, sortMode };
+    const ended = this.note(folio) ?? note;
+    const paid = ended.amount ?? amount;
+    if (this.paidByCard(ended)) return { kind: 'payment', folio, amount: paid };
+    return { kind: 'receipt', folio, amount: paid, lines, sortMode: this.cart.sortMode };
   }
 
   private async addAndClose(lines: readonly BasketLine[], folio: Folio, amount: number): Promise<OrderOutcome | null> {
     const note = this.note(folio);
     try {
-      if (note && note.closed === 0 && note.pending?.call !== 'close') await this.addMissing(lines, folio);
+      if (note && !closingBegun(note)) await this.addMissing(lines, folio);
       this.log('finalizado', `folio=${String(folio)} total=${amount}`);
       await this.close(folio);
     } catch (failure) {
-      this.dispatch(_orderProgress(null));
+      this.put(_orderProgress(null));
       return this.fail(failure);
     }
     return null;
@@ -363,22 +459,23 @@ class OrderRun {
     const total = missing.length;
     let done = 0;
     const failed: BasketLine['art_id'][] = [];
-    this.dispatch(_orderProgress({ phase: 'add', done, total }));
+    this.put(_orderProgress({ phase: 'add', done, total }));
     for (const line of missing) {
+      if (!this.live) throw new OrderFailure('El cliente salió durante el pedido');
       const sent = sentLineOf(line, discount);
       await this.write(folio, { begun: true, pending: { call: 'add', art_id: line.art_id } });
       try {
-        await addProduct(folio, line.art_id, line.qty, sent.price, rut ?? '', line.FamiliaDescuento ?? '');
-        this.dispatch(_noteUpdate(folio, { lines: [...(this.note(folio)?.lines ?? []), sent], pending: null }));
+        await addProduct(folio, line.art_id, line.qty, sent.price, rut ?? '', line.FamiliaDescuento ?? '', this.options);
+        this.put(_noteUpdate(folio, { lines: [...(this.note(folio)?.lines ?? []), sent], pending: null }));
       } catch (failure) {
         failed.push(line.art_id);
-        // Without an answer the line may be on the note or not: the note can no longer be followed.
-        this.dispatch(_noteUpdate(folio, answered(failure) ? { pending: null } : { pending: null, unsure: true }));
+        // Unless the ERP refused it, the line may be on the note or not: the note can no longer be followed.
+        this.put(_noteUpdate(folio, knownUndone(failure) ? { pending: null } : { pending: null, unsure: true }));
       }
       done += 1;
-      this.dispatch(_orderProgress({ phase: 'add', done, total }));
+      this.put(_orderProgress({ phase: 'add', done, total }));
     }
-    this.dispatch(_orderProgress(null));
+    this.put(_orderProgress(null));
     await this.extra.persisted();
     if (failed.length > 0) {
       const ids = failed.slice(0, FAILED_IDS_LOGGED).map(String).join(',');
@@ -387,39 +484,53 @@ class OrderRun {
     }
   }
 
-  /** The closing calls from the first one not done, each waited for; a failure stops the rest. */
+  /**
+   * The closing calls from the first one not done, each waited for; a failure stops the rest. The
+   * closing data is taken into the note's record with the first call and every call sends it.
+   *
+   * A call whose outcome is unknown (no answer, a 5xx, an answer that could not be read) is not
+   * counted as done. For the processing call the customer's orders are asked at once whether the
+   * note was processed after all. Otherwise the next press first asks them, and when the note was
+   * not processed, sends that call again. Sending again the closing data or the opening of
+   * the process leaves the note as sending it once does, and a note not processed is no order. A
+   * call sent again that the ERP now refuses may have gone through the first time: that note cannot
+   * be finished, and the next press books a new one for the whole basket.
+   */
   private async close(folio: Folio) {
-    const { checkout } = this.cart;
-    const calls = [
-      () =>
-        checkoutFirstStep(
-          folio,
-          checkout.DireccionDespacho,
-          checkout.ComunaDespacho,
-          checkout.CiudadDespacho,
-          checkout.TipoEnvio,
-          checkout.TipoPago,
-          checkout.Transporte,
-        ),
-      () => checkoutSecondStep(folio),
-      () => checkoutThirdStep(folio, checkout.observaciones),
-    ];
     try {
-      // A call whose answer never came may have gone through: the customer's orders tell whether
-      // the note was processed before anything is sent again.
-      if (this.note(folio)?.pending?.call === 'close' && (await this.listedAsOrder(folio))) {
-        await this.write(folio, { closed: CLOSING_CALLS, pending: null });
-        return;
-      }
+      const closing = this.note(folio)?.closing ?? closingOf(this.cart.checkout);
+      const calls = [
+        () =>
+          checkoutFirstStep(
+            folio,
+            closing.DireccionDespacho,
+            closing.ComunaDespacho,
+            closing.CiudadDespacho,
+            closing.TipoEnvio,
+            closing.TipoPago,
+            closing.Transporte,
+            this.options,
+          ),
+        () => checkoutSecondStep(folio, this.options),
+        () => checkoutThirdStep(folio, closing.observaciones, this.options),
+      ];
       for (let step = this.note(folio)?.closed ?? 0; step < CLOSING_CALLS; step += 1) {
-        await this.write(folio, { begun: true, pending: { call: 'close', step } });
+        const pending = this.note(folio)?.pending;
+        const again = pending?.call === 'close' && pending.step === step;
+        await this.write(folio, { begun: true, closing, pending: { call: 'close', step } });
         try {
           await calls[step]();
         } catch (failure) {
-          if (answered(failure)) this.dispatch(_noteUpdate(folio, { pending: null }));
+          if (knownUndone(failure)) {
+            this.put(_noteUpdate(folio, again ? { pending: null, unsure: true } : { pending: null }));
+          } else if (step === CLOSING_CALLS - 1 && (await this.processedAfterAll(folio))) {
+            // The note was processed all the same: the order stands, and the customer is told so now.
+            await this.write(folio, { closed: CLOSING_CALLS, pending: null });
+            return;
+          }
           throw failure;
         }
-        this.dispatch(_noteUpdate(folio, { closed: step + 1, pending: null }));
+        this.put(_noteUpdate(folio, { closed: step + 1, pending: null }));
       }
       await this.extra.persisted();
     } catch (failure) {
@@ -428,19 +539,28 @@ class OrderRun {
     }
   }
 
+  /** Whether the customer's orders list the note; a failed lookup says nothing, and the next press asks again. */
+  private async processedAfterAll(folio: Folio): Promise<boolean> {
+    try {
+      return await this.listedAsOrder(folio);
+    } catch {
+      return false;
+    }
+  }
+
   private async listedAsOrder(folio: Folio): Promise<boolean> {
-    const answer: unknown = await getOrders(this.customer.rut ?? '', 'NV');
+    const answer: unknown = await getOrders(this.customer.rut ?? '', 'NV', this.options);
     if (!Array.isArray(answer)) throw new OrderFailure('Los pedidos del cliente no llegaron como lista');
     return answer.some((row) => typeof row === 'object' && row !== null && String((row as { NroDoc?: unknown }).NroDoc).trim() === String(folio).trim());
   }
-
 }
 
 /**
  * Places the order in the basket: books a sales note (or goes on with the one held), checks the
  * stock, adds the lines the note lacks one at a time, closes and processes the note, and says how
  * it ended. One submission at a time: the guard is taken before anything waits, and until the end
- * the basket takes no changes.
+ * the basket takes no changes. A sign-out or account deletion stops the run: its requests in flight
+ * are given up, none goes out after, and nothing of it reaches the store.
  */
 export const placeOrder =
   (request: OrderRequest): AppThunk<Promise<OrderOutcome>> =>
@@ -451,17 +571,13 @@ export const placeOrder =
     dispatch(_orderSubmitting(true));
     const run = new OrderRun(dispatch, getState, extra);
     try {
-      if (request.from === 'press') return await run.fromPress();
-      let folio: Folio;
-      try {
-        folio = await run.heldFolio(request.lines);
-      } catch (failure) {
-        return run.fail(failure);
-      }
-      if (request.from === 'stockRetry') return await run.checkStock(request.lines, folio);
-      return await run.submit(request.lines, folio);
+      const outcome = await run.start(request);
+      return run.live ? outcome : { kind: 'stopped' };
     } finally {
-      dispatch(_orderProgress(null));
-      dispatch(_orderSubmitting(false));
+      run.end();
+      if (run.live) {
+        dispatch(_orderProgress(null));
+        dispatch(_orderSubmitting(false));
+      }
     }
   };

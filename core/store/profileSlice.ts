@@ -19,6 +19,7 @@ import type { CustomerProfile, StoredCredentials } from '@/core/types';
 import { toDecimalNumber } from '@/core/utils/number';
 
 import { LOGOUT, SET_CREDENTIALS } from './actionTypes';
+import { _stopOrder } from './cartSlice';
 import type { AppThunk } from './index';
 
 export interface ProfileState {
@@ -179,6 +180,8 @@ async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOr
 
 /** Signs the customer out. Always ends signed out, whatever the push-token unbinding or the storage do. */
 export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  // An order being submitted stops before anything here waits: nothing more of it goes out.
+  dispatch(_stopOrder());
   const user = await readStoredUser();
   if (user !== null) {
     // Not waited for: signing out must not hang on the notification service.

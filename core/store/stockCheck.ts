@@ -2,7 +2,7 @@
 // many are in flight, sorting the lines of one check into ready, adjusted and failed, and a line's
 // stock read anew. Every stock lookup goes through `fetchStock`.
 import { describeError } from '@/core/services/http';
-import { getProductStock, type ProductId } from '@/core/services/salesNote';
+import { getProductStock, type ProductId, type RequestOptions } from '@/core/services/salesNote';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
@@ -43,8 +43,8 @@ export function parseProductStock(answer: unknown): number {
 }
 
 /** The units available of one product, as the ERP has them now; fails as `parseProductStock` does. */
-export async function fetchStock(productId: ProductId): Promise<number> {
-  return parseProductStock(await getProductStock(productId));
+export async function fetchStock(productId: ProductId, options?: RequestOptions): Promise<number> {
+  return parseProductStock(await getProductStock(productId, options));
 }
 
 /**
@@ -109,10 +109,12 @@ export interface StockLookup {
 /**
  * Looks up the stock of every line (at most five at a time). A line asking for more than the stock
  * comes back adjusted, cut to it; a failed lookup changes nothing and is reported with its line.
+ * `options.signal` gives up the lookups of a submission that was stopped.
  */
 export async function lookUpStock(
   lines: readonly BasketLine[],
   onProgress: (progress: StockProgress) => void = () => undefined,
+  options?: RequestOptions,
 ): Promise<StockLookup> {
   const list: BasketLine[] = Array.isArray(lines) ? [...lines] : [];
   type Slot = { kind: 'ready'; line: BasketLine } | { kind: 'adjusted'; line: AdjustedLine } | undefined;
@@ -124,7 +126,7 @@ export async function lookUpStock(
     list,
     async (line, index) => {
       try {
-        const available = await fetchStock(line.art_id);
+        const available = await fetchStock(line.art_id, options);
         slots[index] =
           toWholeNumber(line.qty) > available
             ? { kind: 'adjusted', line: { ...line, requestedQty: line.qty, qty: available } }

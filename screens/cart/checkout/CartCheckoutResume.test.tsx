@@ -295,6 +295,42 @@ describe('a successful order', () => {
     expect(sim().state.salesNotes[0].steps).toEqual(CLOSE);
   });
 
+  it('method 1, payment not made, then a changed basket: told that order N° 50001 stands; pay it, or place the basket as a new order', async () => {
+    const app = await openSummary([line(10001, 1), line(10002, 1)], { payment: 1 });
+    await submit();
+    await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+    await act(async () => {
+      app.navigation.goBack();
+    });
+    await act(async () => {
+      app.store.dispatch(_restoreProduct(line(10003, 1), 2));
+    });
+    sim().resetRequests();
+    for (const choice of ['Pagar ese pedido', 'Pedido nuevo']) {
+      await submit();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(choice === 'Pedido nuevo' ? 2 : 1));
+      const [title, message, buttons] = alerts()[alerts().length - 1];
+      expect([title, message]).toEqual([
+        'Pedido ya ingresado',
+        'El pedido N° 50001 ya está ingresado y espera su pago con tarjeta. El carrito cambió desde entonces: puede pagar ese pedido o ingresar el carrito actual como un pedido nuevo.',
+      ]);
+      expect(buttons?.map((button) => button.text)).toEqual(['Cancelar', 'Pagar ese pedido', 'Pedido nuevo']);
+      await pressAlertButton(choice);
+      await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
+      const top = app.cartRoutes()[app.cartRoutes().length - 1];
+      if (choice === 'Pagar ese pedido') {
+        expect(top.params).toEqual({ amount: 1900, folio: 50001, docType: 'NV' });
+        expect(operations()).toEqual([]);
+        await act(async () => {
+          app.navigation.goBack();
+        });
+      } else {
+        expect(top.params).toEqual({ amount: 2850, folio: 50002, docType: 'NV' });
+        expect(sim().state.salesNotes[1].lines).toHaveLength(3);
+      }
+    }
+  });
+
   it('sends the lines one at a time in the displayed order and takes no second press meanwhile', async () => {
     await openSummary(
       [line(10001, 1, { FAM_DESC: 'Zeta' }), line(10002, 1, { FAM_DESC: '' }), line(10003, 1, { FAM_DESC: 'Alfa' })],
@@ -372,7 +408,7 @@ describe('failures keep the basket and the folio', () => {
   it('two of five lines fail: all five are tried, both logged, the alert shows; a new press adds only the two', async () => {
     const lines = [10001, 10002, 10003, 10004, 10005].map((id) => line(id, 1));
     const { store, basket } = await openSummary(lines);
-    sim().setFault(ADD, { status: 500, times: 2 });
+    sim().setFault(ADD, { status: 400, times: 2 });
     await submit();
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alerts()[0].slice(0, 2)).toEqual(ORDER_ERROR);
@@ -422,7 +458,7 @@ describe('failures keep the basket and the folio', () => {
 
   it('closing fails for method 1: the alert as for any method, no payment page; the next press resumes the close', async () => {
     const app = await openSummary([line(10001, 1)], { payment: 1 });
-    sim().setFault('CerrarPedido0', { status: 500, times: 1 });
+    sim().setFault('CerrarPedido0', { status: 400, times: 1 });
     await submit();
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alerts()[0].slice(0, 2)).toEqual(ORDER_ERROR);
@@ -458,6 +494,8 @@ describe('failures keep the basket and the folio', () => {
     await waitFor(() => expect(alert).toHaveBeenCalled());
     await pressAlertButton('Volver al carrito');
     expect(screen.getByTestId('page-Cart')).toBeTruthy();
+    // The cart takes the summary's place: its back arrow leaves the cart, not back to the summary.
+    expect(app.cartRoutes().map((route) => route.name)).toEqual(['CartCheckoutPayment', 'Cart']);
     expect(app.store.getState().cart.folio).toBe(50001);
     expect(operations()).not.toContain(ADD);
   });

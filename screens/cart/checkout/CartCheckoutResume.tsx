@@ -79,7 +79,8 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
     [run],
   );
 
-  const onGoToCart = useCallback(() => navigation.navigate('Cart'), [navigation]);
+  // Back to the cart screen below in the stack, not a second one on top: its back arrow then leaves the cart.
+  const onGoToCart = useCallback(() => navigation.popTo('Cart'), [navigation]);
 
   const { present, StockModal, resetState } = useStockValidation({
     total,
@@ -94,6 +95,7 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
         navigation.navigate('ProfileLogin');
         return;
       case 'busy':
+      case 'stopped':
         return;
       case 'belowMinimum':
         reachesMinimumOrAlert(outcome.total, t);
@@ -108,6 +110,22 @@ export function CartCheckoutResume({ navigation }: CartCheckoutResumeProps) {
       case 'payment':
         navigation.navigate('CartCheckoutWebpay', { amount: outcome.amount, folio: outcome.folio, docType: 'NV' });
         return;
+      case 'standing': {
+        const { folio, amount, card } = outcome;
+        const pay = () => navigation.navigate('CartCheckoutWebpay', { amount, folio, docType: 'NV' });
+        showAlert(
+          t('checkout.stockModal.orderStandingTitle'),
+          `${t('checkout.stockModal.orderStandingPrefix')} ${String(folio)} ${t(
+            card ? 'checkout.stockModal.orderStandingCard' : 'checkout.stockModal.orderStandingCredit',
+          )}`,
+          [
+            { text: t('checkout.stockModal.btnCancel'), style: 'cancel' },
+            ...(card ? [{ text: t('checkout.stockModal.btnPayStanding'), onPress: pay }] : []),
+            { text: t('checkout.stockModal.btnNewOrder'), onPress: () => void run({ from: 'newOrder' }) },
+          ],
+        );
+        return;
+      }
       case 'receipt':
         navigation.reset({
           index: 0,
