@@ -12,6 +12,8 @@ export function buildCh(minAmount: number): MessageTable {
     general: {
       agregar: '加入',
       buscar: '搜尋...',
+      cargaFallida: '無法載入資料。',
+      reintentar: '重試',
     },
     tabMenu: {
       inicio: '首頁',

@@ -12,6 +12,8 @@ export function buildEs(minAmount: number) {
     general: {
       agregar: 'AGREGAR',
       buscar: 'Buscar...',
+      cargaFallida: 'No se pudo cargar la información.',
+      reintentar: 'Reintentar',
     },
     tabMenu: {
       inicio: 'Inicio',

@@ -13,6 +13,8 @@ export function buildZh(minAmount: number): MessageTable {
     general: {
       agregar: 'JIĀRÙ',
       buscar: 'Sōuxún...',
+      cargaFallida: 'Wúfǎ jiāzài xìnxī.',
+      reintentar: 'Chóngshì',
     },
     tabMenu: {
       inicio: 'Shǒuyè',
