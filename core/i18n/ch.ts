@@ -69,6 +69,8 @@ export function buildCh(minAmount: number): MessageTable {
       nro: '編號',
       repeat: '再次訂購',
       repeatAlert: '是否要將產品加入購物車？',
+      documentosFallidos: '無法載入文件。',
+      lineasFallidas: '無法載入文件的產品。',
       pedido: '訂單',
       cotizacion: '報價單',
       documento: '文件',

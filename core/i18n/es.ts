@@ -69,6 +69,8 @@ export function buildEs(minAmount: number) {
       nro: 'Nº',
       repeat: 'Repetir',
       repeatAlert: '¿Desea agregar productos al carro?',
+      documentosFallidos: 'No se pudieron cargar los documentos.',
+      lineasFallidas: 'No se pudieron cargar los productos del documento.',
       pedido: 'Pedido',
       cotizacion: 'Cotización',
       documento: 'Documento',

@@ -70,6 +70,8 @@ export function buildZh(minAmount: number): MessageTable {
       nro: 'Biānhào',
       repeat: 'Zàicì dìnggòu',
       repeatAlert: 'Shìfǒu yào jiāng chǎnpǐn jiārù gòuwùchē?',
+      documentosFallidos: 'Wúfǎ jiāzài wénjiàn.',
+      lineasFallidas: 'Wúfǎ jiāzài wénjiàn de chǎnpǐn.',
       pedido: 'Dìngdān',
       cotizacion: 'Bàojiàdān',
       documento: 'Wénjiàn',

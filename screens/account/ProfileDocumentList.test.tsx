@@ -162,23 +162,49 @@ describe('orders and quotes', () => {
     expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']);
   });
 
+  it('shows "Sin información" without the overlay after an empty list', async () => {
+    const store = await signedInStore(sim);
+    for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
+      sim().setFault('ObtenerPedidosClientePendiente', { status: 200, body: '[]' });
+      const { unmount } = await openList(list, store);
+      expect(screen.getByText('Sin información')).toBeTruthy();
+      expect(screen.queryByTestId('documents-failed')).toBeNull();
+      unmount();
+    }
+  });
+
   it.each([
-    ['an empty list', { status: 200, body: '[]' }],
     ['an error status', { status: 500 }],
     ['a body that is no JSON', { malformed: true }],
     ['a record instead of a list', { status: 200, body: '{"NroDoc": 1}' }],
     ['another success status', { status: 204 }],
     ['a dropped connection', { drop: true }],
-  ])('shows "Sin información" without the overlay after %s', async (_name, fault) => {
+  ])('after %s says the documents did not load, never "Sin información", and its retry lists them', async (_name, fault) => {
     const store = await signedInStore(sim);
     for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
       sim().setFault('ObtenerPedidosClientePendiente', fault);
-      const { unmount } = await openList(list, store);
-      expect(screen.getByText('Sin información')).toBeTruthy();
+      const { unmount, user } = await openList(list, store);
+      expect(screen.getByText('No se pudieron cargar los documentos.')).toBeTruthy();
+      expect(screen.queryByText('Sin información')).toBeNull();
       expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+      sim().clearFaults();
+      await user.press(screen.getByTestId('documents-failed-retry'));
+      await waitFor(() => expect(screen.queryByTestId('documents-failed')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(cardNumbers()).toEqual(list === 'ProfileBills' ? ['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505'] : ['Nº 8801', 'Nº 8802', 'Nº 9901']);
       unmount();
     }
-    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'CC', 'CH']);
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'FA', 'CC', 'CH', 'CC', 'CH']);
+  });
+
+  it('quotes whose first type failed: the rows of the other type show, with the failure above them', async () => {
+    sim().setFault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
+    const { user } = await openList('ProfileQuotes');
+    expect(screen.getByTestId('documents-failed')).toBeTruthy();
+    expect(cardNumbers()).toEqual(['Nº 9901']);
+    await user.press(screen.getByTestId('documents-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('documents-failed')).toBeNull());
+    await waitFor(() => expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']));
   });
 
   it('shows the skeleton under the overlay while the first answer is awaited', async () => {
@@ -311,6 +337,7 @@ describe('restored as signed in, before the silent sign-in has loaded the custom
     sim().setFault('LoginCliente', { drop: true, times: 1 });
     await openList('ProfileQuotes', restartedStore());
     expect(screen.getByText('Sin información')).toBeTruthy();
+    expect(screen.queryByTestId('documents-failed')).toBeNull();
     expect(alertSpy()).toHaveBeenCalledWith(
       'Error de conexión',
       'No se pudo conectar con el servidor. Intenta nuevamente.',

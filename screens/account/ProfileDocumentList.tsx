@@ -6,6 +6,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts, gradients } from '@/components/forms/palette';
+import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
@@ -128,7 +129,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
-  const { rows, loading, setLoading } = useDocumentRows(session, settings.types);
+  const { rows, loading, setLoading, failed, retry } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
   const onOpen = useCallback(
@@ -189,7 +190,10 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         renderItem={renderItem}
         initialNumToRender={10}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={loading ? ProfileOrdersSkeleton : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListHeaderComponent={
+          failed && !loading ? <LoadFailure testID="documents-failed" message={t('profile.documentosFallidos')} onRetry={retry} /> : null
+        }
+        ListEmptyComponent={loading ? ProfileOrdersSkeleton : failed ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
       />
       <LoadingOverlay visible={loading} />
     </View>

@@ -1,8 +1,10 @@
 // The lines of one customer document, with "Repetir" under them to copy the document into the
-// basket. The lines are read once when the screen first shows; a repeat reads them anew.
+// basket. The lines are read when the screen first shows (again after a failure, on "Reintentar");
+// a repeat reads them anew.
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
@@ -56,7 +58,7 @@ export function ProfileOrdersProducto({
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
-  const { rows, loading, setLoading } = useDocumentLines(NroDoc, TipoDoc);
+  const { rows, loading, setLoading, failed, retry } = useDocumentLines(NroDoc, TipoDoc);
 
   const repeat = useCallback(() => {
     alertConfirmation({
@@ -83,8 +85,17 @@ export function ProfileOrdersProducto({
         renderItem={renderLine}
         initialNumToRender={10}
         contentContainerStyle={listStyles.content}
-        ListEmptyComponent={loading ? ProfileOrdersSkeleton : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
-        ListFooterComponent={<RepeatPill title={t('profile.repeat')} onPress={repeat} wide />}
+        ListEmptyComponent={
+          loading ? (
+            ProfileOrdersSkeleton
+          ) : failed ? (
+            <LoadFailure testID="document-lines-failed" message={t('profile.lineasFallidas')} onRetry={retry} />
+          ) : (
+            <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          )
+        }
+        // Lines that did not load are nothing to repeat.
+        ListFooterComponent={failed ? null : <RepeatPill title={t('profile.repeat')} onPress={repeat} wide />}
       />
       <LoadingOverlay visible={loading} />
     </View>
