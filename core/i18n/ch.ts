@@ -103,6 +103,16 @@ export function buildCh(minAmount: number): MessageTable {
         btnCancel: '取消',
       },
       remember: '記住密碼',
+      eliminarCuentaError: {
+        title: '無法刪除帳戶',
+        message: '您的帳戶仍然有效。請檢查網路連線後再試。',
+        btnConfirm: '知道了',
+      },
+      recordarClaveError: {
+        title: '無法發送郵件',
+        message: '無法申請您的密碼。請檢查網路連線後再試。',
+        btnConfirm: '知道了',
+      },
     },
     producto: {
       codigo: '編號： ',

@@ -104,6 +104,16 @@ export function buildEs(minAmount: number) {
         btnCancel: 'Cancelar',
       },
       remember: 'Recordar contraseña',
+      eliminarCuentaError: {
+        title: 'No se pudo eliminar la cuenta',
+        message: 'Su cuenta sigue activa. Revise su conexión e intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
+      recordarClaveError: {
+        title: 'No se pudo enviar el correo',
+        message: 'No se pudo solicitar su contraseña. Revise su conexión e intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
     },
     producto: {
       codigo: 'Código: ',

@@ -105,6 +105,16 @@ export function buildZh(minAmount: number): MessageTable {
         btnCancel: 'Qǔxiāo',
       },
       remember: 'Jìzhù mìmǎ',
+      eliminarCuentaError: {
+        title: 'Wúfǎ shānchú zhànghù',
+        message: 'Nín de zhànghù réngrán yǒuxiào. Qǐng jiǎnchá wǎngluò liánjiē hòu zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
+      recordarClaveError: {
+        title: 'Wúfǎ fāsòng yóujiàn',
+        message: 'Wúfǎ shēnqǐng nín de mìmǎ. Qǐng jiǎnchá wǎngluò liánjiē hòu zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
     },
     producto: {
       codigo: 'Biānhào: ',
