@@ -103,6 +103,12 @@ export function buildCh(minAmount: number): MessageTable {
         btnCancel: '取消',
       },
       remember: '記住密碼',
+      categoriasFallidas: '無法載入分類。',
+      guardarCategoriasError: {
+        title: '無法儲存分類',
+        message: '部分變更未儲存。清單顯示已儲存的內容；請再試一次。',
+        btnConfirm: '知道了',
+      },
       eliminarCuentaError: {
         title: '無法刪除帳戶',
         message: '您的帳戶仍然有效。請檢查網路連線後再試。',

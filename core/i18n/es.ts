@@ -104,6 +104,12 @@ export function buildEs(minAmount: number) {
         btnCancel: 'Cancelar',
       },
       remember: 'Recordar contraseña',
+      categoriasFallidas: 'No se pudieron cargar las categorías.',
+      guardarCategoriasError: {
+        title: 'No se pudieron guardar las categorías',
+        message: 'Algunos cambios no se guardaron. La lista muestra lo que quedó guardado; intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
       eliminarCuentaError: {
         title: 'No se pudo eliminar la cuenta',
         message: 'Su cuenta sigue activa. Revise su conexión e intente nuevamente.',

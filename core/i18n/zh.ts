@@ -105,6 +105,12 @@ export function buildZh(minAmount: number): MessageTable {
         btnCancel: 'Qǔxiāo',
       },
       remember: 'Jìzhù mìmǎ',
+      categoriasFallidas: 'Wúfǎ jiāzài fēnlèi.',
+      guardarCategoriasError: {
+        title: 'Wúfǎ bǎocún fēnlèi',
+        message: 'Bùfèn gēnggǎi wèi bǎocún. Lièbiǎo xiǎnshì yǐ bǎocún de nèiróng; qǐng zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
       eliminarCuentaError: {
         title: 'Wúfǎ shānchú zhànghù',
         message: 'Nín de zhànghù réngrán yǒuxiào. Qǐng jiǎnchá wǎngluò liánjiē hòu zàishì.',

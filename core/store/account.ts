@@ -12,6 +12,7 @@ import {
 } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente } from '@/core/services/notificationService';
+import { isRecord } from '@/core/utils/record';
 import { RutUtils } from '@/core/utils/rut';
 
 import type { AppThunk } from './index';
@@ -142,12 +143,27 @@ export interface FamilyChoice {
   isChecked: boolean;
 }
 
+/** Whether the ERP's answer to one favourite's write is a readable record, its confirmation. */
+export function favouriteWriteConfirmed(answer: unknown): boolean {
+  return isRecord(answer) || Array.isArray(answer);
+}
+
 /**
  * Sends every family's state of the customer's favourites to the ERP at once: "A" for a ticked
- * family, "D" for the others. Fails when any of them fails.
+ * family, "D" for the others, and waits for every answer. Hands back the codes whose write the ERP
+ * did not confirm (a failed request or an unreadable answer); empty when all are saved.
  */
 export const saveFavouriteCategories =
-  (locale: Locale, rut: string, choices: readonly FamilyChoice[]): AppThunk<Promise<void>> =>
+  (locale: Locale, rut: string, choices: readonly FamilyChoice[]): AppThunk<Promise<string[]>> =>
   async () => {
-    await Promise.all(choices.map((row) => CambiarEstadoCategoria(locale, rut, row.Codigo, row.isChecked ? 'A' : 'D')));
+    const outcomes = await Promise.allSettled(
+      choices.map((row) => CambiarEstadoCategoria(locale, rut, row.Codigo, row.isChecked ? 'A' : 'D')),
+    );
+    const unconfirmed: string[] = [];
+    outcomes.forEach((outcome, index) => {
+      if (outcome.status === 'fulfilled' && favouriteWriteConfirmed(outcome.value)) return;
+      if (outcome.status === 'rejected') console.error('Error al guardar categorías:', describeError(outcome.reason));
+      unconfirmed.push(choices[index].Codigo);
+    });
+    return unconfirmed;
   };
