@@ -101,7 +101,7 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
 
 /** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
 export function readDiscount(value: unknown): string | number {
-  // Read from the text form, so a number too large or too small for plain digits gives its leading digits.
+  // Read from the text form: a number too large or too small for plain digits (an exponent form) reads as none.
   const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
   return Number.isNaN(number) ? NaN : number.toFixed(2);
 }

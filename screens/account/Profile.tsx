@@ -20,7 +20,7 @@ import { _clearCart } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleLogout, selectSignedIn } from '@/core/store/profileSlice';
 import { useViewedProducts } from '@/core/store/viewedProducts';
-import { capitalizeWords } from '@/core/utils/text';
+import { capitalizeWords, shownText } from '@/core/utils/text';
 
 import { LanguageSheet } from './LanguageSheet';
 import { languageOptions } from './languageOptions';
@@ -70,7 +70,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
     }, [ensureSignedIn]),
   );
 
-  const name = signedIn ? String(customer.RazonSocial ?? '') : t('profile.invitado');
+  const name = signedIn ? shownText(customer.RazonSocial) : t('profile.invitado');
   const rut = typeof customer.Rut === 'string' ? customer.Rut : '';
   const language = languageOptions.find((option) => option.value === locale);
 

@@ -291,19 +291,22 @@ describe('figures the ERP sends unreadable', () => {
     ['nulls', NULLS],
     ['texts that are no numbers', { ...NULLS, NroDoc: 7101, MontoNV: 'abc', MontoAbono: '' }],
     ['missing members', { NroDoc: 7102, TipoDoc: 'FA', CodigoEstado: 0 }],
+    ['figures in exponent form', { ...NULLS, NroDoc: 7103, CodigoEstado: 0, MontoNV: '1e21', MontoAbono: 1e21 }],
+    ['a record and a list where texts belong', { ...NULLS, NroDoc: 7104, Estado: { Nombre: 'Pendiente' }, TipoDoc: ['FA'], MontoNV: 1e21 }],
   ])('a card of %s shows a dash, never NaN, and offers nothing to pay', async (_case, row) => {
     sim().setFault('ObtenerPedidosClientePendiente', fixture([row]));
-    await openList('ProfileBills');
+    const { navigation } = await openList('ProfileBills');
     const card = cardOf(row.NroDoc);
     expect(within(card).getByText('Total: -')).toBeTruthy();
     expect(within(card).queryByTestId('document-pay')).toBeNull();
-    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+    expect(shownText()).not.toMatch(/NaN|undefined|null|object|\$1\b/);
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileBills');
   });
 
-  it('document lines of nulls show dashes, never NaN', async () => {
+  it('document lines of nulls and records show dashes, never NaN or "[object Object]"', async () => {
     sim().setFault(
       'TraerProductosDocumentoFamDescJSON',
-      fixture([{ Producto: 'Olla', Codigo: 'P1', IdProducto: 1, Cantidad: null, Precio: null, PrecioDoc: 'x' }]),
+      fixture([{ Producto: { es: 'Olla' }, Codigo: ['P1'], IdProducto: 1, Cantidad: null, Precio: null, PrecioDoc: 'x' }]),
     );
     const { user, navigation } = await openList('ProfileBills');
     await user.press(within(cardOf(4501)).getByText('Detalle'));
@@ -312,7 +315,8 @@ describe('figures the ERP sends unreadable', () => {
     expect(within(line).getByText('Precio: -')).toBeTruthy();
     expect(within(line).getByText('Cantidad: -')).toBeTruthy();
     expect(within(line).getByText('Total: -')).toBeTruthy();
-    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+    expect(within(line).getAllByText('-')).toHaveLength(2);
+    expect(shownText()).not.toMatch(/NaN|undefined|null|object/);
   });
 });
 

@@ -14,6 +14,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
+import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation, type RepeatTexts } from './documentRepeat';
@@ -88,14 +89,14 @@ const DocumentCard = memo(function DocumentCard({ row, linesType, invoices, onOp
   return (
     <Pressable testID="document-card" onPress={() => onOpen(row, type)} style={styles.card}>
       <View style={styles.line}>
-        <Text style={styles.number}>{`${t('profile.nro')} ${String(row.NroDoc ?? '')}`}</Text>
+        <Text style={styles.number}>{`${t('profile.nro')} ${shownText(row.NroDoc)}`}</Text>
         <Text style={styles.text}>{formatDateToDDMMYYYY(row.Fecha)}</Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.text, styles.type]} numberOfLines={2}>
-          {String(row.TipoDoc ?? '')}
+          {shownText(row.TipoDoc)}
         </Text>
-        <Text style={styles.text}>{String(row.Estado ?? '')}</Text>
+        <Text style={styles.text}>{shownText(row.Estado)}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.total}>{`${t('profile.total')}: ${documentAmount(row.MontoNV)}`}</Text>

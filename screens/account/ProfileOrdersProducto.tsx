@@ -10,6 +10,7 @@ import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
+import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
@@ -33,9 +34,9 @@ const LineCard = memo(function LineCard({ line }: { line: DocumentLineRow }) {
     <View testID="document-line" style={listStyles.card}>
       <View style={listStyles.line}>
         <Text style={[listStyles.bold, styles.name]} numberOfLines={2}>
-          {String(line.Nombre ?? '')}
+          {shownText(line.Nombre)}
         </Text>
-        <Text style={listStyles.bold}>{String(line.Codigo ?? '')}</Text>
+        <Text style={listStyles.bold}>{shownText(line.Codigo)}</Text>
       </View>
       <View style={listStyles.line}>
         <Text style={listStyles.text}>{`${t('producto.precio')}: ${documentAmount(line.PrecioDoc)}`}</Text>
@@ -77,7 +78,7 @@ export function ProfileOrdersProducto({
 
   return (
     <View style={listStyles.screen}>
-      <ScreenHeader title={`${t(documentTitleKey(TipoDoc))} ${String(NroDoc ?? '')}`} navigation={navigation} showCart />
+      <ScreenHeader title={`${t(documentTitleKey(TipoDoc))} ${shownText(NroDoc)}`} navigation={navigation} showCart />
       <FlatList
         testID="document-lines"
         data={rows}
