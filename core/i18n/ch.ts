@@ -138,6 +138,11 @@ export function buildCh(minAmount: number): MessageTable {
       soloCajas: '僅售整箱，每箱：',
       soloBulto: '僅售整件：',
       okSi: '是',
+      agotadoAlerta: {
+        title: '售罄',
+        message: '此產品沒有庫存；未加入任何數量。',
+        btnConfirm: '知道了',
+      },
     },
     buscar: {
       queBuscas: '您今天想找什麼？',
@@ -149,7 +154,7 @@ export function buildCh(minAmount: number): MessageTable {
     carro: {
       title: '我的購物車',
       vaciar: '清空購物車',
-      minPedido: '*' + currencyFormatter(minAmount) + ' 美元的最低訂單',
+      minPedido: '*' + currencyFormatter(minAmount) + ' 比索的最低訂單',
       total: '購買總額',
       continuar: '繼續',
       vaciarAlerta: '購物車中的所有產品都將被刪除。您要繼續嗎？',
@@ -312,6 +317,7 @@ export function buildCh(minAmount: number): MessageTable {
       inputInvalidClave: '兩次輸入的密碼不一致',
       inputInvalidRut: '請輸入有效的 RUT',
       inputInvalidNro: '只能輸入數字',
+      registroFallido: '無法完成註冊。請再試一次。',
       title: '',
       formularioRegisterLabel: {
         Rut: 'RUT',

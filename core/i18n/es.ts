@@ -139,6 +139,11 @@ export function buildEs(minAmount: number) {
       soloCajas: 'Sólo Cajas de:',
       soloBulto: 'Sólo Bultos:',
       okSi: 'Sí',
+      agotadoAlerta: {
+        title: 'AGOTADO',
+        message: 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.',
+        btnConfirm: 'Entendido',
+      },
     },
     buscar: {
       queBuscas: '¿Qué estás buscando hoy?',
@@ -313,6 +318,7 @@ export function buildEs(minAmount: number) {
       inputInvalidClave: 'Las contraseñas no coinciden',
       inputInvalidRut: 'Ingresa un rut válido',
       inputInvalidNro: 'Debes ingresar solo números',
+      registroFallido: 'No se pudo completar el registro. Intenta nuevamente.',
       title: '',
       formularioRegisterLabel: {
         Rut: 'Rut',

@@ -140,6 +140,11 @@ export function buildZh(minAmount: number): MessageTable {
       soloCajas: 'Jǐn shòu zhěngxiāng, měi xiāng:',
       soloBulto: 'Jǐn shòu zhěngjiàn:',
       okSi: 'Shì',
+      agotadoAlerta: {
+        title: 'SHÒUQÌNG',
+        message: 'Cǐ chǎnpǐn méiyǒu kùcún; wèi jiārù rènhé shùliàng.',
+        btnConfirm: 'Zhīdào le',
+      },
     },
     buscar: {
       queBuscas: 'Nín jīntiān xiǎng zhǎo shénme?',
@@ -151,7 +156,7 @@ export function buildZh(minAmount: number): MessageTable {
     carro: {
       title: 'Wǒ de Gòuwùchē',
       vaciar: 'Qīngkōng Gòuwùchē',
-      minPedido: '*' + currencyFormatter(minAmount) + ' Měiyuán de zuìdī dìngdān*',
+      minPedido: '*' + currencyFormatter(minAmount) + ' Bǐsuǒ de zuìdī dìngdān*',
       total: "Gòumǎi zǒng'é",
       continuar: 'JÌXÙ',
       vaciarAlerta: 'Gòuwùchē zhōng de suǒyǒu chǎnpǐn dōu jiāng bèi shānchú. Nín yào jìxù ma?',
@@ -314,6 +319,7 @@ export function buildZh(minAmount: number): MessageTable {
       inputInvalidClave: 'Liǎng cì shūrù de mìmǎ bù yīzhì',
       inputInvalidRut: 'Qǐng shūrù yǒuxiào de RUT',
       inputInvalidNro: 'Zhǐ néng shūrù shùzì',
+      registroFallido: 'Wúfǎ wánchéng zhùcè. Qǐng zàishì.',
       title: '',
       formularioRegisterLabel: {
         Rut: 'RUT',
