@@ -168,7 +168,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
       const outcome = dispatch(handleAddSpecificAmount(product, amount));
       if (outcome.capped) showStockAlert(outcome.stock);
     },
-    [dispatch, product, stock],
+    [dispatch, product, stock, t],
   );
 
   const openImage = useCallback(() => {
