@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appPerTest, sim } from './harness';
+import { appPerTest, signInFromProfile, sim } from './harness';
 
 const open = appPerTest();
 
@@ -10,12 +10,7 @@ test('a failed invoice list says so and its retry lists them; the balance page a
   await sim.fault('ObtenerFormasPago', { status: 500, times: 2 });
   const app = await open();
   const { page } = app;
-  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Iniciar sesión').first().click();
-  await page.getByTestId('login-user').fill('11.111.111-1');
-  await page.getByTestId('login-password').fill('1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('Cerrar Sesión').waitFor({ timeout: 15000 });
+  await signInFromProfile(app);
 
   await sim.fault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
   await page.getByText('Facturas', { exact: true }).click();
