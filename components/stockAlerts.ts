@@ -1,5 +1,6 @@
 // The two notices of an add the stock cuts short, as the product card, the product page and the
 // cart show them.
+import type { Translate } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alert';
 
 export const STOCK_ALERT_TITLE = 'Stock limitado';
@@ -11,10 +12,9 @@ export function showStockAlert(stock: number) {
   showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
 }
 
-export const SOLD_OUT_TITLE = 'AGOTADO';
-export const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.';
-
 /** The notice that nothing could be added: the product has no stock. */
-export function showSoldOutAlert() {
-  showAlert(SOLD_OUT_TITLE, SOLD_OUT_MESSAGE, [{ text: 'Entendido' }]);
+export function showSoldOutAlert(t: Translate) {
+  showAlert(t('producto.agotadoAlerta.title'), t('producto.agotadoAlerta.message'), [
+    { text: t('producto.agotadoAlerta.btnConfirm') },
+  ]);
 }

@@ -115,3 +115,14 @@ export function appPerTest(): (options?: Parameters<typeof openApp>[0]) => Promi
     return current;
   };
 }
+
+/** Signs the demo customer in from the profile tab and waits for the hub to show the account. */
+export async function signInFromProfile(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
+  await page.getByText('Iniciar sesión').first().click();
+  await page.getByTestId('login-user').fill('11.111.111-1');
+  await page.getByTestId('login-password').fill('1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('Cerrar Sesión').waitFor({ timeout: 15000 });
+}

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appPerTest, type AppSession } from './harness';
+import { appPerTest, signInFromProfile } from './harness';
 
 const open = appPerTest();
-
-async function signIn(app: AppSession) {
-  const { page } = app;
-  await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Iniciar sesión').first().click();
-  await page.getByTestId('login-user').fill('11.111.111-1');
-  await page.getByTestId('login-password').fill('1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('Cerrar Sesión').waitFor({ timeout: 15000 });
-}
 
 test('an open invoice is paid on the card-payment page, whose result leads to the payment receipt', async () => {
   const app = await open();
   const { page } = app;
-  await signIn(app);
+  await signInFromProfile(app);
 
   await page.getByText('Facturas', { exact: true }).click();
   const pay = page.getByTestId('document-pay').first();
@@ -45,7 +35,7 @@ test('an open invoice is paid on the card-payment page, whose result leads to th
 test('a result link posted by any other page than the payment frame is ignored', async () => {
   const app = await open();
   const { page } = app;
-  await signIn(app);
+  await signInFromProfile(app);
   await page.getByText('Facturas', { exact: true }).click();
   await page.getByTestId('document-pay').first().click({ timeout: 15000 });
   await page.getByTestId('profile-payment-screen').waitFor({ timeout: 10000 });

@@ -68,6 +68,8 @@ export function buildCh(minAmount: number): MessageTable {
       nro: '編號',
       repeat: '再次訂購',
       repeatAlert: '是否要將產品加入購物車？',
+      documentosFallidos: '無法載入文件。',
+      lineasFallidas: '無法載入文件的產品。',
       pedido: '訂單',
       cotizacion: '報價單',
       documento: '文件',
@@ -100,6 +102,22 @@ export function buildCh(minAmount: number): MessageTable {
         btnCancel: '取消',
       },
       remember: '記住密碼',
+      categoriasFallidas: '無法載入分類。',
+      guardarCategoriasError: {
+        title: '無法儲存分類',
+        message: '部分變更未儲存。清單顯示已儲存的內容；請再試一次。',
+        btnConfirm: '知道了',
+      },
+      eliminarCuentaError: {
+        title: '無法刪除帳戶',
+        message: '您的帳戶仍然有效。請檢查網路連線後再試。',
+        btnConfirm: '知道了',
+      },
+      recordarClaveError: {
+        title: '無法發送郵件',
+        message: '無法申請您的密碼。請檢查網路連線後再試。',
+        btnConfirm: '知道了',
+      },
     },
     producto: {
       codigo: '編號： ',
@@ -119,6 +137,11 @@ export function buildCh(minAmount: number): MessageTable {
       soloCajas: '僅售整箱，每箱：',
       soloBulto: '僅售整件：',
       okSi: '是',
+      agotadoAlerta: {
+        title: '售罄',
+        message: '此產品沒有庫存；未加入任何數量。',
+        btnConfirm: '知道了',
+      },
     },
     buscar: {
       queBuscas: '您今天想找什麼？',
@@ -131,7 +154,7 @@ export function buildCh(minAmount: number): MessageTable {
     carro: {
       title: '我的購物車',
       vaciar: '清空購物車',
-      minPedido: '*' + currencyFormatter(minAmount) + ' 美元的最低訂單',
+      minPedido: '*' + currencyFormatter(minAmount) + ' 比索的最低訂單',
       total: '購買總額',
       continuar: '繼續',
       vaciarAlerta: '購物車中的所有產品都將被刪除。您要繼續嗎？',
@@ -302,6 +325,7 @@ export function buildCh(minAmount: number): MessageTable {
       inputInvalidClave: '兩次輸入的密碼不一致',
       inputInvalidRut: '請輸入有效的 RUT',
       inputInvalidNro: '只能輸入數字',
+      registroFallido: '無法完成註冊。請再試一次。',
       title: '',
       formularioRegisterLabel: {
         Rut: 'RUT',

@@ -68,6 +68,8 @@ export function buildEs(minAmount: number) {
       nro: 'Nº',
       repeat: 'Repetir',
       repeatAlert: '¿Desea agregar productos al carro?',
+      documentosFallidos: 'No se pudieron cargar los documentos.',
+      lineasFallidas: 'No se pudieron cargar los productos del documento.',
       pedido: 'Pedido',
       cotizacion: 'Cotización',
       documento: 'Documento',
@@ -101,6 +103,22 @@ export function buildEs(minAmount: number) {
         btnCancel: 'Cancelar',
       },
       remember: 'Recordar contraseña',
+      categoriasFallidas: 'No se pudieron cargar las categorías.',
+      guardarCategoriasError: {
+        title: 'No se pudieron guardar las categorías',
+        message: 'Algunos cambios no se guardaron. La lista muestra lo que quedó guardado; intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
+      eliminarCuentaError: {
+        title: 'No se pudo eliminar la cuenta',
+        message: 'Su cuenta sigue activa. Revise su conexión e intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
+      recordarClaveError: {
+        title: 'No se pudo enviar el correo',
+        message: 'No se pudo solicitar su contraseña. Revise su conexión e intente nuevamente.',
+        btnConfirm: 'Entendido',
+      },
     },
     producto: {
       codigo: 'Código: ',
@@ -120,6 +138,11 @@ export function buildEs(minAmount: number) {
       soloCajas: 'Sólo Cajas de:',
       soloBulto: 'Sólo Bultos:',
       okSi: 'Sí',
+      agotadoAlerta: {
+        title: 'AGOTADO',
+        message: 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.',
+        btnConfirm: 'Entendido',
+      },
     },
     buscar: {
       queBuscas: '¿Qué estás buscando hoy?',
@@ -303,6 +326,7 @@ export function buildEs(minAmount: number) {
       inputInvalidClave: 'Las contraseñas no coinciden',
       inputInvalidRut: 'Ingresa un rut válido',
       inputInvalidNro: 'Debes ingresar solo números',
+      registroFallido: 'No se pudo completar el registro. Intenta nuevamente.',
       title: '',
       formularioRegisterLabel: {
         Rut: 'Rut',

@@ -21,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 286 keys, every one a text', () => {
+  test('the three tables hold the same 302 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(286);
-    expect(new Set(esKeys).size).toBe(286);
+    expect(esKeys).toHaveLength(302);
+    expect(new Set(esKeys).size).toBe(302);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -43,8 +43,8 @@ describe('message tables', () => {
       general: 3,
       tabMenu: 5,
       home: 6,
-      profile: 62,
-      producto: 17,
+      profile: 74,
+      producto: 20,
       buscar: 6,
       carro: 22,
       categoria: 12,
@@ -52,7 +52,7 @@ describe('message tables', () => {
       updated: 4,
       checkout: 82,
       receipt: 13,
-      register: 35,
+      register: 36,
       resetPassword: 12,
       receiptNewUI: 3,
     });
@@ -159,8 +159,8 @@ describe('minimum-order line', () => {
     expect(buildMessageTables(100).es.carro.minPedido).toBe('*Pedido mínimo es de $100');
     const big = buildMessageTables(100000);
     expect(big.es.carro.minPedido).toBe('*Pedido mínimo es de $100.000');
-    expect(big.zh.carro.minPedido).toBe('*$100.000 Měiyuán de zuìdī dìngdān*');
-    expect(big.ch.carro.minPedido).toBe('*$100.000 美元的最低訂單');
+    expect(big.zh.carro.minPedido).toBe('*$100.000 Bǐsuǒ de zuìdī dìngdān*');
+    expect(big.ch.carro.minPedido).toBe('*$100.000 比索的最低訂單');
   });
 
   test('the tables in use carry the configured amount', () => {

@@ -69,6 +69,8 @@ export function buildZh(minAmount: number): MessageTable {
       nro: 'Biānhào',
       repeat: 'Zàicì dìnggòu',
       repeatAlert: 'Shìfǒu yào jiāng chǎnpǐn jiārù gòuwùchē?',
+      documentosFallidos: 'Wúfǎ jiāzài wénjiàn.',
+      lineasFallidas: 'Wúfǎ jiāzài wénjiàn de chǎnpǐn.',
       pedido: 'Dìngdān',
       cotizacion: 'Bàojiàdān',
       documento: 'Wénjiàn',
@@ -102,6 +104,22 @@ export function buildZh(minAmount: number): MessageTable {
         btnCancel: 'Qǔxiāo',
       },
       remember: 'Jìzhù mìmǎ',
+      categoriasFallidas: 'Wúfǎ jiāzài fēnlèi.',
+      guardarCategoriasError: {
+        title: 'Wúfǎ bǎocún fēnlèi',
+        message: 'Bùfèn gēnggǎi wèi bǎocún. Lièbiǎo xiǎnshì yǐ bǎocún de nèiróng; qǐng zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
+      eliminarCuentaError: {
+        title: 'Wúfǎ shānchú zhànghù',
+        message: 'Nín de zhànghù réngrán yǒuxiào. Qǐng jiǎnchá wǎngluò liánjiē hòu zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
+      recordarClaveError: {
+        title: 'Wúfǎ fāsòng yóujiàn',
+        message: 'Wúfǎ shēnqǐng nín de mìmǎ. Qǐng jiǎnchá wǎngluò liánjiē hòu zàishì.',
+        btnConfirm: 'Zhīdào le',
+      },
     },
     producto: {
       codigo: 'Biānhào: ',
@@ -121,6 +139,11 @@ export function buildZh(minAmount: number): MessageTable {
       soloCajas: 'Jǐn shòu zhěngxiāng, měi xiāng:',
       soloBulto: 'Jǐn shòu zhěngjiàn:',
       okSi: 'Shì',
+      agotadoAlerta: {
+        title: 'SHÒUQÌNG',
+        message: 'Cǐ chǎnpǐn méiyǒu kùcún; wèi jiārù rènhé shùliàng.',
+        btnConfirm: 'Zhīdào le',
+      },
     },
     buscar: {
       queBuscas: 'Nín jīntiān xiǎng zhǎo shénme?',
@@ -133,7 +156,7 @@ export function buildZh(minAmount: number): MessageTable {
     carro: {
       title: 'Wǒ de Gòuwùchē',
       vaciar: 'Qīngkōng Gòuwùchē',
-      minPedido: '*' + currencyFormatter(minAmount) + ' Měiyuán de zuìdī dìngdān*',
+      minPedido: '*' + currencyFormatter(minAmount) + ' Bǐsuǒ de zuìdī dìngdān*',
       total: "Gòumǎi zǒng'é",
       continuar: 'JÌXÙ',
       vaciarAlerta: 'Gòuwùchē zhōng de suǒyǒu chǎnpǐn dōu jiāng bèi shānchú. Nín yào jìxù ma?',
@@ -304,6 +327,7 @@ export function buildZh(minAmount: number): MessageTable {
       inputInvalidClave: 'Liǎng cì shūrù de mìmǎ bù yīzhì',
       inputInvalidRut: 'Qǐng shūrù yǒuxiào de RUT',
       inputInvalidNro: 'Zhǐ néng shūrù shùzì',
+      registroFallido: 'Wúfǎ wánchéng zhùcè. Qǐng zàishì.',
       title: '',
       formularioRegisterLabel: {
         Rut: 'RUT',

@@ -12,6 +12,7 @@ import {
 } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente } from '@/core/services/notificationService';
+import { isRecord } from '@/core/utils/record';
 import { RutUtils } from '@/core/utils/rut';
 
 import type { AppThunk } from './index';
@@ -57,15 +58,12 @@ export const forgetRememberedLogin = (): AppThunk<Promise<void>> => () => clearS
 /** The ERP's answer when the customer has been created; any other text is a refusal. */
 export const SIGN_UP_OK = 'Cliente Guardado exitosamente, pruebe entrar con su clave y enviar Pedido';
 
-/** Shown under "Problema con registro" when the ERP gave no message of its own. */
-export const SIGN_UP_FAILED = 'No se pudo completar el registro. Intenta nuevamente.';
-
-export type RegisterOutcome = { status: 'registered' } | { status: 'refused'; message: string };
+/** A refusal carries the ERP's own message; none when it sent none or could not be reached. */
+export type RegisterOutcome = { status: 'registered' } | { status: 'refused'; message?: string };
 
 /**
  * Creates the customer at the ERP. When it is created, the sign-in starts at once and is not
- * waited for: its result goes to `onSignIn`. A refusal carries the ERP's text, or
- * `SIGN_UP_FAILED` when it sent none or could not be reached.
+ * waited for: its result goes to `onSignIn`. A refusal carries the ERP's text, when it sent one.
  */
 export const registerCustomer =
   (fields: SignUpFields, onSignIn: (result: LoginResult) => void): AppThunk<Promise<RegisterOutcome>> =>
@@ -75,11 +73,11 @@ export const registerCustomer =
       answer = await signUp(fields);
     } catch (error) {
       console.error('Error en el registro del cliente:', describeError(error));
-      return { status: 'refused', message: SIGN_UP_FAILED };
+      return { status: 'refused' };
     }
     const value = answer && typeof answer === 'object' ? answer.value : undefined;
     if (value !== SIGN_UP_OK) {
-      return { status: 'refused', message: typeof value === 'string' && value !== '' ? value : SIGN_UP_FAILED };
+      return typeof value === 'string' && value !== '' ? { status: 'refused', message: value } : { status: 'refused' };
     }
     void dispatch(handleLogin(fields.cRutCliente, fields.cClaveCliente, onSignIn));
     return { status: 'registered' };
@@ -142,12 +140,27 @@ export interface FamilyChoice {
   isChecked: boolean;
 }
 
+/** Whether the ERP's answer to one favourite's write is a readable record, its confirmation. */
+export function favouriteWriteConfirmed(answer: unknown): boolean {
+  return isRecord(answer) || Array.isArray(answer);
+}
+
 /**
  * Sends every family's state of the customer's favourites to the ERP at once: "A" for a ticked
- * family, "D" for the others. Fails when any of them fails.
+ * family, "D" for the others, and waits for every answer. Hands back the codes whose write the ERP
+ * did not confirm (a failed request or an unreadable answer); empty when all are saved.
  */
 export const saveFavouriteCategories =
-  (locale: Locale, rut: string, choices: readonly FamilyChoice[]): AppThunk<Promise<void>> =>
+  (locale: Locale, rut: string, choices: readonly FamilyChoice[]): AppThunk<Promise<string[]>> =>
   async () => {
-    await Promise.all(choices.map((row) => CambiarEstadoCategoria(locale, rut, row.Codigo, row.isChecked ? 'A' : 'D')));
+    const outcomes = await Promise.allSettled(
+      choices.map((row) => CambiarEstadoCategoria(locale, rut, row.Codigo, row.isChecked ? 'A' : 'D')),
+    );
+    const unconfirmed: string[] = [];
+    outcomes.forEach((outcome, index) => {
+      if (outcome.status === 'fulfilled' && favouriteWriteConfirmed(outcome.value)) return;
+      if (outcome.status === 'rejected') console.error('Error al guardar categorías:', describeError(outcome.reason));
+      unconfirmed.push(choices[index].Codigo);
+    });
+    return unconfirmed;
   };

@@ -539,7 +539,8 @@ export function cart(state: CartState = initialCartState, incoming: UnknownActio
  * The basket as it comes back from storage, made sound: only records with an `art_id` (a text or a
  * number) and a whole quantity of at least 1 are kept, in their order; lines of one product become
  * one, at the place of the first, with the quantities added up. Anything else (null, a number, a
- * list, a line with quantity 0, -1 or 2.5) is dropped: it would break the cart or reach the order.
+ * list, a line with quantity 0, -1, 2.5 or beyond the safe whole numbers such as 1e21) is dropped:
+ * it would break the cart or reach the order.
  */
 export function restoreBasket(stored: readonly unknown[]): BasketLine[] {
   const basket: BasketLine[] = [];
@@ -547,10 +548,13 @@ export function restoreBasket(stored: readonly unknown[]): BasketLine[] {
     if (!isRecord(entry) || Array.isArray(entry)) continue;
     const { art_id: id, qty } = entry;
     if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) continue;
-    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) continue;
+    if (typeof qty !== 'number' || !Number.isSafeInteger(qty) || qty < 1) continue;
     const index = basket.findIndex((line) => line.art_id === id);
     if (index === -1) basket.push(entry as BasketLine);
-    else basket[index] = { ...basket[index], qty: toWholeNumber(basket[index].qty) + qty };
+    else {
+      const sum = toWholeNumber(basket[index].qty) + qty;
+      if (Number.isSafeInteger(sum)) basket[index] = { ...basket[index], qty: sum };
+    }
   }
   return basket;
 }

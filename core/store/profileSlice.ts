@@ -102,7 +102,7 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
 
 /** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
 export function readDiscount(value: unknown): string | number {
-  // Read from the text form, so a number too large or too small for plain digits gives its leading digits.
+  // Read from the text form: a number too large or too small for plain digits (an exponent form) reads as none.
   const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
   return Number.isNaN(number) ? NaN : number.toFixed(2);
 }
@@ -126,12 +126,35 @@ function firstCustomer(answer: unknown): Record<string, unknown> {
   return first as Record<string, unknown>;
 }
 
-async function login(user: string, password: string, dispatch: (action: UnknownAction) => unknown): Promise<LoginResult> {
+// The session's epoch, per store: moved on when a sign-in starts and when a session ends. A sign-in
+// whose answer comes after another sign-in began, or after the session ended, is left behind: it
+// changes neither the store nor the stored credentials, and reports nothing.
+const epochs = new WeakMap<object, number>();
+
+const currentEpoch = (getState: object) => epochs.get(getState) ?? 0;
+
+function nextEpoch(getState: object): number {
+  const epoch = currentEpoch(getState) + 1;
+  epochs.set(getState, epoch);
+  return epoch;
+}
+
+/** A sign-in overtaken by a later sign-in or by the session's end. */
+class StaleSignIn extends Error {}
+
+async function login(
+  user: string,
+  password: string,
+  dispatch: (action: UnknownAction) => unknown,
+  stillCurrent: () => boolean,
+): Promise<LoginResult> {
   const token = await requestTokenVendedor();
   if (typeof token !== 'string') throw new Error('La respuesta no trae el token del vendedor');
+  if (!stillCurrent()) throw new StaleSignIn();
   await keyValueStorage.setItem(SELLER_TOKEN_KEY, token);
 
   const answer = await signIn(user, password);
+  if (!stillCurrent()) throw new StaleSignIn();
   if (!answer || typeof answer !== 'object' || answer.MensajeError === undefined) {
     throw new Error('La respuesta del login no trae MensajeError');
   }
@@ -139,24 +162,30 @@ async function login(user: string, password: string, dispatch: (action: UnknownA
 
   await writeStoredCredentials({ user, password });
   const customer = firstCustomer(await searchCustomer(user));
+  if (!stillCurrent()) throw new StaleSignIn();
   dispatch(_signIn(toCustomerProfile(customer)));
   return { status: 200, message: 'OK' };
 }
 
 /**
  * Signs the customer in and hands the outcome to `report`. On success the seller token, the
- * credentials (secure storage only) and the customer record are in place.
+ * credentials (secure storage only) and the customer record are in place. A sign-in that another
+ * sign-in or the session's end has overtaken stops without a report.
  */
 export const handleLogin =
   (user: string, password: string, report: (result: LoginResult) => void): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const epoch = nextEpoch(getState);
+    const stillCurrent = () => currentEpoch(getState) === epoch;
     let result: LoginResult;
     try {
-      result = await login(user, password, dispatch);
+      result = await login(user, password, dispatch, stillCurrent);
     } catch (error) {
+      if (error instanceof StaleSignIn || !stillCurrent()) return;
       console.error('Error en handleLogin:', describeError(error));
       result = error instanceof SignInRefusedError ? refusedResult(error.message) : NO_CONNECTION;
     }
+    if (!stillCurrent()) return;
     report(result);
   };
 
@@ -164,7 +193,8 @@ export const handleLogin =
  * The session's own end: the stored credentials and the seller token go, then the profile slice is
  * reset. The basket is not touched. Storage failures are logged; the slice is reset all the same.
  */
-async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOrder = false): Promise<void> {
+async function endSession(dispatch: (action: UnknownAction) => unknown, getState: object, forgetOrder = false): Promise<void> {
+  nextEpoch(getState);
   for (const remove of [
     () => clearStoredCredentials(),
     () => keyValueStorage.removeItem(SELLER_TOKEN_KEY),
@@ -179,7 +209,7 @@ async function endSession(dispatch: (action: UnknownAction) => unknown, forgetOr
 }
 
 /** Signs the customer out. Always ends signed out, whatever the push-token unbinding or the storage do. */
-export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   // An order being submitted stops before anything here waits: nothing more of it goes out.
   dispatch(_stopOrder());
   const user = await readStoredUser();
@@ -187,7 +217,7 @@ export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
     // Not waited for: signing out must not hang on the notification service.
     DesactivarTokenCliente(user).catch(() => undefined);
   }
-  await endSession(dispatch, true);
+  await endSession(dispatch, getState, true);
 };
 
 /**
@@ -196,7 +226,7 @@ export const handleLogout = (): AppThunk<Promise<void>> => async (dispatch) => {
  */
 export const handleSessionWithoutCredentials = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   if (!getState().profile.isLogged || selectSignedIn(getState())) return;
-  await endSession(dispatch);
+  await endSession(dispatch, getState);
 };
 
 export type SessionCheck = { signedIn: true } | { signedIn: false; failure?: Exclude<LoginResult, { status: 200 }> };
@@ -223,14 +253,16 @@ export const ensureSignedIn = (): AppThunk<Promise<SessionCheck>> => (dispatch, 
       console.error('Error en inicialización:', describeError(error));
     }
     if (credentials === null) {
-      await endSession(dispatch);
+      await endSession(dispatch, getState);
       return { signedIn: false };
     }
-    const reported: { result: LoginResult } = { result: NO_CONNECTION };
+    const reported: { result?: LoginResult } = {};
     await dispatch(handleLogin(credentials.user, credentials.password, (outcome) => (reported.result = outcome)));
     const { result } = reported;
+    // Overtaken by a sign-in from the form or a sign-out: the session is theirs, as it is now.
+    if (result === undefined) return { signedIn: selectSignedIn(getState()) };
     if (result.status === 200 && selectSignedIn(getState())) return { signedIn: true };
-    if (result.status === 400 || result.status === 401) await endSession(dispatch);
+    if (result.status === 400 || result.status === 401) await endSession(dispatch, getState);
     return { signedIn: false, failure: result.status === 200 ? NO_CONNECTION : result };
   })().finally(() => resuming.delete(getState));
   resuming.set(getState, check);

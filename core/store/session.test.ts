@@ -1,16 +1,20 @@
 // The session through the real store and the simulator: what "signed in" means, the silent sign-in
 // run again for a screen, start-up without readable credentials, and a seller token the ERP no
 // longer takes.
+import { waitFor } from '@testing-library/react-native';
+
 import { keyValueStorage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { runStartupSequence } from '@/core/navigation/useAppInitialization';
+import { apiClient } from '@/core/services/apiClient';
 import { getOrders } from '@/core/services/salesNote';
 import type { CatalogProduct } from '@/core/types';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { _addProduct } from './cartSlice';
 import { createAppStore, type AppStore } from './index';
-import { ensureSignedIn, handleLogin, selectSignedIn, type LoginResult } from './profileSlice';
+import { signInFromForm } from './account';
+import { ensureSignedIn, handleLogin, handleLogout, selectSignedIn, SELLER_TOKEN_KEY, type LoginResult } from './profileSlice';
 
 const sim = useErpSim();
 
@@ -123,6 +127,69 @@ describe('ensureSignedIn, for a screen that needs the customer', () => {
     const checks = await Promise.all([store.dispatch(ensureSignedIn()), store.dispatch(ensureSignedIn())]);
     expect(checks).toEqual([{ signedIn: true }, { signedIn: true }]);
     expect(operations().filter((operation) => operation === 'LoginCliente')).toHaveLength(1);
+  });
+});
+
+describe('a silent sign-in overtaken while its answer is on its way', () => {
+  /** Holds the answer of the first sign-in request in the app's client until `release`. */
+  function holdFirstSignIn() {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    const id = apiClient.interceptors.response.use(async (response) => {
+      if (!held && String(response.config.url).includes('LoginCliente')) {
+        held = true;
+        await gate;
+      }
+      return response;
+    });
+    return {
+      release: () => {
+        release();
+      },
+      done: () => apiClient.interceptors.response.eject(id),
+    };
+  }
+
+  const OTHER = { user: '22222222-2', password: 'abcd' };
+
+  test.each([
+    ['refused (old password)', { user: DEMO.user, password: 'vieja' }, 'form'],
+    ['accepted for another customer', OTHER, 'form'],
+    ['accepted, after the customer signed out', DEMO, 'sign-out'],
+  ] as const)('%s: the session that began meanwhile stays as it is', async (_name, stored, meanwhile) => {
+    await secureStorage.setItem('credentials', JSON.stringify(stored));
+    const store = restartedStore();
+    const hold = holdFirstSignIn();
+    try {
+      const silent = store.dispatch(ensureSignedIn());
+      await waitFor(() => expect(operations()).toContain('LoginCliente'));
+      if (meanwhile === 'form') {
+        await expect(store.dispatch(signInFromForm(DEMO.user, DEMO.password, false))).resolves.toEqual({ status: 200, message: 'OK' });
+      } else {
+        await store.dispatch(handleLogout());
+      }
+      const before = { state: store.getState().profile, credentials: await secureStorage.getItem('credentials') };
+      const token = await keyValueStorage.getItem(SELLER_TOKEN_KEY);
+
+      hold.release();
+      await silent;
+      await sim().idle();
+
+      expect(store.getState().profile).toEqual(before.state);
+      expect(await secureStorage.getItem('credentials')).toBe(before.credentials);
+      expect(await keyValueStorage.getItem(SELLER_TOKEN_KEY)).toBe(token);
+      if (meanwhile === 'form') {
+        expect(selectSignedIn(store.getState())).toBe(true);
+        expect(store.getState().profile.profile.Rut).toBe(' 11111111-1');
+        expect(JSON.parse(before.credentials ?? 'null')).toEqual(expect.objectContaining({ password: DEMO.password }));
+      } else {
+        expect(store.getState().profile.isLogged).toBe(false);
+        expect(before.credentials).toBeNull();
+      }
+    } finally {
+      hold.done();
+    }
   });
 });
 

@@ -1,7 +1,12 @@
+/** An exponent right after a number's digits ("1e21", "2.5E-3"): a form no reader takes by its digits. */
+const EXPONENT_AFTER_DIGITS = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)[eE][+-]?\d/;
+
 /**
  * The app's one reading of a value as a whole number: its text form, leading blanks skipped, one
  * optional sign, then decimal digits up to the first other character ("12.9" and 12.9 give 12).
- * Absent, empty, null or not starting with a digit gives NaN, which compares false with anything.
+ * Absent, empty, null or not starting with a digit gives NaN, which compares false with anything;
+ * so do an exponent form ("1e21", and the number 1e21 whose text is "1e+21") and a figure beyond
+ * the safe whole numbers, which would not come back as the same digits.
  */
 export function toWholeNumber(value: unknown): number {
   if (value === null || value === undefined) return NaN;
@@ -12,8 +17,11 @@ export function toWholeNumber(value: unknown): number {
     // An object without a usable text form (a JSON member named "toString") is no number.
     return NaN;
   }
+  if (EXPONENT_AFTER_DIGITS.test(text)) return NaN;
   const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? parseInt(match[1], 10) : NaN;
+  if (!match) return NaN;
+  const number = parseInt(match[1], 10);
+  return Number.isSafeInteger(number) ? number : NaN;
 }
 
 /** The whole-number reading, 0 where the value holds none (the lists' reading of ERP figures). */
@@ -35,16 +43,21 @@ export interface DecimalReading {
 /**
  * The decimal sibling of `toWholeNumber`: a number stands as it is; anything else is read from its
  * text form, leading blanks skipped, one optional sign, digits with one decimal point, up to the
- * first character that cannot continue the number. Absent, null or no leading number gives NaN.
+ * first character that cannot continue the number. Absent, null or no leading number gives NaN;
+ * so does an exponent form unless `exponent` is asked for, and a figure beyond the safe whole
+ * numbers either way.
  */
 export function toDecimalNumber(value: unknown, { exponent = false, decimalComma = false }: DecimalReading = {}): number {
   if (value === null || value === undefined) return NaN;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return withinSafeRange(value);
   let text = String(value);
   if (decimalComma) text = text.replace(',', '.');
+  if (!exponent && EXPONENT_AFTER_DIGITS.test(text)) return NaN;
   const match = (exponent ? LEADING_DECIMAL_WITH_EXPONENT : LEADING_DECIMAL).exec(text);
-  return match ? parseFloat(match[0]) : NaN;
+  return match ? withinSafeRange(parseFloat(match[0])) : NaN;
 }
+
+const withinSafeRange = (number: number) => (Math.abs(number) <= Number.MAX_SAFE_INTEGER ? number : NaN);
 
 /**
  * A product's family discount percent (`FamiliaDescuento`): its whole-number reading, 0 when

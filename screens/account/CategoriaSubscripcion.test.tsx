@@ -1,7 +1,8 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
+import { recordAlerts } from '@/test/accountKit';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -9,17 +10,9 @@ import { CategoriaSubscripcion } from './CategoriaSubscripcion';
 import { buildSubscriptionRows } from './favouriteCategories';
 
 const sim = useErpSim();
+const { alerts } = recordAlerts();
 
 const FAMILIES = ['F100', 'F200', 'F300', 'F400', 'F500', 'F600', 'F700', 'F800', 'F900', 'F2000'];
-
-let errorSpy: jest.SpyInstance;
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
 
@@ -28,6 +21,15 @@ const signedIn = () => secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ u
 const box = (code: string) => screen.getByTestId(`favourite-${code}`);
 const saveButton = () => screen.getByTestId('favourite-save');
 const ticked = () => FAMILIES.filter((code) => box(code).props.accessibilityState?.checked);
+
+/**
+ * The ticks after a save of `sent` over `loaded` whose first write to reach the simulator failed:
+ * that family keeps its loaded state.
+ */
+function afterFailedWrite(sent: string[], loaded: string[]) {
+  const failed = erpCalls('NotificacionesActivar')[0].query[2][1];
+  return FAMILIES.filter((code) => (code === failed ? loaded : sent).includes(code));
+}
 
 async function openScreen(options: Parameters<typeof renderScreen>[1] = {}) {
   const user = userEvent.setup();
@@ -96,22 +98,67 @@ describe('favourite categories', () => {
     expect(ticked()).toEqual(['F200', 'F500']);
   });
 
-  it('keeps the ticks and offers another try when a save request fails', async () => {
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an unreadable answer', { malformed: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a save with %s on one write says so, and the rows show what the ERP holds', async (_name, fault) => {
+    await signedIn();
+    const { user } = await openScreen();
+    await screen.findByTestId('favourite-F200');
+    // The first write to arrive fails, the nine others go through.
+    sim().setFault('NotificacionesActivar', { ...fault, times: 1 });
+    await user.press(box('F100'));
+    await user.press(box('F200'));
+    await user.press(saveButton());
+
+    await waitFor(() => expect(alerts().map((alert) => alert.title)).toEqual(['No se pudieron guardar las categorías']));
+    await waitFor(() => expect(erpCalls('NotificacionesConsulta')).toHaveLength(2));
+    await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(ticked()).toEqual(afterFailedWrite(['F200', 'F500'], ['F100', 'F500']));
+    const held = sim().state.subscriptions.filter((item) => item.Estado.trim() === 'A').map((item) => item.Codigo_Familia.trim());
+    expect(FAMILIES.filter((code) => held.includes(code))).toEqual(ticked());
+    expect(erpCalls('NotificacionesActivar')).toHaveLength(FAMILIES.length);
+  });
+
+  it('a write the ERP did but whose answer was lost shows as saved once the reload has landed', async () => {
+    await signedIn();
+    const { user } = await openScreen();
+    await screen.findByTestId('favourite-F100');
+    sim().setFault('NotificacionesActivar', { drop: true, afterRun: true, times: 1 });
+    await user.press(box('F100'));
+    await user.press(saveButton());
+    await waitFor(() => expect(erpCalls('NotificacionesConsulta')).toHaveLength(2));
+    await waitFor(() => expect(ticked()).toEqual(['F500']));
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('with the reload failed too, keeps exactly the ticks whose writes were confirmed', async () => {
     await signedIn();
     const { user } = await openScreen();
     await screen.findByTestId('favourite-F200');
     sim().setFault('NotificacionesActivar', { status: 500, times: 1 });
+    sim().setFault('NotificacionesConsulta', { status: 500, times: 1 });
+    await user.press(box('F100'));
     await user.press(box('F200'));
     await user.press(saveButton());
+    await waitFor(() => expect(screen.getByTestId('favourites-failed')).toBeTruthy());
+    expect(ticked()).toEqual(afterFailedWrite(['F200', 'F500'], ['F100', 'F500']));
+    expect(saveButton()).toBeDisabled();
+  });
 
-    await waitFor(() => expect(errorSpy).toHaveBeenCalledWith('Error al guardar categorías:', expect.anything()));
-    await waitFor(() => expect(saveButton()).not.toBeDisabled());
-    expect(ticked()).toEqual(['F100', 'F200', 'F500']);
-    expect(erpCalls('NotificacionesConsulta')).toHaveLength(1);
-
+  it('takes one save at a time: a second press while it runs sends nothing', async () => {
+    await signedIn();
+    const { user } = await openScreen();
+    await screen.findByTestId('favourite-F200');
+    sim().setFault('NotificacionesActivar', { latencyMs: 200 });
+    await user.press(box('F200'));
     await user.press(saveButton());
+    fireEvent.press(saveButton());
+    await user.press(box('F300'));
     await waitFor(() => expect(erpCalls('NotificacionesConsulta')).toHaveLength(2));
     await waitFor(() => expect(saveButton()).toBeDisabled());
+    expect(erpCalls('NotificacionesActivar')).toHaveLength(FAMILIES.length);
     expect(ticked()).toEqual(['F100', 'F200', 'F500']);
   });
 
@@ -135,15 +182,18 @@ describe('favourite categories', () => {
     ['the subscriptions are no list', 'NotificacionesConsulta', { body: JSON.stringify({ value: 'x' }) }],
     ['the families fail', 'TraerDatosFamiliaJSON', { drop: true }],
     ['the families are malformed', 'TraerDatosFamiliaJSON', { malformed: true }],
-  ])('leaves the list empty when %s', async (_case, operation, fault) => {
+  ])('tells a failed load when %s; its retry lists the families', async (_case, operation, fault) => {
     await signedIn();
-    sim().setFault(operation, fault);
-    await openScreen();
-    await waitFor(() => expect(erpCalls(operation)).toHaveLength(1));
-    await act(async () => {});
+    sim().setFault(operation, { ...fault, times: 1 });
+    const { user } = await openScreen();
+    expect(await screen.findByText('No se pudieron cargar las categorías.')).toBeTruthy();
     expect(screen.queryByTestId(/^favourite-F/)).toBeNull();
     expect(saveButton()).toBeDisabled();
     if (operation === 'NotificacionesConsulta') expect(erpCalls('TraerDatosFamiliaJSON')).toHaveLength(0);
+    await user.press(screen.getByTestId('favourites-failed-retry'));
+    await screen.findByTestId('favourite-F100');
+    expect(ticked()).toEqual(['F100', 'F500']);
+    expect(screen.queryByTestId('favourites-failed')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '@/core/config';
@@ -237,18 +237,41 @@ describe('signing out and deleting the account', () => {
     expect(Object.values(cart.checkout).every((value) => value === null)).toBe(true);
   });
 
-  it('stays signed in with the basket kept when the deactivation fails', async () => {
-    sim().setFault('Desactivar_Cliente', { status: 500 });
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an answer that is not "OK"', { status: 200, body: '{"value": "Cliente no existe"}' }],
+    ['a body that is no JSON', { malformed: true }],
+  ])('after %s says the account was not deleted, stays signed in with the basket kept; a new try deletes it', async (_name, fault) => {
+    sim().setFault('Desactivar_Cliente', { ...fault, times: 1 });
     const { store, user, navigation } = await openHub({ signedIn: true });
     store.dispatch(_addProduct(basketLine));
     await user.press(screen.getByText('Eliminar cuenta'));
     pressAlertButton('Eliminar Cuenta', 'Eliminar');
-    await waitFor(() => expect(erpCalls('Desactivar_Cliente')).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(alertTitles()).toEqual(['Eliminar Cuenta', 'No se pudo eliminar la cuenta']));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('Profile');
     expect(store.getState().profile.isLogged).toBe(true);
     expect(store.getState().cart.basket).toHaveLength(1);
-    expect(alertTitles()).toEqual(['Eliminar Cuenta']);
+    expect(sim().state.customers.find((customer) => customer.rut === '11111111-1')?.active).toBe(true);
+
+    await user.press(screen.getByText('Eliminar cuenta'));
+    act(() => alertCalls()[2][2]?.find((button) => button.text === 'Eliminar')?.onPress?.());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeStack'));
+    expect(erpCalls('Desactivar_Cliente')).toHaveLength(2);
+  });
+
+  it('takes one deactivation at a time: busy while it runs, a second confirmation sends nothing', async () => {
+    sim().setFault('Desactivar_Cliente', { latencyMs: 300, status: 500, times: 1 });
+    const { user } = await openHub({ signedIn: true });
+    await user.press(screen.getByText('Eliminar cuenta'));
+    pressAlertButton('Eliminar Cuenta', 'Eliminar');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // The same confirmation pressed again, and the menu row while the first is on its way.
+    pressAlertButton('Eliminar Cuenta', 'Eliminar');
+    fireEvent.press(screen.getByText('Eliminar cuenta', { includeHiddenElements: true }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Eliminar Cuenta', 'No se pudo eliminar la cuenta']));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(erpCalls('Desactivar_Cliente')).toHaveLength(1);
   });
 
   it.each([
@@ -282,14 +305,25 @@ describe('password recovery from the menu', () => {
     expect(erpCalls('RecordarClave')).toHaveLength(1);
   });
 
-  it('shows nothing when the request fails', async () => {
-    sim().setFault('RecordarClave', { status: 500 });
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['an answer without the sent mail', { status: 200, body: '{"value": "[{\\"Mensaje\\":\\"Cliente no existe\\"}]"}' }],
+  ])('says the mail was not sent after %s; busy meanwhile, and a second request waits for the first', async (_name, fault) => {
+    sim().setFault('RecordarClave', { ...fault, latencyMs: 200, times: 1 });
     const { user } = await openHub({ signedIn: true });
     await user.press(screen.getByText('Recuperar Contraseña'));
     pressAlertButton('Recuperar contraseña', 'Solicitar');
-    await waitFor(() => expect(erpCalls('RecordarClave')).toHaveLength(1));
-    await act(async () => {});
-    expect(alertTitles()).toEqual(['Recuperar contraseña']);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    pressAlertButton('Recuperar contraseña', 'Solicitar');
+    fireEvent.press(screen.getByText('Recuperar Contraseña', { includeHiddenElements: true }));
+    await waitFor(() => expect(alertTitles()).toEqual(['Recuperar contraseña', 'No se pudo enviar el correo']));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(erpCalls('RecordarClave')).toHaveLength(1);
+
+    await user.press(screen.getByText('Recuperar Contraseña'));
+    act(() => alertCalls()[2][2]?.find((button) => button.text === 'Solicitar')?.onPress?.());
+    await waitFor(() => expect(alertTitles()).toEqual(['Recuperar contraseña', 'No se pudo enviar el correo', 'Recuperar contraseña', 'Correo enviado']));
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/forms/icons';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
@@ -19,12 +20,12 @@ import { _clearCart } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { handleLogout, selectSignedIn } from '@/core/store/profileSlice';
 import { useViewedProducts } from '@/core/store/viewedProducts';
-import { capitalizeWords } from '@/core/utils/text';
+import { capitalizeWords, shownText } from '@/core/utils/text';
 
 import { LanguageSheet } from './LanguageSheet';
 import { languageOptions } from './languageOptions';
 import { MenuCard, MenuItem } from './MenuItem';
-import { askForPasswordReminder } from './passwordReminder';
+import { usePasswordReminder } from './passwordReminder';
 import { useEnsureSignedIn } from './session';
 
 type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];
@@ -54,6 +55,9 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   const { clearViewedProducts } = useViewedProducts();
   const [languageOpen, setLanguageOpen] = useState(false);
   const ensureSignedIn = useEnsureSignedIn();
+  const reminder = usePasswordReminder();
+  const [deleting, setDeleting] = useState(false);
+  const deletionRunning = useRef(false);
 
   // Restored as signed in but without a customer (the silent sign-in at start failed): sign in
   // again whenever the hub comes into view. Until then the hub offers sign-in.
@@ -66,7 +70,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
     }, [ensureSignedIn]),
   );
 
-  const name = signedIn ? String(customer.RazonSocial ?? '') : t('profile.invitado');
+  const name = signedIn ? shownText(customer.RazonSocial) : t('profile.invitado');
   const rut = typeof customer.Rut === 'string' ? customer.Rut : '';
   const language = languageOptions.find((option) => option.value === locale);
 
@@ -82,7 +86,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
   };
 
   const recoverPassword = () => {
-    askForPasswordReminder(rut, {
+    reminder.ask(rut, {
       ask: {
         title: t('profile.recuperePasswordAlert.title'),
         message: t('profile.recuperePasswordAlert.message'),
@@ -95,14 +99,37 @@ export function Profile({ navigation }: { navigation: Navigation }) {
         message: t('profile.successPasswordAlert.message'),
         confirm: t('profile.successPasswordAlert.btnConfirm'),
       },
+      failed: {
+        title: t('profile.recordarClaveError.title'),
+        message: t('profile.recordarClaveError.message'),
+        confirm: t('profile.recordarClaveError.btnConfirm'),
+      },
     });
   };
 
+  // One deactivation at a time: a confirmation while one runs sends nothing.
   const removeAccount = async () => {
-    if (await dispatch(deleteCustomerAccount())) signOut();
+    if (deletionRunning.current) return;
+    deletionRunning.current = true;
+    setDeleting(true);
+    let deleted = false;
+    try {
+      deleted = await dispatch(deleteCustomerAccount());
+    } finally {
+      deletionRunning.current = false;
+      setDeleting(false);
+    }
+    if (deleted) {
+      signOut();
+      return;
+    }
+    showAlert(t('profile.eliminarCuentaError.title'), t('profile.eliminarCuentaError.message'), [
+      { text: t('profile.eliminarCuentaError.btnConfirm') },
+    ]);
   };
 
   const confirmDeletion = () => {
+    if (deletionRunning.current) return;
     showAlert('Eliminar Cuenta', '¿Está seguro que desea Eliminar su cuenta?', [
       { text: 'Eliminar', onPress: () => void removeAccount() },
       { text: 'Cancelar', style: 'cancel' },
@@ -221,6 +248,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
         onClose={() => setLanguageOpen(false)}
         onChoose={(code) => void onChangeLang(code)}
       />
+      <LoadingOverlay visible={deleting || reminder.busy} />
     </View>
   );
 }

@@ -162,23 +162,49 @@ describe('orders and quotes', () => {
     expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']);
   });
 
+  it('shows "Sin información" without the overlay after an empty list', async () => {
+    const store = await signedInStore(sim);
+    for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
+      sim().setFault('ObtenerPedidosClientePendiente', { status: 200, body: '[]' });
+      const { unmount } = await openList(list, store);
+      expect(screen.getByText('Sin información')).toBeTruthy();
+      expect(screen.queryByTestId('documents-failed')).toBeNull();
+      unmount();
+    }
+  });
+
   it.each([
-    ['an empty list', { status: 200, body: '[]' }],
     ['an error status', { status: 500 }],
     ['a body that is no JSON', { malformed: true }],
     ['a record instead of a list', { status: 200, body: '{"NroDoc": 1}' }],
     ['another success status', { status: 204 }],
     ['a dropped connection', { drop: true }],
-  ])('shows "Sin información" without the overlay after %s', async (_name, fault) => {
+  ])('after %s says the documents did not load, never "Sin información", and its retry lists them', async (_name, fault) => {
     const store = await signedInStore(sim);
     for (const list of ['ProfileBills', 'ProfileQuotes'] as const) {
       sim().setFault('ObtenerPedidosClientePendiente', fault);
-      const { unmount } = await openList(list, store);
-      expect(screen.getByText('Sin información')).toBeTruthy();
+      const { unmount, user } = await openList(list, store);
+      expect(screen.getByText('No se pudieron cargar los documentos.')).toBeTruthy();
+      expect(screen.queryByText('Sin información')).toBeNull();
       expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+      sim().clearFaults();
+      await user.press(screen.getByTestId('documents-failed-retry'));
+      await waitFor(() => expect(screen.queryByTestId('documents-failed')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(cardNumbers()).toEqual(list === 'ProfileBills' ? ['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505'] : ['Nº 8801', 'Nº 8802', 'Nº 9901']);
       unmount();
     }
-    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'CC', 'CH']);
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'FA', 'CC', 'CH', 'CC', 'CH']);
+  });
+
+  it('quotes whose first type failed: the rows of the other type show, with the failure above them', async () => {
+    sim().setFault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
+    const { user } = await openList('ProfileQuotes');
+    expect(screen.getByTestId('documents-failed')).toBeTruthy();
+    expect(cardNumbers()).toEqual(['Nº 9901']);
+    await user.press(screen.getByTestId('documents-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('documents-failed')).toBeNull());
+    await waitFor(() => expect(cardNumbers()).toEqual(['Nº 8801', 'Nº 8802', 'Nº 9901']));
   });
 
   it('shows the skeleton under the overlay while the first answer is awaited', async () => {
@@ -265,19 +291,22 @@ describe('figures the ERP sends unreadable', () => {
     ['nulls', NULLS],
     ['texts that are no numbers', { ...NULLS, NroDoc: 7101, MontoNV: 'abc', MontoAbono: '' }],
     ['missing members', { NroDoc: 7102, TipoDoc: 'FA', CodigoEstado: 0 }],
+    ['figures in exponent form', { ...NULLS, NroDoc: 7103, CodigoEstado: 0, MontoNV: '1e21', MontoAbono: 1e21 }],
+    ['a record and a list where texts belong', { ...NULLS, NroDoc: 7104, Estado: { Nombre: 'Pendiente' }, TipoDoc: ['FA'], MontoNV: 1e21 }],
   ])('a card of %s shows a dash, never NaN, and offers nothing to pay', async (_case, row) => {
     sim().setFault('ObtenerPedidosClientePendiente', fixture([row]));
-    await openList('ProfileBills');
+    const { navigation } = await openList('ProfileBills');
     const card = cardOf(row.NroDoc);
     expect(within(card).getByText('Total: -')).toBeTruthy();
     expect(within(card).queryByTestId('document-pay')).toBeNull();
-    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+    expect(shownText()).not.toMatch(/NaN|undefined|null|object|\$1\b/);
+    expect(navigation.getCurrentRoute()?.name).toBe('ProfileBills');
   });
 
-  it('document lines of nulls show dashes, never NaN', async () => {
+  it('document lines of nulls and records show dashes, never NaN or "[object Object]"', async () => {
     sim().setFault(
       'TraerProductosDocumentoFamDescJSON',
-      fixture([{ Producto: 'Olla', Codigo: 'P1', IdProducto: 1, Cantidad: null, Precio: null, PrecioDoc: 'x' }]),
+      fixture([{ Producto: { es: 'Olla' }, Codigo: ['P1'], IdProducto: 1, Cantidad: null, Precio: null, PrecioDoc: 'x' }]),
     );
     const { user, navigation } = await openList('ProfileBills');
     await user.press(within(cardOf(4501)).getByText('Detalle'));
@@ -286,7 +315,8 @@ describe('figures the ERP sends unreadable', () => {
     expect(within(line).getByText('Precio: -')).toBeTruthy();
     expect(within(line).getByText('Cantidad: -')).toBeTruthy();
     expect(within(line).getByText('Total: -')).toBeTruthy();
-    expect(shownText()).not.toMatch(/NaN|undefined|null/);
+    expect(within(line).getAllByText('-')).toHaveLength(2);
+    expect(shownText()).not.toMatch(/NaN|undefined|null|object/);
   });
 });
 
@@ -311,6 +341,7 @@ describe('restored as signed in, before the silent sign-in has loaded the custom
     sim().setFault('LoginCliente', { drop: true, times: 1 });
     await openList('ProfileQuotes', restartedStore());
     expect(screen.getByText('Sin información')).toBeTruthy();
+    expect(screen.queryByTestId('documents-failed')).toBeNull();
     expect(alertSpy()).toHaveBeenCalledWith(
       'Error de conexión',
       'No se pudo conectar con el servidor. Intenta nuevamente.',

@@ -6,6 +6,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { fonts, gradients } from '@/components/forms/palette';
+import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
@@ -13,6 +14,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
+import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation, type RepeatTexts } from './documentRepeat';
@@ -87,14 +89,14 @@ const DocumentCard = memo(function DocumentCard({ row, linesType, invoices, onOp
   return (
     <Pressable testID="document-card" onPress={() => onOpen(row, type)} style={styles.card}>
       <View style={styles.line}>
-        <Text style={styles.number}>{`${t('profile.nro')} ${String(row.NroDoc ?? '')}`}</Text>
+        <Text style={styles.number}>{`${t('profile.nro')} ${shownText(row.NroDoc)}`}</Text>
         <Text style={styles.text}>{formatDateToDDMMYYYY(row.Fecha)}</Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.text, styles.type]} numberOfLines={2}>
-          {String(row.TipoDoc ?? '')}
+          {shownText(row.TipoDoc)}
         </Text>
-        <Text style={styles.text}>{String(row.Estado ?? '')}</Text>
+        <Text style={styles.text}>{shownText(row.Estado)}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.total}>{`${t('profile.total')}: ${documentAmount(row.MontoNV)}`}</Text>
@@ -128,7 +130,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
-  const { rows, loading, setLoading } = useDocumentRows(session, settings.types);
+  const { rows, loading, setLoading, failed, retry } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
   const onOpen = useCallback(
@@ -189,7 +191,10 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         renderItem={renderItem}
         initialNumToRender={10}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={loading ? ProfileOrdersSkeleton : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListHeaderComponent={
+          failed && !loading ? <LoadFailure testID="documents-failed" message={t('profile.documentosFallidos')} onRetry={retry} /> : null
+        }
+        ListEmptyComponent={loading ? ProfileOrdersSkeleton : failed ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
       />
       <LoadingOverlay visible={loading} />
     </View>

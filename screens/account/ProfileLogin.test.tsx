@@ -203,14 +203,21 @@ describe('password recovery', () => {
   it.each([
     ['an unknown customer', undefined],
     ['a failed request', 500],
-  ])('shows nothing more for %s', async (_case, status) => {
-    if (status) sim().setFault('RecordarClave', { status });
+  ])('says the mail was not sent for %s, with the link busy meanwhile', async (_case, status) => {
+    sim().setFault('RecordarClave', status ? { status, latencyMs: 200, times: 1 } : { latencyMs: 200, times: 1 });
     const { user } = await openLogin();
     await user.type(screen.getByTestId('login-user'), status ? '11111111-1' : '5555555-5');
     await user.press(screen.getByTestId('login-recover'));
     pressAlertButton('Recuperar contraseña', 'Recuperar');
-    await waitFor(() => expect(erpCalls('RecordarClave')).toHaveLength(1));
-    await act(async () => {});
-    expect(alerts()).toHaveLength(1);
+    expect(screen.getByTestId('login-recover-busy')).toBeTruthy();
+    pressAlertButton('Recuperar contraseña', 'Recuperar');
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toEqual({
+      title: 'No se pudo enviar el correo',
+      message: 'No se pudo solicitar su contraseña. Revise su conexión e intente nuevamente.',
+      buttons: ['Entendido'],
+    });
+    expect(screen.queryByTestId('login-recover-busy')).toBeNull();
+    expect(erpCalls('RecordarClave')).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import { CheckboxField } from '@/components/forms/CheckboxField';
@@ -18,7 +18,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { RutUtils } from '@/core/utils/rut';
 
 import { FormScreen } from './FormScreen';
-import { askForPasswordReminder } from './passwordReminder';
+import { usePasswordReminder } from './passwordReminder';
 import { useRememberedLogin } from './useRememberedLogin';
 
 const LOGO = require('@/assets/images/logo.png');
@@ -48,6 +48,7 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
   });
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
+  const reminder = usePasswordReminder();
 
   // A remembered pair fills the form and ticks the box; it stays stored until the customer
   // unticks the box or signs in without it.
@@ -86,7 +87,7 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
       ]);
       return;
     }
-    askForPasswordReminder(RutUtils.clean(user), {
+    reminder.ask(RutUtils.clean(user), {
       ask: {
         title: t('resetPassword.alertFormulario2.title'),
         message: t('resetPassword.alertFormulario2.message'),
@@ -98,6 +99,11 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
         title: t('resetPassword.alertFormulario3.title'),
         message: t('resetPassword.alertFormulario3.message'),
         confirm: t('resetPassword.alertFormulario3.btnConfirm'),
+      },
+      failed: {
+        title: t('profile.recordarClaveError.title'),
+        message: t('profile.recordarClaveError.message'),
+        confirm: t('profile.recordarClaveError.btnConfirm'),
       },
     });
   };
@@ -152,8 +158,19 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
             onPress={() => void handleSubmit(onHandleSubmit)()}
           />
 
-          <Pressable testID="login-recover" accessibilityRole="button" onPress={recoveryPassword} style={styles.recover}>
-            <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
+          <Pressable
+            testID="login-recover"
+            accessibilityRole="button"
+            accessibilityState={{ busy: reminder.busy, disabled: reminder.busy }}
+            disabled={reminder.busy}
+            onPress={recoveryPassword}
+            style={styles.recover}
+          >
+            {reminder.busy ? (
+              <ActivityIndicator testID="login-recover-busy" color={colors.brand} />
+            ) : (
+              <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
+            )}
           </Pressable>
     </FormScreen>
   );

@@ -65,26 +65,40 @@ describe('document lines', () => {
     for (const text of ['Precio: $950', 'Cantidad: 1', 'Total: $1.000']) expect(within(second).getByText(text)).toBeTruthy();
   });
 
-  it.each([
-    ['a document without lines', { status: 200, body: '[]' }],
-    ['an error status', { status: 500 }],
-    ['another success status', { status: 204 }],
-    ['a body that is no JSON', { malformed: true }],
-  ])('shows "Sin información" and "Repetir" after %s; a repeat then adds nothing', async (_name, fault) => {
-    sim().setFault('TraerProductosDocumentoFamDescJSON', fault);
+  it('shows "Sin información" and "Repetir" for a document without lines; a repeat then adds nothing', async () => {
+    sim().setFault('TraerProductosDocumentoFamDescJSON', { status: 200, body: '[]' });
     const { store, user } = await openLines(4501, 'FA');
     expect(screen.getByText('Sin información')).toBeTruthy();
+    expect(screen.queryByTestId('document-lines-failed')).toBeNull();
     await confirmRepeat(user);
     expect(store.getState().cart.basket).toEqual([]);
     expect(lineRequests()).toHaveLength(2);
     expect(alertSpy()).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the overlay without credentials stored, and stays usable', async () => {
-    const { user } = await openLines(4501, 'FA', createAppStore());
-    expect(screen.getByText('Sin información')).toBeTruthy();
+  it.each([
+    ['an error status', { status: 500 }],
+    ['another success status', { status: 204 }],
+    ['a body that is no JSON', { malformed: true }],
+    ['a record instead of a list', { status: 200, body: '{"Codigo": "P10001"}' }],
+  ])('after %s says the lines did not load, offers no "Repetir", and its retry shows them', async (_name, fault) => {
+    sim().setFault('TraerProductosDocumentoFamDescJSON', { ...fault, times: 1 });
+    const { user } = await openLines(4501, 'FA');
+    expect(screen.getByText('No se pudieron cargar los productos del documento.')).toBeTruthy();
+    expect(screen.queryByText('Sin información')).toBeNull();
+    expect(screen.queryByText('Repetir')).toBeNull();
+    await user.press(screen.getByTestId('document-lines-failed-retry'));
+    await waitFor(() => expect(screen.getAllByTestId('document-line').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('document-lines-failed')).toBeNull();
+    expect(screen.getByText('Repetir')).toBeTruthy();
+    expect(lineRequests()).toHaveLength(2);
+  });
+
+  it('without credentials stored: asks nothing, ends the overlay and tells the failure', async () => {
+    await openLines(4501, 'FA', createAppStore());
+    expect(screen.getByTestId('document-lines-failed')).toBeTruthy();
+    expect(screen.queryByText('Repetir')).toBeNull();
     expect(lineRequests()).toHaveLength(0);
-    await confirmRepeat(user);
   });
 
   it('repeats from lines read anew: a product sold out since the screen loaded is skipped', async () => {

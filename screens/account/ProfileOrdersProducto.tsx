@@ -1,13 +1,16 @@
 // The lines of one customer document, with "Repetir" under them to copy the document into the
-// basket. The lines are read once when the screen first shows; a repeat reads them anew.
+// basket. The lines are read when the screen first shows (again after a failure, on "Reintentar");
+// a repeat reads them anew.
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store/hooks';
+import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
@@ -31,9 +34,9 @@ const LineCard = memo(function LineCard({ line }: { line: DocumentLineRow }) {
     <View testID="document-line" style={listStyles.card}>
       <View style={listStyles.line}>
         <Text style={[listStyles.bold, styles.name]} numberOfLines={2}>
-          {String(line.Nombre ?? '')}
+          {shownText(line.Nombre)}
         </Text>
-        <Text style={listStyles.bold}>{String(line.Codigo ?? '')}</Text>
+        <Text style={listStyles.bold}>{shownText(line.Codigo)}</Text>
       </View>
       <View style={listStyles.line}>
         <Text style={listStyles.text}>{`${t('producto.precio')}: ${documentAmount(line.PrecioDoc)}`}</Text>
@@ -56,7 +59,7 @@ export function ProfileOrdersProducto({
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
-  const { rows, loading, setLoading } = useDocumentLines(NroDoc, TipoDoc);
+  const { rows, loading, setLoading, failed, retry } = useDocumentLines(NroDoc, TipoDoc);
 
   const repeat = useCallback(() => {
     alertConfirmation({
@@ -75,7 +78,7 @@ export function ProfileOrdersProducto({
 
   return (
     <View style={listStyles.screen}>
-      <ScreenHeader title={`${t(documentTitleKey(TipoDoc))} ${String(NroDoc ?? '')}`} navigation={navigation} showCart />
+      <ScreenHeader title={`${t(documentTitleKey(TipoDoc))} ${shownText(NroDoc)}`} navigation={navigation} showCart />
       <FlatList
         testID="document-lines"
         data={rows}
@@ -83,8 +86,17 @@ export function ProfileOrdersProducto({
         renderItem={renderLine}
         initialNumToRender={10}
         contentContainerStyle={listStyles.content}
-        ListEmptyComponent={loading ? ProfileOrdersSkeleton : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
-        ListFooterComponent={<RepeatPill title={t('profile.repeat')} onPress={repeat} wide />}
+        ListEmptyComponent={
+          loading ? (
+            ProfileOrdersSkeleton
+          ) : failed ? (
+            <LoadFailure testID="document-lines-failed" message={t('profile.lineasFallidas')} onRetry={retry} />
+          ) : (
+            <Text style={styles.empty}>{EMPTY_TEXT}</Text>
+          )
+        }
+        // Lines that did not load are nothing to repeat.
+        ListFooterComponent={failed ? null : <RepeatPill title={t('profile.repeat')} onPress={repeat} wide />}
       />
       <LoadingOverlay visible={loading} />
     </View>

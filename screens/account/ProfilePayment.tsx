@@ -5,15 +5,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MissingListNotice, useMissingList } from '@/components/MissingList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation, PaymentPageParams, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { WebPageView } from '@/core/platform/webView';
+import { handleGetPaymentsMethod } from '@/core/store/cartSlice';
 import { useAppSelector } from '@/core/store/hooks';
 
-import { APP_SCHEME, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
+import { APP_SCHEME, cardPageTemplate, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
 
 type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset'>;
 
@@ -45,6 +47,8 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
   const payments = useAppSelector((state) => state.cart.payments);
   const rut = useAppSelector((state) => state.profile.profile?.Rut);
   const address = createPaymentURL(payments, rut, params ?? {});
+  // Payment methods that start-up did not bring (or brought without the card page) are asked for again.
+  const paymentLoad = useMissingList(cardPageTemplate(payments) !== undefined, handleGetPaymentsMethod);
 
   const generation = useFocusCount(reloadOnFocus);
   const [loadedGeneration, setLoadedGeneration] = useState(-1);
@@ -74,7 +78,17 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenHeader title={t('checkout.titlewebpay')} navigation={navigation} onBack={onBack} />
-      {address === undefined ? (
+      {paymentLoad.status !== 'ready' ? (
+        <View style={styles.notice}>
+          <MissingListNotice
+            testID="payment-methods"
+            status={paymentLoad.status}
+            loadingText={t('checkout.missingList.paymentsLoading')}
+            failedText={t('checkout.missingList.paymentsMessage')}
+            onRetry={paymentLoad.retry}
+          />
+        </View>
+      ) : address === undefined ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={colors.brand} testID="payment-waiting" />
         </View>
@@ -119,6 +133,7 @@ export function ProfilePayment({ navigation, route }: ProfilePaymentProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  notice: { padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,9 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { secureStorage } from '@/core/platform/secureStorage';
 import { CREDENTIALS_KEY } from '@/core/services/credentials';
-import { SIGN_UP_FAILED, SIGN_UP_OK } from '@/core/store/account';
+import { SIGN_UP_OK } from '@/core/store/account';
+
+const SIGN_UP_FAILED = 'No se pudo completar el registro. Intenta nuevamente.';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { OPENER, openFromOpener, recordAlerts } from '@/test/accountKit';

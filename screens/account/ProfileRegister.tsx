@@ -113,7 +113,7 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
         },
       ),
     );
-    if (outcome.status === 'refused') refused(outcome.message);
+    if (outcome.status === 'refused') refused(outcome.message ?? t('register.registroFallido'));
     // Off as soon as the answer is handled; the sign-in after a registration may still be running.
     setBusy(false);
   };

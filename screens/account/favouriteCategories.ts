@@ -48,3 +48,14 @@ export const hasChanges = (rows: readonly SubscriptionRow[]) => rows.some((row) 
 /** Flips the tick of the row with that code; its original state stays. */
 export const toggleRow = (rows: readonly SubscriptionRow[], code: string) =>
   rows.map((row) => (row.Codigo === code ? { ...row, isChecked: !row.isChecked } : row));
+
+/**
+ * The rows after a save, as far as its answers tell: a confirmed row is now what the ERP holds;
+ * an unconfirmed one goes back to the state last loaded, until a reload says otherwise.
+ */
+export const settleRows = (rows: readonly SubscriptionRow[], unconfirmed: readonly string[]) =>
+  rows.map((row) =>
+    unconfirmed.includes(row.Codigo)
+      ? { ...row, isChecked: row.originalChecked }
+      : { ...row, originalChecked: row.isChecked },
+  );

@@ -29,6 +29,13 @@ const TOKEN = /\{CodEmp\}|\{RutEmp\}|\{TipoDoc\}|\{CodModulo\}|\{NumeroDoc\}|\{R
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/** The `UrlPago` template of payment method 1 (the card page); undefined when the list lacks it. */
+export function cardPageTemplate(payments: readonly PaymentMethod[] | null | undefined): string | undefined {
+  const method = Array.isArray(payments) ? payments.find((entry) => entry?.IdFormaPago === 1) : undefined;
+  const template = method?.UrlPago;
+  return typeof template === 'string' && template !== '' ? template : undefined;
+}
+
 /**
  * The payment page's address: the `UrlPago` template of payment method 1 with its tokens filled
  * in one pass (exact letter case; inserted text is not scanned again), every value percent-encoded.
@@ -39,9 +46,8 @@ export function createPaymentURL(
   rut: unknown,
   { amount, folio, docType }: Partial<PaymentPageParams>,
 ): string | undefined {
-  const method = Array.isArray(payments) ? payments.find((entry) => entry?.IdFormaPago === 1) : undefined;
-  const template = method?.UrlPago;
-  if (typeof template !== 'string' || template === '') return undefined;
+  const template = cardPageTemplate(payments);
+  if (template === undefined) return undefined;
   if (!present(amount) || !present(folio) || !present(docType)) return undefined;
   if (!present(rut) || String(rut) === '') return undefined;
   const values: Record<string, string> = {

@@ -1,6 +1,6 @@
 // The requests of the document screens: the customer's pending documents of the list screens and
 // the lines of one document.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/core/services/http';
 import { getOrders, getProductosDocumento } from '@/core/services/salesNote';
@@ -9,67 +9,100 @@ import { recordsOf, toDocumentLineRow, toDocumentRow, type DocumentLineRow, type
 import type { CustomerSession } from './session';
 
 /**
- * A document list's rows and loading flag; the documents are read once, when the screen first shows and
- * the customer is known. Without a customer nothing is asked and the list stays empty.
+ * A document list's rows, loading flag and failure; the documents are read when the screen first
+ * shows and the customer is known, and again on `retry`. A type whose request fails or whose answer
+ * is not a list makes the read `failed`: that is not "no documents". Without a customer nothing is
+ * asked and the list stays empty.
  */
 export function useDocumentRows(session: CustomerSession, types: readonly string[]) {
   const [rows, setRows] = useState<DocumentRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
   const alive = useRef(true);
   const rut = session.status === 'signed-in' ? session.rut : null;
   const signedOut = session.status === 'signed-out';
 
   useEffect(() => {
     alive.current = true;
-    if (signedOut && !started.current) setLoading(false);
-    if (rut !== null && !started.current) {
-      started.current = true;
+    if (signedOut && started.current < 0) setLoading(false);
+    if (rut !== null && started.current < attempt) {
+      started.current = attempt;
+      const run = attempt;
+      // A run that a later retry or the screen's end left behind writes nothing.
+      const current = () => alive.current && started.current === run;
+      setLoading(true);
+      setFailed(false);
       void (async () => {
+        let missing = false;
         for (const [index, type] of types.entries()) {
-          if (!alive.current) return;
+          if (!current()) return;
           let records: Record<string, unknown>[] | undefined;
           try {
             records = recordsOf(await getOrders(rut, type));
           } catch (error) {
             console.log(`Error cargando documentos ${type}:`, describeError(error));
           }
+          if (!current()) return;
+          if (index === 0) setRows([]);
           if (records) {
             const converted = records.map(toDocumentRow);
-            setRows((current) => (index === 0 ? converted : [...current, ...converted]));
+            setRows((current) => [...current, ...converted]);
+          } else {
+            missing = true;
           }
         }
+        setFailed(missing);
         setLoading(false);
       })();
     }
     return () => {
       alive.current = false;
     };
-  }, [rut, signedOut, types]);
+  }, [rut, signedOut, types, attempt]);
 
-  return { rows, loading, setLoading };
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+  return { rows, loading, setLoading, failed, retry };
 }
 
-/** The lines of one document and the loading flag; the lines are read once, when the screen first shows. */
+/**
+ * The lines of one document, the loading flag and the failure (a failed request or an answer that
+ * is not a list); the lines are read when the screen first shows, and again on `retry`.
+ */
 export function useDocumentLines(documentNumber: string | number | undefined, documentType: string | undefined) {
   const [rows, setRows] = useState<DocumentLineRow[]>([]);
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+  const alive = useRef(true);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        const records = recordsOf(await getProductosDocumento(documentNumber, documentType));
+    alive.current = true;
+    if (started.current < attempt) {
+      started.current = attempt;
+      const run = attempt;
+      setLoading(true);
+      setFailed(false);
+      void (async () => {
+        let records: Record<string, unknown>[] | undefined;
+        try {
+          records = recordsOf(await getProductosDocumento(documentNumber, documentType));
+        } catch (error) {
+          console.log('Error cargando las líneas del documento:', describeError(error));
+        }
+        if (!alive.current || started.current !== run) return;
         if (records) setRows(records.map(toDocumentLineRow));
-      } catch (error) {
-        console.log('Error cargando las líneas del documento:', describeError(error));
-      } finally {
+        setFailed(!records);
         setLoading(false);
-      }
-    })();
-  }, [documentNumber, documentType]);
+      })();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [documentNumber, documentType, attempt]);
 
-  return { rows, loading, setLoading };
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+  return { rows, loading, setLoading, failed, retry };
 }

@@ -1,6 +1,7 @@
 // The favourite-categories screen's list: the customer is the stored sign-in's user; the rows come
 // from the customer's subscriptions and the family list; saving (`saveFavouriteCategories`) sends
-// every row's state and then reads the list again.
+// every row's state and then reads the list again, so the rows show what the ERP holds even when
+// some writes failed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Locale } from '@/core/i18n';
@@ -11,36 +12,54 @@ import { saveFavouriteCategories } from '@/core/store/account';
 import { useAppDispatch } from '@/core/store/hooks';
 import { findFamilyList } from '@/core/store/productSlice';
 
-import { buildSubscriptionRows, toggleRow, type SubscriptionRow } from './favouriteCategories';
+import { buildSubscriptionRows, settleRows, toggleRow, type SubscriptionRow } from './favouriteCategories';
+
+/** "loading" while the rows are asked for, "failed" when the last load did not bring them. */
+export type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface FavouriteCategories {
   rows: SubscriptionRow[];
+  load: FavouritesLoad;
   /** On while the rows are being saved. */
   busy: boolean;
   toggle: (code: string) => void;
-  save: () => Promise<void>;
+  /** Hands back whether every write was confirmed; a save asked for while one runs does nothing. */
+  save: () => Promise<boolean | undefined>;
+  retry: () => void;
 }
 
-/** The rows for `locale` (as it is when each request goes out), loaded once when the screen mounts. */
+/** The rows for `locale` (as it is when each request goes out), loaded when the screen mounts. */
 export function useFavouriteCategories(locale: Locale): FavouriteCategories {
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<SubscriptionRow[]>([]);
   const [rut, setRut] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [loadState, setLoadState] = useState<FavouritesLoad>('idle');
+  const saving = useRef(false);
   const localeRef = useRef(locale);
   localeRef.current = locale;
   const mounted = useRef(true);
+  const loads = useRef(0);
 
-  /** The customer's subscriptions, then the families; the rows change only when both are readable. */
+  /**
+   * The customer's subscriptions, then the families; the rows change only when both are readable.
+   * Only the latest load writes.
+   */
   const load = useCallback(async (customer: string) => {
+    const mine = ++loads.current;
+    const current = () => mounted.current && loads.current === mine;
+    setLoadState('loading');
     try {
       const subscriptions = await getCategoriesCliente({ locale: localeRef.current, rut: customer });
       if (!Array.isArray(subscriptions)) throw new Error('Respuesta de suscripciones ilegible');
       const families = findFamilyList(await getCategories(localeRef.current));
       if (!families) throw new Error('Respuesta de familias ilegible');
-      if (mounted.current) setRows(buildSubscriptionRows(families, subscriptions));
+      if (!current()) return;
+      setRows(buildSubscriptionRows(families, subscriptions));
+      setLoadState('ready');
     } catch (error) {
       console.warn('No se pudieron cargar las categorías favoritas:', describeError(error));
+      if (current()) setLoadState('failed');
     }
   }, []);
 
@@ -58,18 +77,26 @@ export function useFavouriteCategories(locale: Locale): FavouriteCategories {
 
   const toggle = useCallback((code: string) => setRows((current) => toggleRow(current, code)), []);
 
+  const retry = useCallback(() => {
+    if (rut) void load(rut);
+  }, [load, rut]);
+
   const save = async () => {
-    if (!rut) return;
+    if (!rut || saving.current) return undefined;
+    saving.current = true;
     setBusy(true);
+    const sent = rows;
     try {
-      await dispatch(saveFavouriteCategories(localeRef.current, rut, rows));
+      const unconfirmed = await dispatch(saveFavouriteCategories(localeRef.current, rut, sent));
+      if (mounted.current) setRows(settleRows(sent, unconfirmed));
+      // What the ERP holds now, whatever the answers said.
       void load(rut);
-    } catch (error) {
-      console.error('Error al guardar categorías:', describeError(error));
+      return unconfirmed.length === 0;
     } finally {
+      saving.current = false;
       if (mounted.current) setBusy(false);
     }
   };
 
-  return { rows, busy, toggle, save };
+  return { rows, load: loadState, busy, toggle, save, retry };
 }

@@ -501,6 +501,22 @@ describe('"CONTINUAR" gates', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('shows that the stock check runs, and three presses of "CONTINUAR" send one round of lookups', async () => {
+    erpStock(10001, 50);
+    sim().setFault(STOCK_OPERATION, { latencyMs: 300, times: 1 });
+    const app = await openCart([line(10001, 2)], { signedIn: true });
+    await continueOrder();
+    const button = screen.getByTestId('cart-continue');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    for (let press = 0; press < 2; press += 1) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('cart-continue'));
+      });
+    }
+    await waitFor(() => expect(app.where()).toEqual(['CartStack', 'CartCheckoutAdress']));
+    expect(stockRequests()).toHaveLength(1);
+  });
+
   it('a line short of stock is cut at once, the sheet shows the new total, and confirming only closes it', async () => {
     erpStock(10001, 50);
     erpStock(10002, 5);

@@ -92,7 +92,10 @@ export function Cart({ navigation }: CartProps) {
   const hasLines = lines.length > 0;
 
   const openCheckout = useCallback(() => navigation.navigate('CartCheckoutAdress'), [navigation]);
-  const { validate, StockModal } = useStockValidation({ total, onAllReady: openCheckout });
+  const { validate, StockModal, isValidating } = useStockValidation({ total, onAllReady: openCheckout });
+  // On from a press of "CONTINUAR" until its sign-in and stock check have ended: one at a time.
+  const [continuing, setContinuing] = useState(false);
+  const continuingRef = useRef(false);
 
   // ---- Row handlers: stable across basket changes, so a change of one line leaves the other rows alone.
 
@@ -201,13 +204,13 @@ export function Cart({ navigation }: CartProps) {
 
   // ---- "CONTINUAR": minimum amount, then sign-in, then the stock check.
 
-  const onContinue = useCallback(async () => {
+  const proceed = useCallback(async () => {
     if (!reachesMinimumOrAlert(total, t)) return;
     if (!signedIn && isLogged) {
       // Restored as signed in, but the silent sign-in at start failed: it runs again now. A failure
       // has been said; without credentials to try, the gate below asks for sign-in.
       const check = await ensureSignedIn();
-      if (check.signedIn) void validate(lines);
+      if (check.signedIn) await validate(lines);
       if (check.signedIn || check.failure) return;
     }
     if (!signedIn) {
@@ -217,8 +220,20 @@ export function Cart({ navigation }: CartProps) {
       ]);
       return;
     }
-    void validate(lines);
+    await validate(lines);
   }, [total, signedIn, isLogged, ensureSignedIn, t, navigation, validate, lines]);
+
+  const onContinue = useCallback(async () => {
+    if (continuingRef.current) return;
+    continuingRef.current = true;
+    setContinuing(true);
+    try {
+      await proceed();
+    } finally {
+      continuingRef.current = false;
+      setContinuing(false);
+    }
+  }, [proceed]);
 
   // ---- The list.
 
@@ -303,7 +318,8 @@ export function Cart({ navigation }: CartProps) {
         <GradientButton
           testID="cart-continue"
           title={t('carro.continuar')}
-          onPress={onContinue}
+          loading={continuing || isValidating}
+          onPress={() => void onContinue()}
           height={46}
           style={styles.continueButton}
         />

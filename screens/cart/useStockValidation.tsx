@@ -174,8 +174,11 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
     [dispatch],
   );
 
-  const validate = useCallback<StockValidation['validate']>(
-    async (lines, runOptions = {}) => {
+  // The check on its way: one runs at a time, and a call meanwhile gets its outcome.
+  const running = useRef<Promise<StockValidationResult> | null>(null);
+
+  const run = useCallback(
+    async (lines: readonly BasketLine[], runOptions: StockValidationOptions): Promise<StockValidationResult> => {
       const { t: text } = latest.current;
       setBusy(true);
       setRows([]);
@@ -193,6 +196,20 @@ export function useStockValidation(options: UseStockValidationOptions = {}): Sto
       }
     },
     [present],
+  );
+
+  const validate = useCallback<StockValidation['validate']>(
+    (lines, runOptions = {}) => {
+      if (running.current) return running.current;
+      const started = run(lines, runOptions);
+      running.current = started;
+      const release = () => {
+        if (running.current === started) running.current = null;
+      };
+      started.then(release, release);
+      return started;
+    },
+    [run],
   );
   validateRef.current = validate;
 

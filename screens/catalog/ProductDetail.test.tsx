@@ -148,6 +148,18 @@ describe('quick-add', () => {
     expect(JSON.stringify(alert.mock.calls)).not.toMatch(/Se han agregado/);
   });
 
+  test.each([
+    ['zh', 'SHÒUQÌNG', 'Cǐ chǎnpǐn méiyǒu kùcún; wèi jiārù rènhé shùliàng.', 'Zhīdào le'],
+    ['ch', '售罄', '此產品沒有庫存；未加入任何數量。', '知道了'],
+  ] as const)('the sold-out notice speaks the app\'s language (%s)', async (locale, title, message, button) => {
+    const store = createAppStore();
+    const shown = product({ art_cmv_uw: 6, ART_ECAJ: 6, stock: 0 });
+    renderWithApp(<ProductDetail product={shown} navigation={{ navigate: jest.fn() }} />, { store, withNavigation: false, locale });
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('product-detail-quick-add-6'));
+    expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: button })], undefined);
+  });
+
   test('more than the stock: the line is capped at the stock and the alert tells how many', async () => {
     const { store } = await renderDetail({ stock: 10, ART_ECAJ: 12 });
     fireEvent.press(screen.getByTestId('product-detail-quick-add-12'));

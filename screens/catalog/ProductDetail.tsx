@@ -162,13 +162,13 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
     (amount: number) => {
       // Sold out, nothing is added: say so, rather than that 0 units were.
       if (!(stock > 0)) {
-        showSoldOutAlert();
+        showSoldOutAlert(t);
         return;
       }
       const outcome = dispatch(handleAddSpecificAmount(product, amount));
       if (outcome.capped) showStockAlert(outcome.stock);
     },
-    [dispatch, product, stock],
+    [dispatch, product, stock, t],
   );
 
   const openImage = useCallback(() => {

@@ -20,7 +20,7 @@ describe('parseDiscount', () => {
     ['absent', undefined, 0],
     ['null', null, 0],
     ['not finite', 'Infinity', 0],
-    ['no exponent: the number ends before it', '1e2', 1],
+    ['an exponent form holds no discount', '1e2', 0],
     ['a leading point', ',5', 1],
     ['a boolean', true, 0],
   ])('%s: %p gives %p', (_name, value, expected) => {

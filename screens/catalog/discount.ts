@@ -6,8 +6,8 @@ import { toDecimalNumber } from '@/core/utils/number';
 /** The whole percent of a discount; 0 when the value holds no number. Halves round upward. */
 export function parseDiscount(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  // Read from the text form, numbers too: only a plain decimal number counts, no exponent and no
-  // "Infinity" ("1e2" reads 1).
+  // Read from the text form, numbers too: only a plain decimal number counts, no exponent form and
+  // no "Infinity" ("1e2" holds none).
   const number = toDecimalNumber(String(value), { decimalComma: true });
   if (!Number.isFinite(number)) return 0;
   // `+ 0` turns the -0 of Math.round(-0.4) into 0.

@@ -24,7 +24,7 @@ import {
   secondCheckoutPayload,
   type DeliveryValues,
 } from './deliveryForm';
-import { MissingListNotice, useMissingList } from './missingList';
+import { MissingListNotice, useMissingList } from '@/components/MissingList';
 import { Radio, RadioItem } from './Radio';
 import { Select } from './Select';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';

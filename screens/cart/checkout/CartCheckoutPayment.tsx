@@ -25,7 +25,7 @@ import {
   paymentSchema,
   type PaymentValues,
 } from './paymentForm';
-import { MissingListNotice, useMissingList } from './missingList';
+import { MissingListNotice, useMissingList } from '@/components/MissingList';
 import { Radio, RadioItem } from './Radio';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 

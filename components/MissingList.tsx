@@ -1,6 +1,6 @@
-// A checkout step whose list (carriers, payment methods) start-up did not bring asks for it again
-// when it opens, and says so when that fails too, with a retry: a missing list is no fault of the
-// customer's form.
+// A screen whose list (carriers, payment methods) start-up did not bring asks for it again when it
+// opens, and says so when that fails too, with a retry: a missing list is no fault of the
+// customer's.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
