@@ -8,7 +8,7 @@ import axios, {
 import { API_PATH, APINOTI_PATH, JwtSecret } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 
-import { describeError, maskPasswords } from './http';
+import { bodyIf200, buildQuery, describeError, maskPasswords, type QueryValue } from './http';
 
 export const REQUEST_TIMEOUT_MS = 90000;
 
@@ -171,3 +171,9 @@ function createNotificationApiClient(): AxiosInstance {
 
 export const apiClient = createApiClient();
 export const notificationApiClient = createNotificationApiClient();
+
+/** One GET on the ERP client with its query in the order given: the body of a 200 answer, else nothing. */
+export async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[] = []) {
+  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
+  return bodyIf200(response);
+}

@@ -5,9 +5,9 @@
 import { NUM_EMP } from '@/core/config';
 import { familyDiscountPercent } from '@/core/utils/number';
 
-import { apiClient, notificationApiClient } from './apiClient';
+import { erpGet, notificationApiClient } from './apiClient';
 import { readStoredRecord } from './credentials';
-import { bodyIf200, buildPath, buildQuery, customerRut, type QueryValue } from './http';
+import { bodyIf200, buildPath, customerRut, type QueryValue } from './http';
 
 export type Folio = string | number;
 export type ProductId = string | number;
@@ -20,11 +20,6 @@ const LOG_SYSTEM = 'AppTarvo';
 /** The ERP's customer field is 11 characters wide; a longer RUT goes unchanged. */
 function padRut(rut: string): string {
   return rut.padStart(11, ' ');
-}
-
-async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[]) {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
-  return bodyIf200(response);
 }
 
 /** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
