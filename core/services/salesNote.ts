@@ -6,7 +6,6 @@ import { NUM_EMP } from '@/core/config';
 import { familyDiscountPercent } from '@/core/utils/number';
 
 import { erpGet, notificationApiClient } from './apiClient';
-import { readStoredRecord } from './credentials';
 import { bodyIf200, buildPath, customerRut, type QueryValue } from './http';
 
 export type Folio = string | number;
@@ -101,19 +100,10 @@ export async function getOrders(rut: string, type: string) {
   ]);
 }
 
-async function storedUser(): Promise<string> {
-  const credentials = await readStoredRecord();
-  if (credentials === null) throw new Error('No hay credenciales guardadas');
-  const user = credentials.user;
-  if (user === undefined || user === null || user === '') throw new Error('Credenciales guardadas sin usuario');
-  return customerRut(user);
-}
-
-/** The lines of one document of the signed-in customer (its RUT read from the stored credentials). */
-export async function getProductosDocumento(documentNumber: QueryValue, documentType: QueryValue) {
-  const user = await storedUser();
+/** The lines of one document of the customer `rut` (the signed-in customer's, from the store). */
+export async function getProductosDocumento(documentNumber: QueryValue, documentType: QueryValue, rut: string) {
   return erpGet('/wsCarroComprasIdioma/TraerProductosDocumentoFamDescJSON', [
-    ['RutCliente', padRut(user)],
+    ['RutCliente', padRut(customerRut(rut))],
     ['TipoDocumento', documentType],
     ['NumeroDocumento', documentNumber],
   ]);

@@ -128,6 +128,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
+  const rut = session.status === 'signed-in' ? session.rut : null;
   const { rows, loading, setLoading } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
@@ -141,6 +142,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
       alertConfirmation({
         documentNumber: row.NroDoc,
         documentType: typeof type === 'string' ? type : undefined,
+        rut,
         texts: fixedRepeatTexts
           ? FIXED_REPEAT_TEXTS
           : {
@@ -153,7 +155,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         setLoading,
       });
     },
-    [dispatch, fixedRepeatTexts, setLoading, t],
+    [dispatch, fixedRepeatTexts, rut, setLoading, t],
   );
 
   const onPay = useCallback(

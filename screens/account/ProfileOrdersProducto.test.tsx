@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { secureStorage } from '@/core/platform/secureStorage';
 import { createAppStore, type AppStore } from '@/core/store';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -80,7 +81,18 @@ describe('document lines', () => {
     expect(alertSpy()).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the overlay without credentials stored, and stays usable', async () => {
+  it('reads the lines of the customer in the store, not of the stored sign-in', async () => {
+    const store = await signedInStore(sim);
+    await secureStorage.setItem('credentials', JSON.stringify({ user: '22222222-2', password: '1234' }));
+    const { user } = await openLines(4501, 'FA', store);
+    await confirmRepeat(user);
+    expect(lineRequests().map((request) => request.query[0])).toEqual([
+      ['RutCliente', ' 11111111-1'],
+      ['RutCliente', ' 11111111-1'],
+    ]);
+  });
+
+  it('ends the overlay without a customer signed in, and stays usable', async () => {
     const { user } = await openLines(4501, 'FA', createAppStore());
     expect(screen.getByText('Sin información')).toBeTruthy();
     expect(lineRequests()).toHaveLength(0);

@@ -7,7 +7,8 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { loadedRut } from '@/core/store/profileSlice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
@@ -55,6 +56,7 @@ export function ProfileOrdersProducto({
 }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
+  const rut = useAppSelector(loadedRut);
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
   const { rows, loading, setLoading } = useDocumentLines(NroDoc, TipoDoc);
 
@@ -62,6 +64,7 @@ export function ProfileOrdersProducto({
     alertConfirmation({
       documentNumber: NroDoc,
       documentType: TipoDoc,
+      rut,
       texts: {
         title: t('profile.repeat'),
         message: t('profile.repeatAlert'),
@@ -71,7 +74,7 @@ export function ProfileOrdersProducto({
       dispatch,
       setLoading,
     });
-  }, [NroDoc, TipoDoc, dispatch, setLoading, t]);
+  }, [NroDoc, TipoDoc, rut, dispatch, setLoading, t]);
 
   return (
     <View style={listStyles.screen}>

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/core/services/http';
 import { getOrders, getProductosDocumento } from '@/core/services/salesNote';
+import { useAppSelector } from '@/core/store/hooks';
+import { loadedRut } from '@/core/store/profileSlice';
 
 import { recordsOf, toDocumentLineRow, toDocumentRow, type DocumentLineRow, type DocumentRow } from './profileDocuments';
 import type { CustomerSession } from './session';
@@ -50,8 +52,12 @@ export function useDocumentRows(session: CustomerSession, types: readonly string
   return { rows, loading, setLoading };
 }
 
-/** The lines of one document and the loading flag; the lines are read once, when the screen first shows. */
+/**
+ * The lines of one document of the signed-in customer and the loading flag; the lines are read once,
+ * when the screen first shows. Without a customer nothing is asked and the list stays empty.
+ */
 export function useDocumentLines(documentNumber: string | number | undefined, documentType: string | undefined) {
+  const rut = useAppSelector(loadedRut);
   const [rows, setRows] = useState<DocumentLineRow[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
@@ -61,7 +67,7 @@ export function useDocumentLines(documentNumber: string | number | undefined, do
     started.current = true;
     void (async () => {
       try {
-        const records = recordsOf(await getProductosDocumento(documentNumber, documentType));
+        const records = recordsOf(await getProductosDocumento(documentNumber, documentType, rut ?? ''));
         if (records) setRows(records.map(toDocumentLineRow));
       } catch (error) {
         console.log('Error cargando las líneas del documento:', describeError(error));
@@ -69,7 +75,7 @@ export function useDocumentLines(documentNumber: string | number | undefined, do
         setLoading(false);
       }
     })();
-  }, [documentNumber, documentType]);
+  }, [documentNumber, documentType, rut]);
 
   return { rows, loading, setLoading };
 }
