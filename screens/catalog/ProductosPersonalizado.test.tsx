@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
 import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore, type AppStore } from '@/core/store';
 import { getProductsByFilters } from '@/core/services/catalog';
 import { setProductQuantity } from '@/core/store/cartRules';
 import { handleAddProduct } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
+import { signedInStore } from '@/test/accountKit';
 import { muteAlerts } from '@/test/alerts';
 import { restoreImageServer, stubImageServer } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -38,7 +40,14 @@ const RECORD = (n: number) => ({
   EsNuevo: 'N',
 });
 
-const signIn = () => secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+// The store of the next list opened: signed in by `signIn`, else a fresh one (nobody signed in).
+let store: AppStore | undefined;
+beforeEach(() => {
+  store = undefined;
+});
+const signIn = async () => {
+  store = await signedInStore(sim);
+};
 
 function openList(params: CustomListParams) {
   sim().resetRequests();
@@ -47,6 +56,7 @@ function openList(params: CustomListParams) {
       <Stack.Screen name="ProdPers" component={ProductosPersonalizado as never} initialParams={params} />
       <Stack.Screen name="ProductStack" component={StandIn as never} />
     </Stack.Navigator>,
+    { store },
   );
 }
 
@@ -196,7 +206,7 @@ describe('the server log line', () => {
 });
 
 describe('failures', () => {
-  test('no stored credentials: the alert shows, nothing is logged and no product is listed', async () => {
+  test('nobody signed in: the alert shows, nothing is logged and no product is listed', async () => {
     openList({ category: [RECORD(1)], title: 'Catalogo' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledWith('', 'Error: No hay credenciales guardadas', [{ text: 'OK' }], undefined);
@@ -205,8 +215,21 @@ describe('failures', () => {
     expect(screen.getByTestId('categories-skeleton')).toBeTruthy();
   });
 
-  test('unreadable stored credentials: the alert names them without quoting them', async () => {
+  test('restored as signed in before the customer is loaded: the sign-in runs again, then the opening is logged', async () => {
+    await secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+    store = createAppStore();
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
+    openList({ category: [RECORD(1)], title: 'Catalogo' });
+    await waitFor(() => expect(listed()).toHaveLength(1));
+    expect(sim().requests().filter((request) => request.operation === 'LoginCliente')).toHaveLength(1);
+    expect(logRequests()).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('restored as signed in with unreadable stored credentials: the session ends, the alert quotes nothing', async () => {
     await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
+    store = createAppStore();
+    store.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
     openList({ category: [RECORD(1)], title: 'Catalogo' });
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const message = String(alert.mock.calls[0][1]);
