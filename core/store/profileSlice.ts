@@ -17,6 +17,7 @@ import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
 import type { CustomerProfile, StoredCredentials } from '@/core/types';
 import { toDecimalNumber } from '@/core/utils/number';
+import { RutUtils } from '@/core/utils/rut';
 
 import { LOGOUT, SET_CREDENTIALS } from './actionTypes';
 import type { AppThunk } from './index';
@@ -34,6 +35,15 @@ export { CREDENTIALS_KEY, SELLER_TOKEN_KEY };
 export function loadedRut(state: { profile: ProfileState }): string | null {
   const rut = state.profile.profile?.Rut;
   return typeof rut === 'string' && rut.trim() !== '' ? rut : null;
+}
+
+/**
+ * The loaded customer's RUT in the form the sign-in form signs in with (12345678-5: no blanks, no
+ * dots), for the calls that name the customer so rather than as the ERP's record holds it; else null.
+ */
+export function signedInRut(state: { profile: ProfileState }): string | null {
+  const rut = loadedRut(state);
+  return rut === null ? null : (RutUtils.formatRutToSend(rut) ?? null);
 }
 
 /**

@@ -8,7 +8,7 @@ import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { loadedRut } from '@/core/store/profileSlice';
+import { signedInRut } from '@/core/store/profileSlice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 import { alertConfirmation } from './documentRepeat';
@@ -56,7 +56,7 @@ export function ProfileOrdersProducto({
 }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const rut = useAppSelector(loadedRut);
+  const rut = useAppSelector(signedInRut);
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
   const { rows, loading, setLoading } = useDocumentLines(NroDoc, TipoDoc);
 

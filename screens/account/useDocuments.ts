@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { describeError } from '@/core/services/http';
 import { getOrders, getProductosDocumento } from '@/core/services/salesNote';
 import { useAppSelector } from '@/core/store/hooks';
-import { loadedRut } from '@/core/store/profileSlice';
+import { signedInRut } from '@/core/store/profileSlice';
 
 import { recordsOf, toDocumentLineRow, toDocumentRow, type DocumentLineRow, type DocumentRow } from './profileDocuments';
 import type { CustomerSession } from './session';
@@ -57,7 +57,7 @@ export function useDocumentRows(session: CustomerSession, types: readonly string
  * when the screen first shows. Without a customer nothing is asked and the list stays empty.
  */
 export function useDocumentLines(documentNumber: string | number | undefined, documentType: string | undefined) {
-  const rut = useAppSelector(loadedRut);
+  const rut = useAppSelector(signedInRut);
   const [rows, setRows] = useState<DocumentLineRow[]>([]);
   const [loading, setLoading] = useState(true);
   const started = useRef(false);

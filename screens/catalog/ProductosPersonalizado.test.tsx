@@ -191,6 +191,7 @@ describe('the server log line', () => {
     await waitFor(() => expect(listed()).toHaveLength(1));
     const [request] = logRequests();
     expect(request.segments?.at(-1)).toBe(line);
+    expect(request.segments?.at(-2)).toBe('111111111');
     expect(sim().state.logLines.at(-1)).toMatchObject({ text: line, rut: expect.stringContaining('11111111') });
   });
 

@@ -7,6 +7,8 @@ import { showAlert } from '@/core/platform/alert';
 import { deviceName } from '@/core/platform/device';
 import { describeError } from '@/core/services/http';
 import { RegistrarLog } from '@/core/services/notificationService';
+import { useAppSelector } from '@/core/store/hooks';
+import { signedInRut } from '@/core/store/profileSlice';
 import type { CatalogProduct } from '@/core/types';
 import { useCustomerSession } from '@/screens/account/session';
 
@@ -23,11 +25,12 @@ async function logOpening(title: unknown, rut: string | null): Promise<void> {
 /** The products of `entries`, empty until the opening of the list titled `title` is logged. */
 export function useCustomListProducts(entries: readonly unknown[], title: unknown): CatalogProduct[] {
   const session = useCustomerSession();
+  const customer = useAppSelector(signedInRut);
   const [products, setProducts] = useState<CatalogProduct[]>([]);
   const checking = session.status === 'checking';
   // Read when the list is opened (once the session is known); a later sign-out changes nothing here.
   const rut = useRef<string | null>(null);
-  rut.current = session.status === 'signed-in' ? session.rut : null;
+  rut.current = session.status === 'signed-in' ? customer : null;
 
   useEffect(() => {
     if (checking) return undefined;
