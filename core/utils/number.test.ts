@@ -1,4 +1,4 @@
-import { toDecimalNumber, toWholeNumber } from './number';
+import { toDecimalNumber, toExactNumber, toWholeNumber } from './number';
 
 describe('toWholeNumber', () => {
   test.each<[unknown, number]>([
@@ -33,5 +33,40 @@ describe('toDecimalNumber', () => {
     ['1,5,5', { decimalComma: true }, 1.5],
   ])('reads %j with %j as %d', (value, reading, number) => {
     expect(toDecimalNumber(value, reading)).toBe(number);
+  });
+});
+
+describe('toExactNumber', () => {
+  // The payment result's `codigo` and the product count's `CantRegTotal` are read so.
+  test.each<[unknown, number]>([
+    ['1', 1],
+    [' 01 ', 1],
+    ['1.0', 1],
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['2', 2],
+    ['-2.5', -2.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    [7, 7],
+    ['uno', NaN],
+    ['0x1', NaN],
+    ['1abc', NaN],
+    ['12,5', NaN],
+    ['Infinity', NaN],
+    [undefined, NaN],
+    [null, NaN],
+    [JSON.parse('{"toString":1}'), NaN],
+  ])('%p reads as %p', (value, expected) => {
+    expect(toExactNumber(value)).toBe(expected);
+  });
+
+  test.each<[string, number]>([
+    ['12,5', 12.5],
+    [' 3,0 ', 3],
+    ['1,5,5', NaN],
+  ])('with a decimal comma, %p reads as %p', (text, expected) => {
+    expect(toExactNumber(text, { decimalComma: true })).toBe(expected);
   });
 });

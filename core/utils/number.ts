@@ -46,6 +46,27 @@ export function toDecimalNumber(value: unknown, { exponent = false, decimalComma
   return match ? parseFloat(match[0]) : NaN;
 }
 
+const WHOLE_TEXT_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A value whose whole text is one decimal number, blanks around it ignored and an exponent allowed
+ * (" 01 " and "1.0" give 1): that number. A number stands as it is; a blank text gives 0; absent,
+ * null and every other text (a number followed by anything, "0x1", "Infinity") give NaN.
+ */
+export function toExactNumber(value: unknown, { decimalComma = false }: Pick<DecimalReading, 'decimalComma'> = {}): number {
+  if (value === null || value === undefined) return NaN;
+  if (typeof value === 'number') return value;
+  let text: string;
+  try {
+    text = String(value).trim();
+  } catch {
+    return NaN;
+  }
+  if (text === '') return 0;
+  if (decimalComma) text = text.replace(',', '.');
+  return WHOLE_TEXT_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
 /**
  * A product's family discount percent (`FamiliaDescuento`): its whole-number reading, 0 when
  * empty or unreadable. The price the customer pays and the price the ERP is sent both read it so.

@@ -12,8 +12,9 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import { WebPageView } from '@/core/platform/webView';
 import { useAppSelector } from '@/core/store/hooks';
+import { toExactNumber } from '@/core/utils/number';
 
-import { APP_SCHEME, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
+import { APP_SCHEME, createPaymentURL, readReturnLink, receiptParams } from './paymentLink';
 
 type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset'>;
 
@@ -55,7 +56,8 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
       if (link === lastLink.current) return;
       const fields = readReturnLink(link);
       if (!fields) return;
-      const code = readResultCode(fields.codigo);
+      // Blanks ignored, an empty text 0, a decimal text its value (1, 01, 1.0), any other text none.
+      const code = toExactNumber(fields.codigo);
       if (code === 1) {
         lastLink.current = link;
         navigation.reset({ index: 0, routes: [{ name: 'ProfilePaymentReceipt', params: receiptParams(fields, carrito) }] });
