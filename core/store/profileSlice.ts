@@ -16,7 +16,7 @@ import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from
 import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
 import type { CustomerProfile, StoredCredentials } from '@/core/types';
-import { toDecimalNumber } from '@/core/utils/number';
+import { readDiscount } from '@/core/utils/number';
 import { RutUtils } from '@/core/utils/rut';
 
 import { LOGOUT, SET_CREDENTIALS } from './actionTypes';
@@ -109,10 +109,14 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
   }
 }
 
-/** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
-export function readDiscount(value: unknown): string | number {
-  // Read from the text form, so a number too large or too small for plain digits gives its leading digits.
-  const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
+/**
+ * The customer-search `Descuento` as the profile keeps it: its reading with two decimals, as text
+ * ("12,5" gives "12.00"); NaN when it does not begin with a number, absent and blank included.
+ */
+function profileDiscount(value: unknown): string | number {
+  const text = value === null || value === undefined ? '' : String(value);
+  // Blank reads as 0 for a price; here it stays what it is, no number.
+  const number = text.trim() === '' ? NaN : readDiscount(text);
   return Number.isNaN(number) ? NaN : number.toFixed(2);
 }
 
@@ -123,7 +127,7 @@ export function readCredit(value: unknown): number {
 
 /** The customer record as the session keeps it: the search record whole, with discount and credit read. */
 export function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
-  return { ...record, Descuento: readDiscount(record.Descuento), Credito: readCredit(record.Credito) };
+  return { ...record, Descuento: profileDiscount(record.Descuento), Credito: readCredit(record.Credito) };
 }
 
 function firstCustomer(answer: unknown): Record<string, unknown> {

@@ -68,9 +68,30 @@ export function toExactNumber(value: unknown, { decimalComma = false }: Pick<Dec
 }
 
 /**
- * A product's family discount percent (`FamiliaDescuento`): its whole-number reading, 0 when
- * empty or unreadable. The price the customer pays and the price the ERP is sent both read it so.
+ * The app's one reading of a discount percent (the customer's `Descuento`, a product's
+ * `FamiliaDescuento`, a family's `Descuento`): the leading decimal number of its text form, numbers
+ * too, with no exponent ("12.50" gives 12.5, "15%" 15, "1e2" 1). Absent, null or blank gives 0; a
+ * text that does not begin with a number gives NaN. With `decimalComma` the first comma is the
+ * decimal mark ("12,5" gives 12.5 rather than 12).
+ */
+export function readDiscount(value: unknown, { decimalComma = false }: Pick<DecimalReading, 'decimalComma'> = {}): number {
+  if (value === null || value === undefined) return 0;
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return NaN;
+  }
+  if (text.trim() === '') return 0;
+  return toDecimalNumber(text, { decimalComma });
+}
+
+/**
+ * A product's family discount percent (`FamiliaDescuento`): the whole part of its reading, 0 when
+ * it holds no number ("12,50" and "12.9" give 12). The price the customer pays and the price the
+ * ERP is sent both read it so.
  */
 export function familyDiscountPercent(value: unknown): number {
-  return wholeOrZero(value);
+  // `|| 0` turns NaN, and the -0 of "-0.5", into 0.
+  return Math.trunc(readDiscount(value)) || 0;
 }
