@@ -45,7 +45,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const signIn = (user = '12345678-5') => secureStorage.setItem('credentials', JSON.stringify({ user, password: 'x' }));
+// The signed-in customer's RUT as the store gives it; nobody until `signIn`.
+let customer: string | null = null;
+beforeEach(() => {
+  customer = null;
+});
+const customerRut = () => customer;
+const signIn = (user = '12345678-5') => {
+  customer = user;
+};
 
 describe('each kind opens its screen', () => {
   test.each([
@@ -64,7 +72,7 @@ describe('each kind opens its screen', () => {
     ],
     ['CategoriasMenu', { TipoMenu: 'CategoriasMenu', Item: { any: 1 } }, ['CategoriaSubscripcion', { product: { any: 1 } }]],
   ])('%s', async (_kind, data, expected) => {
-    await handleNotificationNavigation(local(data, 'Ofertas de la semana'), nav);
+    await handleNotificationNavigation(local(data, 'Ofertas de la semana'), nav, customerRut);
     expect(nav.navigate.mock.calls).toEqual([expected]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -79,13 +87,13 @@ describe('a kind without its needed field', () => {
     ['ProductsPersonalizado, Items empty text', { TipoMenu: 'ProductsPersonalizado', Items: '' }, 'ProductsPersonalizado sin Items'],
     ['CategoriasMenu', { TipoMenu: 'CategoriasMenu' }, 'CategoriasMenu sin Item'],
   ])('%s warns and opens the family grid', async (_case, data, text) => {
-    await handleNotificationNavigation(local(data), nav);
+    await handleNotificationNavigation(local(data), nav, customerRut);
     expect(warn.mock.calls).toEqual([[WARN + text]]);
     expect(nav.navigate.mock.calls).toEqual([['Categories']]);
   });
 
   test('a goods receipt without Item warns and goes nowhere', async () => {
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia' }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia' }), nav, customerRut);
     expect(warn.mock.calls).toEqual([[`${WARN}ProductsIngresoMercaderia sin Item`]]);
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(sim().requests()).toEqual([]);
@@ -98,22 +106,22 @@ describe('where the payload is found', () => {
     ['remote message, body as a record', remote({ TipoMenu: 'Producto', Item: product })],
     ['content data as a record', local({ TipoMenu: 'Producto', Item: product })],
   ])('%s: the product page opens with the item', async (_form, response) => {
-    await handleNotificationNavigation(response, nav);
+    await handleNotificationNavigation(response, nav, customerRut);
     expect(nav.navigate.mock.calls).toEqual([['ProductStack', { screen: 'ProductDetail', params: { product } }]]);
   });
 
   test("a remote message's title is the data's title, not the content's", async () => {
-    await handleNotificationNavigation(remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'), nav);
+    await handleNotificationNavigation(remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'), nav, customerRut);
     expect(nav.navigate.mock.calls).toEqual([['ProdPers', { category: [product], title: 'Liquidación' }]]);
   });
 
   test('no title gives empty text', async () => {
-    await handleNotificationNavigation(remote({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), nav);
+    await handleNotificationNavigation(remote({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), nav, customerRut);
     expect(nav.navigate).toHaveBeenCalledWith('ProdPers', { category: [product], title: '' });
   });
 
   test('a body that is not JSON logs the parse error and stops', async () => {
-    await handleNotificationNavigation(remote('{"TipoMenu": "Producto",'), nav);
+    await handleNotificationNavigation(remote('{"TipoMenu": "Producto",'), nav, customerRut);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('❌ Error parseando body:');
     expect(error.mock.calls[0][1]).toEqual({ message: expect.any(String) });
@@ -130,7 +138,7 @@ describe('where the payload is found', () => {
     ['a remote message without body', remote(undefined)],
     ['a body that is JSON but no record', remote('"Producto"')],
   ])('%s: warns and stays put', async (_case, response) => {
-    await handleNotificationNavigation(response, nav);
+    await handleNotificationNavigation(response, nav, customerRut);
     expect(warn.mock.calls).toEqual([[`${WARN}Notificación sin datos válidos o sin TipoMenu`]]);
     expect(nav.navigate).not.toHaveBeenCalled();
   });
@@ -140,7 +148,7 @@ test('without a navigation yet, the same response is handled again every 500 ms'
   jest.useFakeTimers();
   const source = jest.fn((): NotificationNavigation | null => (source.mock.calls.length < 3 ? null : nav));
 
-  await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), source);
+  await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), source, customerRut);
   expect(source).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(499);
   expect(source).toHaveBeenCalledTimes(1);
@@ -153,13 +161,13 @@ test('without a navigation yet, the same response is handled again every 500 ms'
 
 describe('an unrecognised kind', () => {
   test('with a signed-in customer: warning, server log with the RUT, then Home', async () => {
-    await signIn('12345678-5');
+    signIn('12345678-5');
     let requestsAtNavigation: string[] = [];
     nav.navigate.mockImplementation(() => {
       requestsAtNavigation = sim().requests().map((request) => request.operation);
     });
 
-    await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav, customerRut);
 
     expect(warn.mock.calls).toEqual([[`${WARN}Tipo de menú no reconocido: Promo`]]);
     const [log] = sim().requests();
@@ -174,7 +182,7 @@ describe('an unrecognised kind', () => {
     ['a list holding a known kind', ['Producto'], 'Producto'],
     ['a number', 7, '7'],
   ])('without a customer, %s: warning, no server log, then Home', async (_case, TipoMenu, shown) => {
-    await handleNotificationNavigation(local({ TipoMenu, Item: product }), nav);
+    await handleNotificationNavigation(local({ TipoMenu, Item: product }), nav, customerRut);
     expect(warn.mock.calls).toEqual([[`${WARN}Tipo de menú no reconocido: ${shown}`]]);
     expect(sim().requests()).toEqual([]);
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
@@ -186,7 +194,7 @@ describe('a goods receipt', () => {
     const code = sim().state.products[0].ART_CODI;
     const item = { ART_CODI: code, ART_DESC: 'Caja 10/20 "A"', art_Esencial: 'S', ART_ESTA: 0 };
 
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'), nav, customerRut);
 
     const [request] = sim().requests();
     expect(request.operation).toBe('TraerIngresoMercaderia');
@@ -203,7 +211,7 @@ describe('a goods receipt', () => {
     sim().setFault('TraerIngresoMercaderia', { status: 500 });
     const item = { ART_CODI: 'P1', ART_DESC: 'x', art_Esencial: 'N', ART_ESTA: 'A' };
 
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }), nav, customerRut);
 
     expect(error).toHaveBeenCalledWith('❌ Error obteniendo productos:', expect.objectContaining({ status: 500 }));
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'No se pudieron cargar los productos de este ingreso', [{ text: 'OK' }]]]);
@@ -214,36 +222,28 @@ describe('a goods receipt', () => {
 describe('any other failure', () => {
   const criticalLines = () => error.mock.calls.filter(([first]) => first === RULE || /CRÍTICO|^Stack:/.test(String(first)));
 
-  test('unreadable stored credentials: four error lines that never quote them, then Home', async () => {
+  test('the stored sign-in is not read: unreadable stored credentials do not stop a product notification', async () => {
     await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
 
-    await handleNotificationNavigation(local({ TipoMenu: 'Producto', Item: product }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'Producto', Item: product }), nav, customerRut);
 
-    const lines = criticalLines();
-    expect(lines).toHaveLength(4);
-    expect(lines[0]).toEqual([RULE]);
-    expect(lines[1][0]).toBe('❌ ERROR CRÍTICO EN NOTIFICACIÓN:');
-    expect(lines[1][1]).toEqual({ message: expect.any(String) });
-    expect(lines[2][0]).toBe('Stack:');
-    expect(lines[2][1]).toEqual(expect.stringContaining('Credenciales guardadas ilegibles'));
-    expect(lines[3]).toEqual([RULE]);
-    expect(JSON.stringify(error.mock.calls)).not.toContain('s3cr3t');
-    expect(nav.navigate.mock.calls).toEqual([['Home']]);
+    expect(criticalLines()).toEqual([]);
+    expect(nav.navigate.mock.calls).toEqual([['ProductStack', { screen: 'ProductDetail', params: { product } }]]);
   });
 
   test('a navigation that throws falls back to Home', async () => {
     nav.navigate.mockImplementationOnce(() => {
       throw new Error('no such route');
     });
-    await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), nav, customerRut);
     expect(criticalLines()).toHaveLength(4);
     expect(nav.navigate.mock.calls).toEqual([['Categories'], ['Home']]);
   });
 
   test('a failing server log of an unknown kind still ends at Home', async () => {
-    await signIn();
+    signIn();
     sim().setFault('Log', { status: 500 });
-    await handleNotificationNavigation(local({ TipoMenu: 'Nada' }), nav);
+    await handleNotificationNavigation(local({ TipoMenu: 'Nada' }), nav, customerRut);
     expect(criticalLines()).toHaveLength(4);
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });

@@ -1,7 +1,6 @@
 import type { AppRouteName } from '@/core/navigation/types';
 import { getProductosIngresoMercaderia } from '@/core/services/salesNote';
 import { RegistrarLog } from '@/core/services/notificationService';
-import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { showAlert } from '@/core/platform/alert';
 
@@ -39,8 +38,15 @@ const member = (record: unknown, name: string): unknown =>
 const segment = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
 
-/** Acts on one notification response: opens the screen its `TipoMenu` names. */
-export async function handleNotificationNavigation(response: unknown, source: NavigationSource): Promise<void> {
+/**
+ * Acts on one notification response: opens the screen its `TipoMenu` names. `customerRut` gives
+ * the signed-in customer's RUT (null for none) for the server log of an unknown kind.
+ */
+export async function handleNotificationNavigation(
+  response: unknown,
+  source: NavigationSource,
+  customerRut: () => string | null,
+): Promise<void> {
   let contents;
   try {
     contents = readNotificationContents(response);
@@ -56,12 +62,12 @@ export async function handleNotificationNavigation(response: unknown, source: Na
 
   const navigation = resolve(source);
   if (!navigation) {
-    setTimeout(() => void handleNotificationNavigation(response, source), NAVIGATION_RETRY_MS);
+    setTimeout(() => void handleNotificationNavigation(response, source, customerRut), NAVIGATION_RETRY_MS);
     return;
   }
 
   try {
-    const rut = (await readStoredCredentials())?.user;
+    const rut = customerRut();
     // Kinds match as exact texts only: a list or a number that merely prints like one is unknown.
     const kind = String(payload.TipoMenu);
     const { Item: item, Items: items } = payload;

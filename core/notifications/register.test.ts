@@ -1,6 +1,5 @@
 import { showAlert, type AlertButton } from '@/core/platform/alert';
 import * as push from '@/core/platform/push';
-import { secureStorage } from '@/core/platform/secureStorage';
 import { keyValueStorage } from '@/core/platform/storage';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -53,9 +52,7 @@ const ownErrorLines = () => error.mock.calls.filter(([first]) => /^(═|❌|Erro
 
 test('a signed-in customer: token stored, registered, bound, then logged, in this order', async () => {
   platform.getPermissionStatus.mockResolvedValue('undetermined');
-  await secureStorage.setItem('credentials', JSON.stringify({ user: '12345678-5', password: 'secreta' }));
-
-  await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+  await expect(registerForPushNotificationsAsync('12345678-5')).resolves.toBe(TOKEN);
 
   expect(platform.requestPermission).toHaveBeenCalledTimes(1);
   expect(platform.getPushToken.mock.calls).toEqual([['test-project']]);
@@ -85,8 +82,8 @@ test('a signed-in customer: token stored, registered, bound, then logged, in thi
   expect(showAlert).not.toHaveBeenCalled();
 });
 
-test('no stored credentials: registered, then logged with the device model', async () => {
-  await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+test('nobody signed in: registered, then logged with the device model', async () => {
+  await expect(registerForPushNotificationsAsync(null)).resolves.toBe(TOKEN);
   expect(platform.requestPermission).not.toHaveBeenCalled();
   expect(notiCalls()).toEqual([
     ['RegistrarToken', TOKEN],
@@ -97,7 +94,7 @@ test('no stored credentials: registered, then logged with the device model', asy
 test('the first token request failing and the second succeeding: goes on with the second, no error line', async () => {
   platform.getPushToken.mockRejectedValueOnce(new Error('no project')).mockResolvedValueOnce('ExponentPushToken[second]');
 
-  await expect(registerForPushNotificationsAsync()).resolves.toBe('ExponentPushToken[second]');
+  await expect(registerForPushNotificationsAsync(null)).resolves.toBe('ExponentPushToken[second]');
 
   expect(platform.getPushToken.mock.calls).toEqual([['test-project'], []]);
   expect(notiCalls()[0]).toEqual(['RegistrarToken', 'ExponentPushToken[second]']);
@@ -108,7 +105,7 @@ test('the first token request failing and the second succeeding: goes on with th
 test('both token requests failing: the fallback error, then the first error reported; nothing stored', async () => {
   platform.getPushToken.mockRejectedValueOnce(new Error('first failure')).mockRejectedValueOnce(new Error('second failure'));
 
-  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+  await expect(registerForPushNotificationsAsync(null)).resolves.toBeUndefined();
 
   expect(ownErrorLines()).toEqual([
     ['❌ Error en fallback:', { message: 'second failure' }],
@@ -129,7 +126,7 @@ describe('permission refused', () => {
   });
 
   test('on a physical device: warning and the settings alert, buttons in order; nothing registered', async () => {
-    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+    await expect(registerForPushNotificationsAsync(null)).resolves.toBeUndefined();
 
     expect(platform.requestPermission).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls).toEqual([['❌ Permisos de notificación denegados']]);
@@ -154,7 +151,7 @@ describe('permission refused', () => {
 
   test('on an emulator: the warning only', async () => {
     platform.isPhysicalDevice.mockReturnValue(false);
-    await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+    await expect(registerForPushNotificationsAsync(null)).resolves.toBeUndefined();
     expect(warn.mock.calls).toEqual([['❌ Permisos de notificación denegados']]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(sim().requests()).toEqual([]);
@@ -165,7 +162,7 @@ describe('a failing notification-service call', () => {
   test('is reported to the console and the server log; the token stays stored and is given', async () => {
     sim().setFault('RegistrarToken', { status: 500 });
 
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+    await expect(registerForPushNotificationsAsync(null)).resolves.toBe(TOKEN);
 
     expect(ownErrorLines()).toEqual([
       [RULE],
@@ -181,11 +178,10 @@ describe('a failing notification-service call', () => {
   });
 
   test('a failing error log is ignored', async () => {
-    await secureStorage.setItem('credentials', JSON.stringify({ user: '12345678-5', password: 'x' }));
     sim().setFault('ActivarTokenCliente', { drop: true });
     sim().setFault('Log', { status: 503 });
 
-    await expect(registerForPushNotificationsAsync()).resolves.toBe(TOKEN);
+    await expect(registerForPushNotificationsAsync('12345678-5')).resolves.toBe(TOKEN);
 
     expect(notiCalls().map(([operation]) => operation)).toEqual(['RegistrarToken', 'ActivarTokenCliente', 'Log']);
     expect(ownErrorLines()).toHaveLength(4);

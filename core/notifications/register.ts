@@ -11,7 +11,6 @@ import {
   type AndroidChannelSettings,
 } from '@/core/platform/push';
 import { keyValueStorage } from '@/core/platform/storage';
-import { readStoredCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente, RegistrarLog, RegistrarToken } from '@/core/services/notificationService';
 
@@ -57,10 +56,11 @@ async function obtainToken(): Promise<string> {
 
 /**
  * Registers this device for push notifications: permission, token, Android channel, then the
- * notification service (and the signed-in customer, when credentials are stored). Gives the
- * token, or undefined when none was obtained. Never fails: failures are logged.
+ * notification service, and the token is bound to the customer `customerRut` when one is signed
+ * in (null for none). Gives the token, or undefined when none was obtained. Never fails: failures
+ * are logged.
  */
-export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+export async function registerForPushNotificationsAsync(customerRut: string | null): Promise<string | undefined> {
   let token: string | undefined;
   try {
     let status = await getPermissionStatus();
@@ -73,7 +73,6 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
 
     token = await obtainToken();
     await setAndroidChannel(ANDROID_CHANNEL_ID, ANDROID_CHANNEL);
-    const credentials = await readStoredCredentials();
 
     if (token) {
       // Stored before the server hears of it: a failed registration is not retried on return.
@@ -81,11 +80,11 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
       await RegistrarToken(token);
     }
     const device = modelName();
-    if (!credentials) {
+    if (customerRut === null) {
       await RegistrarLog(`Token Registrado ${token} DISP ${device}`);
     } else {
-      await ActivarTokenCliente(credentials.user);
-      await RegistrarLog(`Token Activado ${token} Cliente ${credentials.user} DISP ${device}`);
+      await ActivarTokenCliente(customerRut);
+      await RegistrarLog(`Token Activado ${token} Cliente ${customerRut} DISP ${device}`);
     }
     return token;
   } catch (error) {

@@ -1,11 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import * as push from '@/core/platform/push';
 import type { PushNotificationResponse } from '@/core/platform/push';
+import { createAppStore, type AppStore } from '@/core/store';
+import { _signIn } from '@/core/store/profileSlice';
 
 import { registerForPushNotificationsAsync } from './register';
 import { useNotifications, type UseNotificationsArgs } from './useNotifications';
 
+jest.mock('./register', () => ({ registerForPushNotificationsAsync: jest.fn(async () => 'token') }));
 jest.mock('@/core/platform/push', () => ({
   addResponseListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
@@ -38,8 +43,9 @@ afterEach(() => jest.useRealTimers());
 
 const navigation = () => ({ navigate: jest.fn() });
 
-function renderNotifications(initial: UseNotificationsArgs) {
-  return renderHook((props: UseNotificationsArgs) => useNotifications(props), { initialProps: initial });
+function renderNotifications(initial: UseNotificationsArgs, store: AppStore = createAppStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
+  return renderHook((props: UseNotificationsArgs) => useNotifications(props), { initialProps: initial, wrapper });
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -122,7 +128,13 @@ describe('taps', () => {
   });
 });
 
-test('gives the registration', () => {
-  const hook = renderNotifications({ navigation: navigation(), route: undefined, loading: true });
-  expect(hook.result.current.registerForPushNotificationsAsync).toBe(registerForPushNotificationsAsync);
+test('gives the registration, for the customer signed in when it runs', async () => {
+  const store = createAppStore();
+  const hook = renderNotifications({ navigation: navigation(), route: undefined, loading: true }, store);
+  await hook.result.current.registerForPushNotificationsAsync();
+  act(() => {
+    store.dispatch(_signIn({ Rut: ' 12345678-5', Descuento: '0.00' }));
+  });
+  await hook.result.current.registerForPushNotificationsAsync();
+  expect(jest.mocked(registerForPushNotificationsAsync).mock.calls).toEqual([[null], ['12345678-5']]);
 });

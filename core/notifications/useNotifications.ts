@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { addResponseListener, getLastNotificationResponse } from '@/core/platform/push';
+import { useAppSelector } from '@/core/store/hooks';
+import { signedInRut } from '@/core/store/profileSlice';
 
 import { handleNotificationNavigation, type NotificationNavigation } from './navigation';
 import { registerForPushNotificationsAsync } from './register';
@@ -23,6 +25,10 @@ export function useNotifications({ navigation, route, loading }: UseNotification
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const launchHandled = useRef(false);
+  // The signed-in customer as it is when a notification is acted on or the device registers.
+  const rut = useRef<string | null>(null);
+  rut.current = useAppSelector(signedInRut);
+  const customerRut = useCallback(() => rut.current, []);
   const initialNotification = route?.params?.initialNotification ?? null;
 
   useEffect(() => {
@@ -30,11 +36,11 @@ export function useNotifications({ navigation, route, loading }: UseNotification
     const currentNavigation = () => navigationRef.current;
     const handleLater = (response: unknown) => {
       launchHandled.current = true;
-      setTimeout(() => void handleNotificationNavigation(response, currentNavigation), LAUNCH_NOTIFICATION_DELAY_MS);
+      setTimeout(() => void handleNotificationNavigation(response, currentNavigation, customerRut), LAUNCH_NOTIFICATION_DELAY_MS);
     };
 
     const removeListener = addResponseListener((response) => {
-      void handleNotificationNavigation(response, currentNavigation);
+      void handleNotificationNavigation(response, currentNavigation, customerRut);
     });
 
     if (initialNotification) {
@@ -47,7 +53,8 @@ export function useNotifications({ navigation, route, loading }: UseNotification
         .catch(() => undefined);
     }
     return removeListener;
-  }, [loading, navigation, initialNotification]);
+  }, [loading, navigation, initialNotification, customerRut]);
 
-  return { registerForPushNotificationsAsync };
+  const register = useCallback(() => registerForPushNotificationsAsync(rut.current), []);
+  return { registerForPushNotificationsAsync: register };
 }

@@ -10,7 +10,7 @@ jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push
 
 test('the web build registers nothing and shows no alert: it is no physical device', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+  await expect(registerForPushNotificationsAsync(null)).resolves.toBeUndefined();
   expect(warn.mock.calls).toEqual([['❌ Permisos de notificación denegados']]);
   expect(showAlert).not.toHaveBeenCalled();
   await expect(keyValueStorage.getItem('TokenNotificacion')).resolves.toBeNull();

@@ -3,8 +3,8 @@
 // Passwords travel only in the query of their own operations; the client masks them in its logs.
 import { NUM_EMP } from '@/core/config';
 
-import { apiClient, TOKEN_OPERATION } from './apiClient';
-import { bodyIf200, buildQuery, customerRut, type QueryValue } from './http';
+import { erpGet, TOKEN_OPERATION } from './apiClient';
+import { customerRut } from './http';
 
 /** The ERP user for which the app asks its seller token. */
 const SELLER_USER = 'ventas';
@@ -12,11 +12,6 @@ const SIGN_IN_FALLBACK_MESSAGE = 'Error en el login';
 
 /** The ERP's customer fields take the RUT with one blank in front of it. */
 const withBlank = (rut: string) => ` ${customerRut(rut)}`;
-
-async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[]) {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
-  return bodyIf200(response);
-}
 
 /** A sign-in that the ERP refused with status 400, with the ERP's own message. */
 export class SignInRefusedError extends Error {

@@ -10,7 +10,7 @@ import axios, {
 import { API_PATH, APINOTI_PATH, JwtSecret } from '@/core/config';
 import { keyValueStorage } from '@/core/platform/storage';
 
-import { describeError, maskPasswords, UNREADABLE_ANSWER } from './http';
+import { bodyIf200, buildQuery, describeError, maskPasswords, type QueryValue, UNREADABLE_ANSWER } from './http';
 
 export const REQUEST_TIMEOUT_MS = 90000;
 
@@ -191,3 +191,18 @@ function createNotificationApiClient(): AxiosInstance {
 
 export const apiClient = createApiClient();
 export const notificationApiClient = createNotificationApiClient();
+
+/** What an ERP request may be sent with: the signal that gives it up. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+/** One GET on the ERP client with its query in the order given: the body of a 200 answer, else nothing. */
+export async function erpGet<T = unknown>(
+  operation: string,
+  params: readonly (readonly [string, QueryValue])[] = [],
+  options: RequestOptions = {},
+) {
+  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`, options.signal ? { signal: options.signal } : undefined);
+  return bodyIf200(response);
+}

@@ -3,15 +3,10 @@
 // leaves failures to its caller, except the banner call, which never fails.
 import { NUM_EMP } from '@/core/config';
 
-import { apiClient } from './apiClient';
-import { bodyIf200, buildQuery, customerRut, type QueryValue } from './http';
+import { erpGet } from './apiClient';
+import { customerRut, type QueryValue } from './http';
 
 type QueryPairs = readonly (readonly [string, QueryValue])[];
-
-async function erpGet<T = unknown>(operation: string, params: QueryPairs = []): Promise<T | undefined> {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`);
-  return bodyIf200(response);
-}
 
 /** Seller number sent with every product list. */
 const SELLER = 1;

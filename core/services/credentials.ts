@@ -18,7 +18,7 @@ export const UNREADABLE_CREDENTIALS = 'Credenciales guardadas ilegibles';
  * The stored record as it is: null when nothing is stored, an empty record for JSON that is no
  * record. Text that is not JSON fails with `UNREADABLE_CREDENTIALS`.
  */
-export async function readStoredRecord(): Promise<Partial<StoredCredentials> | null> {
+async function readStoredRecord(): Promise<Partial<StoredCredentials> | null> {
   const raw = await secureStorage.getItem(CREDENTIALS_KEY);
   if (raw === null) return null;
   let record: unknown;

@@ -1,6 +1,6 @@
-import { secureStorage } from '@/core/platform/secureStorage';
 import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
+import { BLANK_CUSTOMER_RUT } from './http';
 import {
   ActualizarCliente,
   addProduct,
@@ -237,9 +237,8 @@ describe('getProductosDocumento', () => {
     ['ten characters', '12345678-5', ' 12345678-5'],
     ['eleven characters', '12345678-55', '12345678-55'],
     ['longer', '12.345.678-5', '12.345.678-5'],
-  ])('pads a stored user of %s to 11', async (_label, user, sent) => {
-    await secureStorage.setItem('credentials', JSON.stringify({ user, password: 'secreta' }));
-    await getProductosDocumento(1234, 'FA');
+  ])('pads a RUT of %s to 11', async (_label, rut, sent) => {
+    await getProductosDocumento(1234, 'FA', rut);
     expect(onlyRequest('TraerProductosDocumentoFamDescJSON').query).toEqual([
       ['RutCliente', sent],
       ['TipoDocumento', 'FA'],
@@ -248,12 +247,10 @@ describe('getProductosDocumento', () => {
   });
 
   test.each([
-    ['no credentials', null],
-    ['unreadable credentials', '{user'],
-    ['credentials without a user', JSON.stringify({ password: 'x' })],
-  ])('fails without a request on %s', async (_label, stored) => {
-    if (stored !== null) await secureStorage.setItem('credentials', stored);
-    await expect(getProductosDocumento(1234, 'FA')).rejects.toThrow();
+    ['an empty RUT', ''],
+    ['a blank RUT', '   '],
+  ])('fails without a request on %s', async (_label, rut) => {
+    await expect(getProductosDocumento(1234, 'FA', rut)).rejects.toThrow(BLANK_CUSTOMER_RUT);
     expect(sim().requests()).toHaveLength(0);
   });
 });

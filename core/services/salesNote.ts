@@ -5,10 +5,11 @@
 import { NUM_EMP } from '@/core/config';
 import { familyDiscountPercent } from '@/core/utils/number';
 
-import { apiClient, notificationApiClient } from './apiClient';
-import { readStoredRecord } from './credentials';
+import { apiClient, erpGet, notificationApiClient, type RequestOptions } from './apiClient';
 import { bodyIf200, buildPath, buildQuery, customerRut, type QueryValue } from './http';
 import { sendLog } from './logQueue';
+
+export type { RequestOptions } from './apiClient';
 
 export type Folio = string | number;
 export type ProductId = string | number;
@@ -21,16 +22,6 @@ const LOG_SYSTEM = 'AppTarvo';
 /** The ERP's customer field is 11 characters wide; a longer RUT goes unchanged. */
 function padRut(rut: string): string {
   return rut.padStart(11, ' ');
-}
-
-/** What a request of the order road may be sent with: the signal that gives it up. */
-export interface RequestOptions {
-  signal?: AbortSignal;
-}
-
-async function erpGet<T = unknown>(operation: string, params: readonly (readonly [string, QueryValue])[], options: RequestOptions = {}) {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`, options.signal ? { signal: options.signal } : undefined);
-  return bodyIf200(response);
 }
 
 /**
@@ -126,19 +117,10 @@ export async function getOrders(rut: string, type: string, options?: RequestOpti
   ], options);
 }
 
-async function storedUser(): Promise<string> {
-  const credentials = await readStoredRecord();
-  if (credentials === null) throw new Error('No hay credenciales guardadas');
-  const user = credentials.user;
-  if (user === undefined || user === null || user === '') throw new Error('Credenciales guardadas sin usuario');
-  return customerRut(user);
-}
-
-/** The lines of one document of the signed-in customer (its RUT read from the stored credentials). */
-export async function getProductosDocumento(documentNumber: QueryValue, documentType: QueryValue) {
-  const user = await storedUser();
+/** The lines of one document of the customer `rut` (the signed-in customer's, from the store). */
+export async function getProductosDocumento(documentNumber: QueryValue, documentType: QueryValue, rut: string) {
   return erpGet('/wsCarroComprasIdioma/TraerProductosDocumentoFamDescJSON', [
-    ['RutCliente', padRut(user)],
+    ['RutCliente', padRut(customerRut(rut))],
     ['TipoDocumento', documentType],
     ['NumeroDocumento', documentNumber],
   ]);

@@ -16,12 +16,7 @@ import { isRecord } from '@/core/utils/record';
 import { RutUtils } from '@/core/utils/rut';
 
 import type { AppThunk } from './index';
-import { handleLogin, type LoginResult } from './profileSlice';
-
-/** The customer's RUT as the account calls send it; empty when no customer record is loaded. */
-function customerRut(rut: unknown): string {
-  return typeof rut === 'string' ? rut : '';
-}
+import { handleLogin, loadedRut, type LoginResult } from './profileSlice';
 
 /**
  * Signs in from the form: the remembered login is kept or forgotten as the box says, then the
@@ -97,7 +92,7 @@ export const changeCustomerPassword =
     const rut = getState().profile.profile.Rut;
     let changed = false;
     try {
-      changed = passwordChanged(await changePassword(customerRut(rut), password, newPassword));
+      changed = passwordChanged(await changePassword(loadedRut(getState()) ?? '', password, newPassword));
     } catch (error) {
       console.error('Error al cambiar la contraseña:', describeError(error));
     }
@@ -126,7 +121,7 @@ export function accountDeleted(answer: unknown): boolean {
  */
 export const deleteCustomerAccount = (): AppThunk<Promise<boolean>> => async (_dispatch, getState) => {
   try {
-    if (!accountDeleted(await deleteAccount(customerRut(getState().profile.profile.Rut)))) return false;
+    if (!accountDeleted(await deleteAccount(loadedRut(getState()) ?? ''))) return false;
   } catch {
     return false;
   }

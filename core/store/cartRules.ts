@@ -2,7 +2,7 @@
 // the basket total and the two display orders. Pure and total: odd input (null products, texts
 // for numbers, NaN restored as null from storage) gives an answer, never an exception.
 import type { BasketLine, CatalogProduct } from '@/core/types';
-import { familyDiscountPercent, toDecimalNumber, toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils/number';
 
 import { useAppSelector } from './hooks';
 import type { RootState } from './index';
@@ -54,24 +54,11 @@ export function roundHalfUp(value: number): number {
 }
 
 /**
- * The customer discount as a decimal percent: "12.50" gives 12.5, empty text, null or absent give 0
- * (the signed-out profile holds the number 0). Reading stops at the first character that cannot
- * continue a decimal number.
- */
-export function readCustomerDiscount(discount: unknown): number {
-  if (discount === null || discount === undefined) return 0;
-  if (typeof discount === 'number') return discount;
-  const text = String(discount);
-  if (text.trim() === '') return 0;
-  return toDecimalNumber(text);
-}
-
-/**
  * The list price at the customer's discount, in whole pesos: what the customer pays for a product
  * without an offer, before any family discount.
  */
 export function customerListPrice(product: ProductLike, customerDiscount: unknown = 0): number {
-  return roundHalfUp(toWholeNumber(product?.ART_PREC) * (1 - readCustomerDiscount(customerDiscount) / 100));
+  return roundHalfUp(toWholeNumber(product?.ART_PREC) * (1 - readDiscount(customerDiscount) / 100));
 }
 
 /**

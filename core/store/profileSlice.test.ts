@@ -7,7 +7,7 @@ import type { Fault } from '@/tools/erp-sim/server';
 import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
 import { createAppStore } from './index';
-import { _signIn, handleLogin, handleLogout, initialProfileState, type LoginResult } from './profileSlice';
+import { _signIn, handleLogin, handleLogout, initialProfileState, signedInRut, type LoginResult } from './profileSlice';
 
 const sim = useErpSim();
 
@@ -300,5 +300,19 @@ describe('profile reducer', () => {
     expect(store.getState().profile).toMatchObject({ isLogged: true, profile: record });
     store.dispatch({ type: 'LOGOUT' });
     expect(store.getState().profile).toEqual(initialProfileState);
+  });
+});
+
+describe('signedInRut', () => {
+  test.each<[string, string | undefined, string | null]>([
+    ["the ERP's padded field", ' 11111111-1', '11111111-1'],
+    ['dots and a small k', '12.345.678-k', '12345678-K'],
+    ['already in send form', '12345678-5', '12345678-5'],
+    ['a blank RUT', '   ', null],
+    ['no RUT', undefined, null],
+  ])('%s: %p gives %p', (_name, Rut, expected) => {
+    const store = createAppStore();
+    store.dispatch(_signIn({ Rut, Descuento: '0.00' }));
+    expect(signedInRut(store.getState())).toBe(expected);
   });
 });

@@ -16,7 +16,8 @@ import { requestTokenVendedor, searchCustomer, signIn, SignInRefusedError } from
 import { describeError } from '@/core/services/http';
 import { DesactivarTokenCliente } from '@/core/services/notificationService';
 import type { CustomerProfile, StoredCredentials } from '@/core/types';
-import { toDecimalNumber } from '@/core/utils/number';
+import { readDiscount } from '@/core/utils/number';
+import { RutUtils } from '@/core/utils/rut';
 
 import { LOGOUT, SET_CREDENTIALS } from './actionTypes';
 import { _stopOrder } from './cartSlice';
@@ -35,6 +36,15 @@ export { CREDENTIALS_KEY, SELLER_TOKEN_KEY };
 export function loadedRut(state: { profile: ProfileState }): string | null {
   const rut = state.profile.profile?.Rut;
   return typeof rut === 'string' && rut.trim() !== '' ? rut : null;
+}
+
+/**
+ * The loaded customer's RUT in the form the sign-in form signs in with (12345678-5: no blanks, no
+ * dots), for the calls that name the customer so rather than as the ERP's record holds it; else null.
+ */
+export function signedInRut(state: { profile: ProfileState }): string | null {
+  const rut = loadedRut(state);
+  return rut === null ? null : (RutUtils.formatRutToSend(rut) ?? null);
 }
 
 /**
@@ -100,10 +110,14 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
   }
 }
 
-/** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
-export function readDiscount(value: unknown): string | number {
-  // Read from the text form: a number too large or too small for plain digits (an exponent form) reads as none.
-  const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
+/**
+ * The customer-search `Descuento` as the profile keeps it: its reading with two decimals, as text
+ * ("12,5" gives "12.00"); NaN when it does not begin with a number, absent and blank included.
+ */
+function profileDiscount(value: unknown): string | number {
+  const text = value === null || value === undefined ? '' : String(value);
+  // Blank reads as 0 for a price; here it stays what it is, no number.
+  const number = text.trim() === '' ? NaN : readDiscount(text);
   return Number.isNaN(number) ? NaN : number.toFixed(2);
 }
 
@@ -114,7 +128,7 @@ export function readCredit(value: unknown): number {
 
 /** The customer record as the session keeps it: the search record whole, with discount and credit read. */
 export function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
-  return { ...record, Descuento: readDiscount(record.Descuento), Credito: readCredit(record.Credito) };
+  return { ...record, Descuento: profileDiscount(record.Descuento), Credito: readCredit(record.Credito) };
 }
 
 function firstCustomer(answer: unknown): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { toDecimalNumber, toWholeNumber } from './number';
+import { familyDiscountPercent, readDiscount, toDecimalNumber, toExactNumber, toWholeNumber } from './number';
 
 describe('toWholeNumber', () => {
   test.each<[unknown, number]>([
@@ -59,5 +59,74 @@ describe('toDecimalNumber', () => {
     ['1,5,5', { decimalComma: true }, 1.5],
   ])('reads %j with %j as %d', (value, reading, number) => {
     expect(toDecimalNumber(value, reading)).toBe(number);
+  });
+});
+
+describe('toExactNumber', () => {
+  // The payment result's `codigo` and the product count's `CantRegTotal` are read so.
+  test.each<[unknown, number]>([
+    ['1', 1],
+    [' 01 ', 1],
+    ['1.0', 1],
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['2', 2],
+    ['-2.5', -2.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    [7, 7],
+    ['uno', NaN],
+    ['0x1', NaN],
+    ['1abc', NaN],
+    ['12,5', NaN],
+    ['Infinity', NaN],
+    [undefined, NaN],
+    [null, NaN],
+    [JSON.parse('{"toString":1}'), NaN],
+  ])('%p reads as %p', (value, expected) => {
+    expect(toExactNumber(value)).toBe(expected);
+  });
+
+  test.each<[string, number]>([
+    ['12,5', 12.5],
+    [' 3,0 ', 3],
+    ['1,5,5', NaN],
+  ])('with a decimal comma, %p reads as %p', (text, expected) => {
+    expect(toExactNumber(text, { decimalComma: true })).toBe(expected);
+  });
+});
+
+describe('readDiscount', () => {
+  // [value, reading, with a decimal comma, family percent]: the customer discount takes the reading,
+  // the family tag the reading with a decimal comma (then rounds it), a product's family discount
+  // the whole part of the reading.
+  test.each<[unknown, number, number, number]>([
+    ['12.50', 12.5, 12.5, 12],
+    ['12,5', 12, 12.5, 12],
+    ['12.9', 12.9, 12.9, 12],
+    [' 5.00 ', 5, 5, 5],
+    ['15%', 15, 15, 15],
+    ['.5', 0.5, 0.5, 0],
+    [',5', NaN, 0.5, 0],
+    ['-0.5', -0.5, -0.5, 0],
+    ['-3', -3, -3, -3],
+    ['1e2', NaN, NaN, 0],
+    [1e21, NaN, NaN, 0],
+    [12.5, 12.5, 12.5, 12],
+    [0, 0, 0, 0],
+    ['', 0, 0, 0],
+    ['   ', 0, 0, 0],
+    [null, 0, 0, 0],
+    [undefined, 0, 0, 0],
+    ['sin descuento', NaN, NaN, 0],
+    ['Infinity', NaN, NaN, 0],
+    [NaN, NaN, NaN, 0],
+    [true, NaN, NaN, 0],
+    [JSON.parse('{"toString":1}'), NaN, NaN, 0],
+  ])('%p reads %p, %p with a decimal comma; family percent %p', (value, reading, withComma, family) => {
+    expect(readDiscount(value)).toBe(reading);
+    expect(readDiscount(value, { decimalComma: true })).toBe(withComma);
+    expect(familyDiscountPercent(value)).toBe(family);
   });
 });

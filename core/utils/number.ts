@@ -59,10 +59,52 @@ export function toDecimalNumber(value: unknown, { exponent = false, decimalComma
 
 const withinSafeRange = (number: number) => (Math.abs(number) <= Number.MAX_SAFE_INTEGER ? number : NaN);
 
+const WHOLE_TEXT_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /**
- * A product's family discount percent (`FamiliaDescuento`): its whole-number reading, 0 when
- * empty or unreadable. The price the customer pays and the price the ERP is sent both read it so.
+ * A value whose whole text is one decimal number, blanks around it ignored and an exponent allowed
+ * (" 01 " and "1.0" give 1): that number. A number stands as it is; a blank text gives 0; absent,
+ * null and every other text (a number followed by anything, "0x1", "Infinity") give NaN.
+ */
+export function toExactNumber(value: unknown, { decimalComma = false }: Pick<DecimalReading, 'decimalComma'> = {}): number {
+  if (value === null || value === undefined) return NaN;
+  if (typeof value === 'number') return value;
+  let text: string;
+  try {
+    text = String(value).trim();
+  } catch {
+    return NaN;
+  }
+  if (text === '') return 0;
+  if (decimalComma) text = text.replace(',', '.');
+  return WHOLE_TEXT_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/**
+ * The app's one reading of a discount percent (the customer's `Descuento`, a product's
+ * `FamiliaDescuento`, a family's `Descuento`): the leading decimal number of its text form, numbers
+ * too ("12.50" gives 12.5, "15%" 15). Absent, null or blank gives 0; a text that does not begin with
+ * a number, an exponent form ("1e2") and a figure beyond the safe whole numbers give NaN. With `decimalComma` the first comma is the
+ * decimal mark ("12,5" gives 12.5 rather than 12).
+ */
+export function readDiscount(value: unknown, { decimalComma = false }: Pick<DecimalReading, 'decimalComma'> = {}): number {
+  if (value === null || value === undefined) return 0;
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return NaN;
+  }
+  if (text.trim() === '') return 0;
+  return toDecimalNumber(text, { decimalComma });
+}
+
+/**
+ * A product's family discount percent (`FamiliaDescuento`): the whole part of its reading, 0 when
+ * it holds no number ("12,50" and "12.9" give 12). The price the customer pays and the price the
+ * ERP is sent both read it so.
  */
 export function familyDiscountPercent(value: unknown): number {
-  return wholeOrZero(value);
+  // `|| 0` turns NaN, and the -0 of "-0.5", into 0.
+  return Math.trunc(readDiscount(value)) || 0;
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { secureStorage } from '@/core/platform/secureStorage';
-import { CREDENTIALS_KEY } from '@/core/services/credentials';
-import { recordAlerts } from '@/test/accountKit';
+import type { AppStore } from '@/core/store';
+import { recordAlerts, signedInStore } from '@/test/accountKit';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -16,7 +15,14 @@ const FAMILIES = ['F100', 'F200', 'F300', 'F400', 'F500', 'F600', 'F700', 'F800'
 
 const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
 
-const signedIn = () => secureStorage.setItem(CREDENTIALS_KEY, JSON.stringify({ user: '11111111-1', password: '1234' }));
+// The store of the next screen opened: signed in by `signedIn`, else a fresh one (a guest).
+let store: AppStore | undefined;
+beforeEach(() => {
+  store = undefined;
+});
+const signedIn = async () => {
+  store = await signedInStore(sim);
+};
 
 const box = (code: string) => screen.getByTestId(`favourite-${code}`);
 const saveButton = () => screen.getByTestId('favourite-save');
@@ -33,7 +39,7 @@ function afterFailedWrite(sent: string[], loaded: string[]) {
 
 async function openScreen(options: Parameters<typeof renderScreen>[1] = {}) {
   const user = userEvent.setup();
-  const app = renderScreen(CategoriaSubscripcion, { name: 'ProfileCatetegoriaSubscripcion', ...options });
+  const app = renderScreen(CategoriaSubscripcion, { name: 'ProfileCatetegoriaSubscripcion', store, ...options });
   await screen.findByTestId('favourite-save');
   return { ...app, user };
 }

@@ -12,7 +12,8 @@ import { colors } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { signedInRut } from '@/core/store/profileSlice';
 import { currencyFormatter } from '@/core/utils/money';
 import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -130,6 +131,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
+  const repeatRut = useAppSelector(signedInRut);
   const { rows, loading, setLoading, failed, retry } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
@@ -143,6 +145,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
       alertConfirmation({
         documentNumber: row.NroDoc,
         documentType: typeof type === 'string' ? type : undefined,
+        rut: repeatRut,
         texts: fixedRepeatTexts
           ? FIXED_REPEAT_TEXTS
           : {
@@ -155,7 +158,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         setLoading,
       });
     },
-    [dispatch, fixedRepeatTexts, setLoading, t],
+    [dispatch, fixedRepeatTexts, repeatRut, setLoading, t],
   );
 
   const onPay = useCallback(

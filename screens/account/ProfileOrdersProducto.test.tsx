@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { secureStorage } from '@/core/platform/secureStorage';
 import { createAppStore, type AppStore } from '@/core/store';
 import { renderScreen } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -94,7 +95,18 @@ describe('document lines', () => {
     expect(lineRequests()).toHaveLength(2);
   });
 
-  it('without credentials stored: asks nothing, ends the overlay and tells the failure', async () => {
+  it('reads the lines of the customer in the store, not of the stored sign-in', async () => {
+    const store = await signedInStore(sim);
+    await secureStorage.setItem('credentials', JSON.stringify({ user: '22222222-2', password: '1234' }));
+    const { user } = await openLines(4501, 'FA', store);
+    await confirmRepeat(user);
+    expect(lineRequests().map((request) => request.query[0])).toEqual([
+      ['RutCliente', ' 11111111-1'],
+      ['RutCliente', ' 11111111-1'],
+    ]);
+  });
+
+  it('without a customer signed in: asks nothing, ends the overlay and tells the failure', async () => {
     await openLines(4501, 'FA', createAppStore());
     expect(screen.getByTestId('document-lines-failed')).toBeTruthy();
     expect(screen.queryByText('Repetir')).toBeNull();

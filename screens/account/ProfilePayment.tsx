@@ -14,8 +14,9 @@ import { showAlert } from '@/core/platform/alert';
 import { WebPageView } from '@/core/platform/webView';
 import { handleGetPaymentsMethod } from '@/core/store/cartSlice';
 import { useAppSelector } from '@/core/store/hooks';
+import { toExactNumber } from '@/core/utils/number';
 
-import { APP_SCHEME, cardPageTemplate, createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
+import { APP_SCHEME, cardPageTemplate, createPaymentURL, readReturnLink, receiptParams } from './paymentLink';
 
 type Navigation = Pick<AppNavigation, 'navigate' | 'goBack' | 'reset'>;
 
@@ -59,7 +60,8 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
       if (link === lastLink.current) return;
       const fields = readReturnLink(link);
       if (!fields) return;
-      const code = readResultCode(fields.codigo);
+      // Blanks ignored, an empty text 0, a decimal text its value (1, 01, 1.0), any other text none.
+      const code = toExactNumber(fields.codigo);
       if (code === 1) {
         lastLink.current = link;
         navigation.reset({ index: 0, routes: [{ name: 'ProfilePaymentReceipt', params: receiptParams(fields, carrito) }] });

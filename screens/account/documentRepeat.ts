@@ -55,6 +55,8 @@ export interface RepeatTexts {
 export interface RepeatOptions {
   documentNumber: string | number | undefined;
   documentType: string | undefined;
+  /** The signed-in customer's RUT (null when none is loaded: nothing is read). */
+  rut: string | null;
   texts: RepeatTexts;
   dispatch: AppDispatch;
   /** The screen's loading flag, on for the lines request. */
@@ -62,11 +64,11 @@ export interface RepeatOptions {
 }
 
 /** Reads the document's lines and adds them to the basket; a failed read adds nothing. */
-export async function repeatDocument({ documentNumber, documentType, dispatch, setLoading }: RepeatOptions) {
+export async function repeatDocument({ documentNumber, documentType, rut, dispatch, setLoading }: RepeatOptions) {
   setLoading(true);
   let lines: DocumentLine[] | undefined;
   try {
-    lines = recordsOf(await getProductosDocumento(documentNumber, documentType));
+    lines = recordsOf(await getProductosDocumento(documentNumber, documentType, rut ?? ''));
   } catch (error) {
     console.log('Error leyendo las líneas del documento:', describeError(error));
   } finally {

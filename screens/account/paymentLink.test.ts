@@ -1,6 +1,6 @@
 import type { PaymentMethod } from '@/core/types';
 
-import { createPaymentURL, readResultCode, readReturnLink, receiptParams } from './paymentLink';
+import { createPaymentURL, readReturnLink, receiptParams } from './paymentLink';
 
 const SHORT = 'pago?e={CodEmp}&amp;t={TipoDoc}&amp;n={NumeroDoc}&amp;m={MontoPedido}&amp;k={CodModulo}';
 const methods = (UrlPago: unknown, IdFormaPago: unknown = 1) => [
@@ -58,21 +58,6 @@ describe('the result link', () => {
     ['not a text', 42],
   ])('ignores a link with %s', (_name, link) => {
     expect(readReturnLink(link)).toBeUndefined();
-  });
-
-  test.each([
-    ['1', 1],
-    [' 01 ', 1],
-    ['1.0', 1],
-    ['', 0],
-    ['  ', 0],
-    ['0', 0],
-    ['2', 2],
-    ['uno', NaN],
-    ['0x1', NaN],
-    [undefined, NaN],
-  ])('codigo %p reads as %p', (text, value) => {
-    expect(readResultCode(text)).toBe(value);
   });
 
   test('the receipt takes the bank fields as received and who opened it', () => {

@@ -88,14 +88,6 @@ export function readReturnLink(link: unknown): PaymentReturnParams | undefined {
   return fields as PaymentReturnParams;
 }
 
-/** `codigo` as a number: blanks ignored, "" is 0, a decimal text its value, anything else NaN. */
-export function readResultCode(codigo: string | undefined): number {
-  if (codigo === undefined) return NaN;
-  const text = codigo.trim();
-  if (text === '') return 0;
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : NaN;
-}
-
 /** The receipt's route params: the bank's fields as received, and who opened it. */
 export function receiptParams(fields: PaymentReturnParams, Carrito: boolean): PaymentReceiptParams {
   const params: PaymentReceiptParams = { Carrito };

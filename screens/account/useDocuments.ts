@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeError } from '@/core/services/http';
 import { getOrders, getProductosDocumento } from '@/core/services/salesNote';
+import { useAppSelector } from '@/core/store/hooks';
+import { signedInRut } from '@/core/store/profileSlice';
 
 import { recordsOf, toDocumentLineRow, toDocumentRow, type DocumentLineRow, type DocumentRow } from './profileDocuments';
 import type { CustomerSession } from './session';
@@ -67,10 +69,14 @@ export function useDocumentRows(session: CustomerSession, types: readonly string
 }
 
 /**
- * The lines of one document, the loading flag and the failure (a failed request or an answer that
- * is not a list); the lines are read when the screen first shows, and again on `retry`.
+ * The lines of one document of the signed-in customer, the loading flag and the failure (a failed
+ * request or an answer that is not a list); the lines are read when the screen first shows, and
+ * again on `retry`. Without a customer the request fails before it goes out.
  */
 export function useDocumentLines(documentNumber: string | number | undefined, documentType: string | undefined) {
+  // Read when a request goes out: a later change of customer does not restart or drop one.
+  const rut = useRef<string | null>(null);
+  rut.current = useAppSelector(signedInRut);
   const [rows, setRows] = useState<DocumentLineRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -88,7 +94,7 @@ export function useDocumentLines(documentNumber: string | number | undefined, do
       void (async () => {
         let records: Record<string, unknown>[] | undefined;
         try {
-          records = recordsOf(await getProductosDocumento(documentNumber, documentType));
+          records = recordsOf(await getProductosDocumento(documentNumber, documentType, rut.current ?? ''));
         } catch (error) {
           console.log('Error cargando las líneas del documento:', describeError(error));
         }

@@ -1,4 +1,4 @@
-// The favourite-categories screen's list: the customer is the stored sign-in's user; the rows come
+// The favourite-categories screen's list: the customer is the signed-in one; the rows come
 // from the customer's subscriptions and the family list; saving (`saveFavouriteCategories`) sends
 // every row's state and then reads the list again, so the rows show what the ERP holds even when
 // some writes failed.
@@ -6,13 +6,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Locale } from '@/core/i18n';
 import { getCategories, getCategoriesCliente } from '@/core/services/catalog';
-import { readStoredUser } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { saveFavouriteCategories } from '@/core/store/account';
-import { useAppDispatch } from '@/core/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { findFamilyList } from '@/core/store/productSlice';
+import { signedInRut } from '@/core/store/profileSlice';
 
 import { buildSubscriptionRows, settleRows, toggleRow, type SubscriptionRow } from './favouriteCategories';
+import { useCustomerSession } from './session';
 
 /** "loading" while the rows are asked for, "failed" when the last load did not bring them. */
 export type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
@@ -28,11 +29,13 @@ export interface FavouriteCategories {
   retry: () => void;
 }
 
-/** The rows for `locale` (as it is when each request goes out), loaded when the screen mounts. */
+/** The rows for `locale` (as it is when each request goes out), loaded once the customer is known. */
 export function useFavouriteCategories(locale: Locale): FavouriteCategories {
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<SubscriptionRow[]>([]);
-  const [rut, setRut] = useState<string | null>(null);
+  const session = useCustomerSession();
+  const customer = useAppSelector(signedInRut);
+  const rut = session.status === 'signed-in' ? customer : null;
   const [busy, setBusy] = useState(false);
   const [loadState, setLoadState] = useState<FavouritesLoad>('idle');
   const saving = useRef(false);
@@ -65,15 +68,11 @@ export function useFavouriteCategories(locale: Locale): FavouriteCategories {
 
   useEffect(() => {
     mounted.current = true;
-    void readStoredUser().then((customer) => {
-      if (!customer || !mounted.current) return;
-      setRut(customer);
-      void load(customer);
-    });
+    if (rut !== null) void load(rut);
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [load, rut]);
 
   const toggle = useCallback((code: string) => setRows((current) => toggleRow(current, code)), []);
 

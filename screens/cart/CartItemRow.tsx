@@ -17,9 +17,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { QuantityCounter } from '@/components/forms';
 import { colors } from '@/components/theme/tokens';
-import { readCustomerDiscount, shouldShowDeleteIcon } from '@/core/store/cartRules';
+import { shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
-import { toWholeNumber, wholeOrZero } from '@/core/utils/number';
+import { readDiscount, toWholeNumber, wholeOrZero } from '@/core/utils/number';
 import { shownAmount } from '@/core/utils/money';
 
 import { cartLineImageUri } from '@/core/services/pictures';
@@ -160,7 +160,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
   const hasOffer = toWholeNumber(item.art_PrecioOferta) > 0;
   const listPrice = hasOffer ? shownAmount(item.ART_PREC) : null;
   const unitPrice = shownAmount(price);
-  const priceColor = readCustomerDiscount(discount) > 0 ? PRICE_GREEN : PRICE_GREY;
+  const priceColor = readDiscount(discount) > 0 ? PRICE_GREEN : PRICE_GREY;
   const stock = toWholeNumber(item.stock);
   return (
     <Animated.View testID={`cart-row-${id}`} style={[styles.row, rowStyle]} onLayout={onLayout}>

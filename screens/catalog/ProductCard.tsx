@@ -14,7 +14,6 @@ import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { productImageUri } from '@/core/services/pictures';
 import {
-  readCustomerDiscount,
   setPrice,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
@@ -23,7 +22,7 @@ import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { AppNavigation, ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct, ListKind } from '@/core/types';
 import { shownAmount } from '@/core/utils/money';
-import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils/number';
 
 import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
@@ -102,7 +101,7 @@ function ProductCardView(props: ProductCardProps) {
   const price = pricedAmount(setPrice(product, customerDiscount));
   const listPrice = pricedAmount(toWholeNumber(product.ART_PREC));
   const showListPrice = hasOffer || familyDiscount > 0;
-  const green = !hasOffer && readCustomerDiscount(customerDiscount) > 0;
+  const green = !hasOffer && readDiscount(customerDiscount) > 0;
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
   // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
   const stock = toWholeNumber(product.stock);

@@ -17,7 +17,6 @@ import type { AppNavigation } from '@/core/navigation/types';
 import {
   customerListPrice,
   minimumSaleQuantity,
-  readCustomerDiscount,
   setPrice,
   shouldShowDeleteIcon,
 } from '@/core/store/cartRules';
@@ -26,7 +25,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { CatalogProduct } from '@/core/types';
 import { shownAmount } from '@/core/utils/money';
-import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
+import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils/number';
 import { capitalizeWords } from '@/core/utils/text';
 
 import { useBasketControls } from './basketControls';
@@ -74,7 +73,7 @@ export interface PriceRow {
 export function priceRows(product: CatalogProduct, customerDiscount: unknown, t: Translate): PriceRow[] {
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
-  const discount = readCustomerDiscount(customerDiscount);
+  const discount = readDiscount(customerDiscount);
   const hasDiscount = discount > 0;
   const promotion = familyDiscountPercent(product.FamiliaDescuento);
   const hasPromotion = promotion > 0;

@@ -3,10 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
 import { secureStorage } from '@/core/platform/secureStorage';
+import { createAppStore, type AppStore } from '@/core/store';
 import { getProductsByFilters } from '@/core/services/catalog';
 import { setProductQuantity } from '@/core/store/cartRules';
 import { handleAddProduct } from '@/core/store/cartSlice';
+import { handleLogin } from '@/core/store/profileSlice';
 import type { CatalogProduct } from '@/core/types';
+import { signedInStore } from '@/test/accountKit';
 import { muteAlerts } from '@/test/alerts';
 import { restoreImageServer, stubImageServer } from '@/test/imageServer';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -38,7 +41,14 @@ const RECORD = (n: number) => ({
   EsNuevo: 'N',
 });
 
-const signIn = () => secureStorage.setItem('credentials', JSON.stringify({ user: '11111111-1', password: '1234' }));
+// The store of the next list opened: signed in by `signIn`, else a fresh one (nobody signed in).
+let store: AppStore | undefined;
+beforeEach(() => {
+  store = undefined;
+});
+const signIn = async () => {
+  store = await signedInStore(sim);
+};
 
 function openList(params: CustomListParams) {
   sim().resetRequests();
@@ -47,6 +57,7 @@ function openList(params: CustomListParams) {
       <Stack.Screen name="ProdPers" component={ProductosPersonalizado as never} initialParams={params} />
       <Stack.Screen name="ProductStack" component={StandIn as never} />
     </Stack.Navigator>,
+    { store },
   );
 }
 
@@ -179,9 +190,11 @@ describe('the server log line', () => {
   ])('%s', async (_name, title, line) => {
     await signIn();
     openList({ category: [RECORD(1)], title });
-    await waitFor(() => expect(listed()).toHaveLength(1));
+    expect(listed()).toHaveLength(1);
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
     const [request] = logRequests();
     expect(request.segments?.at(-1)).toBe(line);
+    expect(request.segments?.at(-2)).toBe('111111111');
     expect(sim().state.logLines.at(-1)).toMatchObject({ text: line, rut: expect.stringContaining('11111111') });
   });
 
@@ -200,9 +213,23 @@ describe('a log that fails never stands between the customer and the products', 
   const failureLine = () =>
     (console.log as jest.Mock).mock.calls.find(([line]) => line === 'Error registrando la lista personalizada:');
 
+  test('restored as signed in before the customer is loaded: the log waits for the customer, then goes under its RUT', async () => {
+    const restored = createAppStore();
+    restored.dispatch({ type: 'persist/REHYDRATE', key: 'profile', payload: { isLogged: true } });
+    store = restored;
+    openList({ category: [RECORD(1)], title: 'Catalogo' });
+    expect(listed()).toHaveLength(1);
+    await act(async () => {});
+    expect(logRequests()).toHaveLength(0);
+    await act(() => restored.dispatch(handleLogin('11111111-1', '1234', () => undefined)));
+    await waitFor(() => expect(logRequests()).toHaveLength(1));
+    expect(logRequests()[0].segments?.at(-2)).toBe('111111111');
+    expect(failureLine()).toBeUndefined();
+  });
+
   test.each([
-    ['no stored credentials', async () => undefined, 0],
-    ['unreadable stored credentials', () => secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}'), 0],
+    ['nobody signed in', async () => undefined, 0],
+    ['nobody signed in, unreadable stored credentials (not read here)', () => secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}'), 0],
     ['the server log with an error status', async () => {
       await signIn();
       sim().setFault('Log', { status: 500 });

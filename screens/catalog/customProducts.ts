@@ -2,7 +2,7 @@
 // list or of one record, or one record, in the ERP's field names or in the notification service's
 // own spelling of them.
 import type { CatalogProduct } from '@/core/types';
-import { wholeOrZero } from '@/core/utils/number';
+import { toWholeNumber, wholeOrZero } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
 type ErpRecord = Record<string, unknown>;
@@ -59,10 +59,9 @@ const flag = (value: unknown) => {
  */
 function identity(value: unknown): string | number {
   const text = textOrEmpty(value).trim();
-  if (/^(0|[1-9]\d*)$/.test(text)) {
-    const number = Number(text);
-    if (Number.isSafeInteger(number)) return number;
-  }
+  // Only a whole number's own spelling counts: "007", "+7", "-7" and "7.0" stay texts.
+  const number = toWholeNumber(text);
+  if (number >= 0 && Number.isSafeInteger(number) && String(number) === text) return number;
   return textOrEmpty(value);
 }
 

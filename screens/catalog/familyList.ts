@@ -2,7 +2,7 @@
 // of the sub-family chips, the product count and the pages it makes.
 import type { MessageKey } from '@/core/i18n';
 import type { CatalogProduct, CatalogSubFamily } from '@/core/types';
-import { wholeOrZero } from '@/core/utils/number';
+import { toExactNumber, wholeOrZero } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
 /** Products per page; the page call's own default, which the list relies on. */
@@ -64,7 +64,7 @@ export function readTotal(answer: unknown): number {
   const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
   if (!isRecord(first)) throw new Error('La respuesta no trae el total de productos');
   const raw = first.CantRegTotal;
-  const total = Math.ceil(typeof raw === 'string' ? Number(raw.replace(',', '.')) : Number(raw));
+  const total = Math.ceil(toExactNumber(raw, { decimalComma: true }));
   if (raw === null || raw === '' || !Number.isFinite(total)) throw new Error('Total de productos ilegible');
   return total;
 }
