@@ -50,7 +50,7 @@ let customer: string | null = null;
 beforeEach(() => {
   customer = null;
 });
-const customerRut = () => customer;
+const signedInCustomer = () => customer;
 const signIn = (user = '12345678-5') => {
   customer = user;
 };
@@ -72,7 +72,7 @@ describe('each kind opens its screen', () => {
     ],
     ['CategoriasMenu', { TipoMenu: 'CategoriasMenu', Item: { any: 1 } }, ['CategoriaSubscripcion', { product: { any: 1 } }]],
   ])('%s', async (_kind, data, expected) => {
-    await handleNotificationNavigation(local(data, 'Ofertas de la semana'), nav, customerRut);
+    await handleNotificationNavigation(local(data, 'Ofertas de la semana'), nav, signedInCustomer);
     expect(nav.navigate.mock.calls).toEqual([expected]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -87,13 +87,13 @@ describe('a kind without its needed field', () => {
     ['ProductsPersonalizado, Items empty text', { TipoMenu: 'ProductsPersonalizado', Items: '' }, 'ProductsPersonalizado sin Items'],
     ['CategoriasMenu', { TipoMenu: 'CategoriasMenu' }, 'CategoriasMenu sin Item'],
   ])('%s warns and opens the family grid', async (_case, data, text) => {
-    await handleNotificationNavigation(local(data), nav, customerRut);
+    await handleNotificationNavigation(local(data), nav, signedInCustomer);
     expect(warn.mock.calls).toEqual([[WARN + text]]);
     expect(nav.navigate.mock.calls).toEqual([['Categories']]);
   });
 
   test('a goods receipt without Item warns and goes nowhere', async () => {
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia' }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia' }), nav, signedInCustomer);
     expect(warn.mock.calls).toEqual([[`${WARN}ProductsIngresoMercaderia sin Item`]]);
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(sim().requests()).toEqual([]);
@@ -106,22 +106,22 @@ describe('where the payload is found', () => {
     ['remote message, body as a record', remote({ TipoMenu: 'Producto', Item: product })],
     ['content data as a record', local({ TipoMenu: 'Producto', Item: product })],
   ])('%s: the product page opens with the item', async (_form, response) => {
-    await handleNotificationNavigation(response, nav, customerRut);
+    await handleNotificationNavigation(response, nav, signedInCustomer);
     expect(nav.navigate.mock.calls).toEqual([['ProductStack', { screen: 'ProductDetail', params: { product } }]]);
   });
 
   test("a remote message's title is the data's title, not the content's", async () => {
-    await handleNotificationNavigation(remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'), nav, customerRut);
+    await handleNotificationNavigation(remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'), nav, signedInCustomer);
     expect(nav.navigate.mock.calls).toEqual([['ProdPers', { category: [product], title: 'Liquidación' }]]);
   });
 
   test('no title gives empty text', async () => {
-    await handleNotificationNavigation(remote({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), nav, customerRut);
+    await handleNotificationNavigation(remote({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), nav, signedInCustomer);
     expect(nav.navigate).toHaveBeenCalledWith('ProdPers', { category: [product], title: '' });
   });
 
   test('a body that is not JSON logs the parse error and stops', async () => {
-    await handleNotificationNavigation(remote('{"TipoMenu": "Producto",'), nav, customerRut);
+    await handleNotificationNavigation(remote('{"TipoMenu": "Producto",'), nav, signedInCustomer);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('❌ Error parseando body:');
     expect(error.mock.calls[0][1]).toEqual({ message: expect.any(String) });
@@ -138,7 +138,7 @@ describe('where the payload is found', () => {
     ['a remote message without body', remote(undefined)],
     ['a body that is JSON but no record', remote('"Producto"')],
   ])('%s: warns and stays put', async (_case, response) => {
-    await handleNotificationNavigation(response, nav, customerRut);
+    await handleNotificationNavigation(response, nav, signedInCustomer);
     expect(warn.mock.calls).toEqual([[`${WARN}Notificación sin datos válidos o sin TipoMenu`]]);
     expect(nav.navigate).not.toHaveBeenCalled();
   });
@@ -148,7 +148,7 @@ test('without a navigation yet, the same response is handled again every 500 ms'
   jest.useFakeTimers();
   const source = jest.fn((): NotificationNavigation | null => (source.mock.calls.length < 3 ? null : nav));
 
-  await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), source, customerRut);
+  await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), source, signedInCustomer);
   expect(source).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(499);
   expect(source).toHaveBeenCalledTimes(1);
@@ -167,7 +167,7 @@ describe('an unrecognised kind', () => {
       requestsAtNavigation = sim().requests().map((request) => request.operation);
     });
 
-    await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav, signedInCustomer);
 
     expect(warn.mock.calls).toEqual([[`${WARN}Tipo de menú no reconocido: Promo`]]);
     const [log] = sim().requests();
@@ -182,7 +182,7 @@ describe('an unrecognised kind', () => {
     ['a list holding a known kind', ['Producto'], 'Producto'],
     ['a number', 7, '7'],
   ])('without a customer, %s: warning, no server log, then Home', async (_case, TipoMenu, shown) => {
-    await handleNotificationNavigation(local({ TipoMenu, Item: product }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu, Item: product }), nav, signedInCustomer);
     expect(warn.mock.calls).toEqual([[`${WARN}Tipo de menú no reconocido: ${shown}`]]);
     expect(sim().requests()).toEqual([]);
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
@@ -194,7 +194,7 @@ describe('a goods receipt', () => {
     const code = sim().state.products[0].ART_CODI;
     const item = { ART_CODI: code, ART_DESC: 'Caja 10/20 "A"', art_Esencial: 'S', ART_ESTA: 0 };
 
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'), nav, signedInCustomer);
 
     const [request] = sim().requests();
     expect(request.operation).toBe('TraerIngresoMercaderia');
@@ -211,7 +211,7 @@ describe('a goods receipt', () => {
     sim().setFault('TraerIngresoMercaderia', { status: 500 });
     const item = { ART_CODI: 'P1', ART_DESC: 'x', art_Esencial: 'N', ART_ESTA: 'A' };
 
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }), nav, signedInCustomer);
 
     expect(error).toHaveBeenCalledWith('❌ Error obteniendo productos:', expect.objectContaining({ status: 500 }));
     expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'No se pudieron cargar los productos de este ingreso', [{ text: 'OK' }]]]);
@@ -225,7 +225,7 @@ describe('any other failure', () => {
   test('the stored sign-in is not read: unreadable stored credentials do not stop a product notification', async () => {
     await secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}');
 
-    await handleNotificationNavigation(local({ TipoMenu: 'Producto', Item: product }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'Producto', Item: product }), nav, signedInCustomer);
 
     expect(criticalLines()).toEqual([]);
     expect(nav.navigate.mock.calls).toEqual([['ProductStack', { screen: 'ProductDetail', params: { product } }]]);
@@ -235,7 +235,7 @@ describe('any other failure', () => {
     nav.navigate.mockImplementationOnce(() => {
       throw new Error('no such route');
     });
-    await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'Categoria' }), nav, signedInCustomer);
     expect(criticalLines()).toHaveLength(4);
     expect(nav.navigate.mock.calls).toEqual([['Categories'], ['Home']]);
   });
@@ -243,7 +243,7 @@ describe('any other failure', () => {
   test('a failing server log of an unknown kind still ends at Home', async () => {
     signIn();
     sim().setFault('Log', { status: 500 });
-    await handleNotificationNavigation(local({ TipoMenu: 'Nada' }), nav, customerRut);
+    await handleNotificationNavigation(local({ TipoMenu: 'Nada' }), nav, signedInCustomer);
     expect(criticalLines()).toHaveLength(4);
     expect(nav.navigate.mock.calls).toEqual([['Home']]);
   });

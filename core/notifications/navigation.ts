@@ -39,13 +39,13 @@ const segment = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
 
 /**
- * Acts on one notification response: opens the screen its `TipoMenu` names. `customerRut` gives
+ * Acts on one notification response: opens the screen its `TipoMenu` names. `signedInCustomer` gives
  * the signed-in customer's RUT (null for none) for the server log of an unknown kind.
  */
 export async function handleNotificationNavigation(
   response: unknown,
   source: NavigationSource,
-  customerRut: () => string | null,
+  signedInCustomer: () => string | null,
 ): Promise<void> {
   let contents;
   try {
@@ -62,12 +62,12 @@ export async function handleNotificationNavigation(
 
   const navigation = resolve(source);
   if (!navigation) {
-    setTimeout(() => void handleNotificationNavigation(response, source, customerRut), NAVIGATION_RETRY_MS);
+    setTimeout(() => void handleNotificationNavigation(response, source, signedInCustomer), NAVIGATION_RETRY_MS);
     return;
   }
 
   try {
-    const rut = customerRut();
+    const rut = signedInCustomer();
     // Kinds match as exact texts only: a list or a number that merely prints like one is unknown.
     const kind = String(payload.TipoMenu);
     const { Item: item, Items: items } = payload;

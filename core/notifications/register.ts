@@ -56,11 +56,10 @@ async function obtainToken(): Promise<string> {
 
 /**
  * Registers this device for push notifications: permission, token, Android channel, then the
- * notification service, and the token is bound to the customer `customerRut` when one is signed
- * in (null for none). Gives the token, or undefined when none was obtained. Never fails: failures
- * are logged.
+ * notification service; the token is bound to `customer`, the signed-in customer's RUT (null for
+ * none). Gives the token, or undefined when none was obtained. Never fails: failures are logged.
  */
-export async function registerForPushNotificationsAsync(customerRut: string | null): Promise<string | undefined> {
+export async function registerForPushNotificationsAsync(customer: string | null): Promise<string | undefined> {
   let token: string | undefined;
   try {
     let status = await getPermissionStatus();
@@ -80,11 +79,11 @@ export async function registerForPushNotificationsAsync(customerRut: string | nu
       await RegistrarToken(token);
     }
     const device = modelName();
-    if (customerRut === null) {
+    if (customer === null) {
       await RegistrarLog(`Token Registrado ${token} DISP ${device}`);
     } else {
-      await ActivarTokenCliente(customerRut);
-      await RegistrarLog(`Token Activado ${token} Cliente ${customerRut} DISP ${device}`);
+      await ActivarTokenCliente(customer);
+      await RegistrarLog(`Token Activado ${token} Cliente ${customer} DISP ${device}`);
     }
     return token;
   } catch (error) {

@@ -28,7 +28,7 @@ export function useNotifications({ navigation, route, loading }: UseNotification
   // The signed-in customer as it is when a notification is acted on or the device registers.
   const rut = useRef<string | null>(null);
   rut.current = useAppSelector(signedInRut);
-  const customerRut = useCallback(() => rut.current, []);
+  const signedInCustomer = useCallback(() => rut.current, []);
   const initialNotification = route?.params?.initialNotification ?? null;
 
   useEffect(() => {
@@ -36,11 +36,11 @@ export function useNotifications({ navigation, route, loading }: UseNotification
     const currentNavigation = () => navigationRef.current;
     const handleLater = (response: unknown) => {
       launchHandled.current = true;
-      setTimeout(() => void handleNotificationNavigation(response, currentNavigation, customerRut), LAUNCH_NOTIFICATION_DELAY_MS);
+      setTimeout(() => void handleNotificationNavigation(response, currentNavigation, signedInCustomer), LAUNCH_NOTIFICATION_DELAY_MS);
     };
 
     const removeListener = addResponseListener((response) => {
-      void handleNotificationNavigation(response, currentNavigation, customerRut);
+      void handleNotificationNavigation(response, currentNavigation, signedInCustomer);
     });
 
     if (initialNotification) {
@@ -53,7 +53,7 @@ export function useNotifications({ navigation, route, loading }: UseNotification
         .catch(() => undefined);
     }
     return removeListener;
-  }, [loading, navigation, initialNotification, customerRut]);
+  }, [loading, navigation, initialNotification, signedInCustomer]);
 
   const register = useCallback(() => registerForPushNotificationsAsync(rut.current), []);
   return { registerForPushNotificationsAsync: register };
