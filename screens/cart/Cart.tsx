@@ -29,7 +29,6 @@ import {
   CART_SORT_FAMILY,
   setPrice,
   sortBasket,
-  totalCart,
   type CartSortMode,
 } from '@/core/store/cartRules';
 import {
@@ -40,7 +39,7 @@ import {
   handleAddProduct,
   handleRemoveProduct,
 } from '@/core/store/cartSlice';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { totalCart, useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectSignedIn } from '@/core/store/profileSlice';
 import { withFreshStock } from '@/core/store/stockCheck';
 import type { BasketLine } from '@/core/types';

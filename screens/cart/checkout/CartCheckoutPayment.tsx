@@ -11,9 +11,8 @@ import { fonts } from '@/components/forms/palette';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { totalCart } from '@/core/store/cartRules';
 import { _setThirdCheckout, handleGetPaymentsMethod } from '@/core/store/cartSlice';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { totalCart, useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import {
