@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ThemeProvider } from '@/components/theme/ThemeProvider';
+import { colors, fonts } from '@/components/theme/tokens';
 import type { Main as MainScreen } from '@/core/navigation/Main';
 import { loadFontFamily } from '@/core/platform/fonts';
 import { persistor, store } from '@/core/store';
@@ -15,9 +16,9 @@ import { ViewedProductsProvider } from '@/core/store/viewedProducts';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const FONTS: [string, number][] = [
-  ['Lato-Regular', require('./assets/fonts/Lato-Regular.ttf')],
-  ['Lato-Bold', require('./assets/fonts/Lato-Bold.ttf')],
-  ['Lato-Light', require('./assets/fonts/Lato-Light.ttf')],
+  [fonts.regular, require('./assets/fonts/Lato-Regular.ttf')],
+  [fonts.bold, require('./assets/fonts/Lato-Bold.ttf')],
+  [fonts.light, require('./assets/fonts/Lato-Light.ttf')],
 ];
 
 export const SPLASH_PAUSE_MS = 200;
@@ -69,7 +70,7 @@ export default function App() {
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <ViewedProductsProvider>
-              <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
+              <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
               <Main />
             </ViewedProductsProvider>
           </PersistGate>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons';
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
 export type CheckboxSize = 'sm' | 'md' | 'lg';
 
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, marginLeft: 8 },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: palette.text, marginLeft: 8 },
 });

@@ -1,3 +1,4 @@
+import { colors } from '@/components/theme/tokens';
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { showAlert } from '@/core/platform/alert';
 import {
@@ -24,7 +25,7 @@ export const ANDROID_CHANNEL: AndroidChannelSettings = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: colors.notificationLight,
   sound: 'default',
   enableLights: true,
   enableVibrate: true,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CheckboxField } from '@/components/forms/CheckboxField';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { capitalizeWords } from '@/core/utils/text';
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 10,
   },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSizes.lg },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -16,7 +16,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { QuantityCounter } from '@/components/forms';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { readCustomerDiscount, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber, wholeOrZero } from '@/core/utils/number';
@@ -213,7 +213,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
                   showDeleteIcon={shouldShowDeleteIcon(item, item.qty)}
                   maxQuantity={Number.isNaN(stock) ? null : stock}
                   size={32}
-                  fontSize={16}
+                  fontSize={fontSizes.lg}
                 />
               </View>
             </View>
@@ -245,11 +245,11 @@ const styles = StyleSheet.create({
   imageBox: { width: 84, height: 84, marginRight: 10 },
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
-  name: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
+  sku: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.textMuted, marginTop: 2 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
   prices: { flexShrink: 1, marginRight: 8 },
-  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
-  price: { fontFamily: 'Lato-Bold', fontSize: 16 },
+  listPrice: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.lg },
   counter: { width: 120 },
 });

@@ -18,7 +18,7 @@ import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduc
 import { Glyph } from '@/components/Glyph';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
@@ -259,23 +259,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
   orderControl: { flexDirection: 'row', alignItems: 'center' },
-  orderText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginRight: 6 },
+  orderText: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, marginRight: 6 },
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
   failed: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
-  failedText: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  failedText: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text, textAlign: 'center', marginBottom: 16 },
   retryButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
+  retryText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.white },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
-  endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  endText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text, textAlign: 'center', marginBottom: 14 },
   nextButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   nextText: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 15,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.md,
     color: colors.brand,
     textAlign: 'center',
     marginHorizontal: 8,

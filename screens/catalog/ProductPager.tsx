@@ -17,7 +17,7 @@ import {
 
 import { CartIcon } from '@/components/CartIcon';
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductPagerParams, ProductStackScreenProps } from '@/core/navigation/types';
 import { useViewedProducts } from '@/core/store/viewedProducts';
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  pillText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.textFaint },
+  pillText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.textFaint },
   cover: {
     position: 'absolute',
     top: 0,

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
@@ -65,5 +65,5 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
-  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
 });

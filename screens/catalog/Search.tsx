@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { CartIcon } from '@/components/CartIcon';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductStackScreenProps } from '@/core/navigation/types';
 
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 32 },
   messageText: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 17,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.xl,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 28,
@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.searchField,
     paddingHorizontal: 16,
-    fontFamily: 'Lato-Bold',
-    fontSize: 15,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.md,
     color: colors.text,
   },
 });

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 export type CheckoutStep = 1 | 2 | 3 | 4;
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.brand },
   position: { flex: 1, alignItems: 'center' },
-  label: { height: LABEL_HEIGHT, fontFamily: 'Lato-Bold', fontSize: 12 },
+  label: { height: LABEL_HEIGHT, fontFamily: fonts.bold, fontSize: fontSizes.xxs },
   marker: {
     width: MARKER,
     height: MARKER,

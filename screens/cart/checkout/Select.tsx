@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { colors } from '@/components/theme/tokens';
-import { fonts, palette } from '@/components/forms/palette';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { palette } from '@/components/forms/palette';
 
 export interface SelectOption {
   value: unknown;
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: 16 },
+  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.lg },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   check: { width: 32 },
-  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.text },
 });
