@@ -1,5 +1,6 @@
 // The two notices of an add the stock cuts short, as the product card, the product page and the
 // cart show them.
+import { UNDERSTOOD } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alert';
 
 export const STOCK_ALERT_TITLE = 'Stock limitado';
@@ -8,7 +9,7 @@ export const stockAlertMessage = (stock: unknown) =>
 
 /** The warning that an add was cut to the stock. */
 export function showStockAlert(stock: number) {
-  showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
+  showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: UNDERSTOOD }]);
 }
 
 export const SOLD_OUT_TITLE = 'AGOTADO';
@@ -16,5 +17,5 @@ export const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se 
 
 /** The notice that nothing could be added: the product has no stock. */
 export function showSoldOutAlert() {
-  showAlert(SOLD_OUT_TITLE, SOLD_OUT_MESSAGE, [{ text: 'Entendido' }]);
+  showAlert(SOLD_OUT_TITLE, SOLD_OUT_MESSAGE, [{ text: UNDERSTOOD }]);
 }

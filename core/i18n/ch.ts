@@ -12,6 +12,7 @@ export function buildCh(minAmount: number): MessageTable {
     general: {
       agregar: '加入',
       buscar: '搜尋...',
+      entendido: '知道了',
     },
     tabMenu: {
       inicio: '首頁',

@@ -12,6 +12,7 @@ export function buildEs(minAmount: number) {
     general: {
       agregar: 'AGREGAR',
       buscar: 'Buscar...',
+      entendido: 'Entendido',
     },
     tabMenu: {
       inicio: 'Inicio',

@@ -71,3 +71,6 @@ export function createTranslator(
 
 /** The lookup over the tables in use; it takes only keys of the Spanish table. */
 export const translate: (locale: Locale, key: MessageKey) => string = createTranslator(messageTables);
+
+/** The button of the alerts whose texts are Spanish in every locale (the stock notices, the sign-in's results). */
+export const UNDERSTOOD = translate('es', 'general.entendido');

@@ -13,6 +13,7 @@ export function buildZh(minAmount: number): MessageTable {
     general: {
       agregar: 'JIĀRÙ',
       buscar: 'Sōuxún...',
+      entendido: 'Zhīdào le',
     },
     tabMenu: {
       inicio: 'Shǒuyè',

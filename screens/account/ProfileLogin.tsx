@@ -10,6 +10,7 @@ import { CheckboxField } from '@/components/forms/CheckboxField';
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { UNDERSTOOD } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -72,7 +73,7 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
       const result = await dispatch(signInFromForm(user, password, remember));
       if (!result) return;
       if (result.status === 200) navigation.goBack();
-      else showAlert(result.title, result.message, [{ text: 'Entendido' }]);
+      else showAlert(result.title, result.message, [{ text: UNDERSTOOD }]);
     } finally {
       setBusy(false);
     }
