@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { ThemeProvider } from '@/components/theme/ThemeProvider';
+import { AlertLayer } from '@/components/AlertLayer';
 import { colors, fonts } from '@/components/theme/tokens';
 import type { Main as MainScreen } from '@/core/navigation/Main';
 import { loadFontFamily } from '@/core/platform/fonts';
@@ -66,7 +66,7 @@ export default function App() {
     // The gesture root is not here: the stacks whose screens take gestures hold their own, so the
     // gesture and animation code stays out of what start-up loads.
     <SafeAreaProvider>
-      <ThemeProvider>
+      <AlertLayer>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <ViewedProductsProvider>
@@ -75,7 +75,7 @@ export default function App() {
             </ViewedProductsProvider>
           </PersistGate>
         </Provider>
-      </ThemeProvider>
+      </AlertLayer>
     </SafeAreaProvider>
   );
 }

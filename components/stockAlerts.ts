@@ -3,8 +3,8 @@
 import { UNDERSTOOD } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alert';
 
-export const STOCK_ALERT_TITLE = 'Stock limitado';
-export const stockAlertMessage = (stock: unknown) =>
+const STOCK_ALERT_TITLE = 'Stock limitado';
+const stockAlertMessage = (stock: unknown) =>
   `Se han agregado ${String(stock)} unidades del producto ya que es la cantidad máxima disponible.`;
 
 /** The warning that an add was cut to the stock. */
@@ -12,8 +12,8 @@ export function showStockAlert(stock: number) {
   showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: UNDERSTOOD }]);
 }
 
-export const SOLD_OUT_TITLE = 'AGOTADO';
-export const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.';
+const SOLD_OUT_TITLE = 'AGOTADO';
+const SOLD_OUT_MESSAGE = 'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.';
 
 /** The notice that nothing could be added: the product has no stock. */
 export function showSoldOutAlert() {

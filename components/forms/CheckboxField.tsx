@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { Icon } from './icons';
 import { fonts, fontSizes, palette } from './palette';
 
-export type CheckboxSize = 'sm' | 'md' | 'lg';
+type CheckboxSize = 'sm' | 'md' | 'lg';
 
 export interface CheckboxFieldProps {
   label?: string;
@@ -15,7 +15,7 @@ export interface CheckboxFieldProps {
   testID?: string;
 }
 
-export function checkboxSide(size: string | undefined): number {
+function checkboxSide(size: string | undefined): number {
   if (size === 'sm') return 16;
   if (size === 'lg') return 24;
   return 20;

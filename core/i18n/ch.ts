@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 import type { MessageTable } from './es';
@@ -358,5 +357,3 @@ export function buildCh(minAmount: number): MessageTable {
     },
   };
 }
-
-export const ch: MessageTable = buildCh(MONTO_MINIMO_VENTA);

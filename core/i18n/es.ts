@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 /**
@@ -372,5 +371,3 @@ type LeafPaths<T, Prefix extends string = ''> = {
 
 /** Every dotted key that leads to a text. */
 export type MessageKey = LeafPaths<MessageTable>;
-
-export const es: MessageTable = buildEs(MONTO_MINIMO_VENTA);

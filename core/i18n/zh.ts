@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 import type { MessageTable } from './es';
@@ -361,5 +360,3 @@ export function buildZh(minAmount: number): MessageTable {
     },
   };
 }
-
-export const zh: MessageTable = buildZh(MONTO_MINIMO_VENTA);

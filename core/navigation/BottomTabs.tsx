@@ -13,13 +13,13 @@ import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
-export const TAB_BAR_BACKGROUND = colors.tabBar;
-export const TAB_ACTIVE_COLOR = colors.brand;
-export const TAB_INACTIVE_COLOR = colors.white;
+const TAB_BAR_BACKGROUND = colors.tabBar;
+const TAB_ACTIVE_COLOR = colors.brand;
+const TAB_INACTIVE_COLOR = colors.white;
 /** A bar over a system gesture area holds the inset within its height. */
-export const TAB_BAR_HEIGHT_WITH_INSET = 105;
-export const TAB_BAR_HEIGHT = 70;
-export const TAB_BAR_BOTTOM_SPACE = 10;
+const TAB_BAR_HEIGHT_WITH_INSET = 105;
+const TAB_BAR_HEIGHT = 70;
+const TAB_BAR_BOTTOM_SPACE = 10;
 
 const tabIcon =
   (name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] =>

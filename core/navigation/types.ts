@@ -55,12 +55,12 @@ export interface PaymentPageParams {
   docType: string | undefined;
 }
 
-export interface ProductImageParams {
+interface ProductImageParams {
   product?: CatalogProduct;
   imgs: unknown;
 }
 
-export interface FamilyListParams {
+interface FamilyListParams {
   category: RouteCategory;
   /** The grid's family list; absent when a notification opens the screen. */
   dataCategory?: CatalogCategory[];
@@ -151,7 +151,7 @@ export type RootStackParamList = {
  * lets an action reach the navigators below the current one), so the default typing of
  * `useNavigation()` accepts them all.
  */
-export type AppRouteParamList = RootAppParamList &
+type AppRouteParamList = RootAppParamList &
   RootStackParamList &
   BottomTabParamList &
   HomeStackParamList &

@@ -18,10 +18,10 @@ import { ActivarTokenCliente, RegistrarLog, RegistrarToken } from '@/core/servic
 
 import { RULE_LINE } from './navigation';
 
-export const PUSH_TOKEN_KEY = 'TokenNotificacion';
-export const ANDROID_CHANNEL_ID = 'default';
+const PUSH_TOKEN_KEY = 'TokenNotificacion';
+const ANDROID_CHANNEL_ID = 'default';
 
-export const ANDROID_CHANNEL: AndroidChannelSettings = {
+const ANDROID_CHANNEL: AndroidChannelSettings = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],

@@ -12,7 +12,7 @@ import { colors, fonts, fontSizes, tokenColor } from '@/components/theme/tokens'
 
 import type { AlertButton, ShowAlert } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton } from './alert.types';
 
 interface PendingAlert {
   id: number;

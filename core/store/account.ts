@@ -86,7 +86,7 @@ export const registerCustomer =
   };
 
 /** Only the bare text "OK" means the ERP changed the password. */
-export const passwordChanged = (answer: unknown) => answer === 'OK';
+const passwordChanged = (answer: unknown) => answer === 'OK';
 
 /**
  * Changes the signed-in customer's password at the ERP. When it changed, the stored sign-in and

@@ -48,7 +48,7 @@ export function shouldShowDeleteIcon(product: ProductLike, quantity: unknown): b
 }
 
 /** Nearest whole number, halves going up (148.5 gives 149). */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 

@@ -47,13 +47,13 @@ export type CheckoutLogGroup =
   | 'error checkout';
 
 /** Most characters of a shortened log value unless told otherwise. */
-export const LOG_VALUE_LIMIT = 80;
+const LOG_VALUE_LIMIT = 80;
 /** Most characters of the adjusted-lines summary. */
-export const ADJUSTED_SUMMARY_LIMIT = 180;
+const ADJUSTED_SUMMARY_LIMIT = 180;
 /** Adjusted lines written out one by one in the summary. */
-export const ADJUSTED_SUMMARY_ITEMS = 8;
+const ADJUSTED_SUMMARY_ITEMS = 8;
 /** Failed lines named in the "error agregar" line. */
-export const FAILED_IDS_LOGGED = 3;
+const FAILED_IDS_LOGGED = 3;
 
 /**
  * The value as one line of at most `limit` characters: every run of white space becomes one blank.
@@ -77,7 +77,7 @@ export function logRut(rut: unknown): string {
 }
 
 /** Sends one checkout log line; nothing waits for it and a failure is ignored. */
-export function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown): void {
+function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown): void {
   try {
     RegistrarLog(checkoutLogText(group, detail), logRut(rut)).catch(() => undefined);
   } catch {
@@ -142,7 +142,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Whether the record's payment method is the card (method 1), which ends on the payment page. */
+/**
+ * Whether the record's payment method is the card (method 1), which ends on the payment page.
+ * @public
+ */
 export const paysByCard = (checkout: Pick<CheckoutRecord, 'TipoPago'>) => toWholeNumber(checkout.TipoPago) === 1;
 
 interface OrderCustomer {

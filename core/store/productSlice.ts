@@ -117,7 +117,7 @@ export type ProductAction =
   | { type: typeof GET_OFFER_PRODUCTS; products: CatalogProduct[] }
   | { type: typeof GET_NEW_PRODUCTS; products: CatalogProduct[] };
 
-export const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
+const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
   type: GET_BANNER_LIST,
   banners: recordsOf(banners).map((banner) => ({ ...banner })),
 });
@@ -135,7 +135,7 @@ export const _getFeaturedProducts = (products: readonly unknown[]): ProductActio
   products: normalizeProducts(products),
 });
 
-export const _getOfferProducts = (products: readonly unknown[]): ProductAction => ({
+const _getOfferProducts = (products: readonly unknown[]): ProductAction => ({
   type: GET_OFFER_PRODUCTS,
   products: normalizeProducts(products),
 });

@@ -22,7 +22,7 @@ type Navigation = ProfileStackScreenProps<'ProfileChangePassword'>['navigation']
 const REQUIRED = 'Este campo es obligatorio';
 const MISMATCH = 'Las contraseñas no coinciden.';
 
-export const changePasswordSchema = z
+const changePasswordSchema = z
   .object({
     password: z.string().min(1, REQUIRED),
     newPassword: z.string().min(1, REQUIRED),

@@ -20,12 +20,12 @@ import { capitalizeWords } from '@/core/utils/text';
 export const RECEIPT_GREEN = colors.receiptGreen;
 export const RECEIPT_GREEN_LIGHT = colors.receiptGreenLight;
 /** How long a receipt waits before it clears the finished order. */
-export const CLOSE_ORDER_DELAY = 2000;
+const CLOSE_ORDER_DELAY = 2000;
 
 const WHITE_FACE = [colors.white, colors.white] as const;
 
 /** The amount as the receipt shows it; "$0" when the bank sent none. */
-export function receiptAmount(value: unknown): string {
+function receiptAmount(value: unknown): string {
   return currencyFormatter(wholeOrZero(value));
 }
 
@@ -33,7 +33,7 @@ export function receiptAmount(value: unknown): string {
  * Resets the whole tree to the tab shell alone: the root stack (the navigator that holds
  * "BottomTabNavigatorStack") is found from the screen upwards.
  */
-export function resetToTabShell(navigation: AppNavigation): void {
+function resetToTabShell(navigation: AppNavigation): void {
   let current: AppNavigation | undefined = navigation;
   while (current && !current.getState()?.routeNames?.includes('BottomTabNavigatorStack')) {
     current = current.getParent<AppNavigation | undefined>();

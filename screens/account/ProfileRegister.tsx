@@ -29,7 +29,7 @@ export interface RegisterMessages {
   invalidEmail: string;
 }
 
-export function registerSchema(m: RegisterMessages) {
+function registerSchema(m: RegisterMessages) {
   const required = z.string().min(1, m.required);
   return z
     .object({

@@ -29,9 +29,9 @@ export const SCREEN_WIDTH = Dimensions.get('window').width;
 /** Leftward drag past which a release deletes the line. */
 export const SWIPE_THRESHOLD = SCREEN_WIDTH * 0.25;
 /** Release speed (points per second) below which, a fast leftward fling, a release deletes the line. */
-export const SWIPE_VELOCITY = -700;
+const SWIPE_VELOCITY = -700;
 /** Gap below each row; it shrinks with the row while it collapses. */
-export const ROW_MARGIN_BOTTOM = 12;
+const ROW_MARGIN_BOTTOM = 12;
 
 /** Movement, in points, after which the pan takes the touch (horizontal) or leaves it to the list (vertical). */
 const PAN_SLOP = 12;
@@ -41,7 +41,7 @@ const SPRING_BACK = { damping: 20, stiffness: 200 } as const;
 /** A press that comes this soon after a swipe ended is the swipe's own release, not a press. */
 const PRESS_AFTER_SWIPE_MS = 300;
 
-export const DELETE_RED = colors.deleteFrom;
+const DELETE_RED = colors.deleteFrom;
 export const PRICE_GREEN = colors.cartPriceGreen;
 export const PRICE_GREY = colors.textDark;
 

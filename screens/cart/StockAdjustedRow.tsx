@@ -11,7 +11,7 @@ import { toWholeNumber } from '@/core/utils/number';
 import { cartLineImageUri } from '@/core/services/pictures';
 import type { AdjustedLine } from '@/core/store/stockCheck';
 
-export const NO_STOCK_RED = colors.noStock;
+const NO_STOCK_RED = colors.noStock;
 const STRUCK_GREY = colors.stockStruck;
 
 export interface StockAdjustedRowProps {

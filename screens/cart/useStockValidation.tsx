@@ -33,11 +33,9 @@ import {
   type StockValidationResult,
 } from '@/core/store/stockCheck';
 
-export type StockPhase = 'stock';
+type StockPhase = 'stock';
 
-export type { StockProgress };
-
-export interface StockValidationOptions {
+interface StockValidationOptions {
   folio?: Folio | null;
 }
 

@@ -31,7 +31,7 @@ import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './pro
 import { useFamilyProductList } from './useFamilyProductList';
 
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
-export const SHEET_FORGET_MS = 300;
+const SHEET_FORGET_MS = 300;
 
 type Navigation = CategoriesStackScreenProps<'CategoriesProduct'>['navigation'];
 

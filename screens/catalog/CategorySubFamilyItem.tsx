@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
-export const CHIP_BORDER_GREY = colors.chipBorder;
+const CHIP_BORDER_GREY = colors.chipBorder;
 
 export interface CategorySubFamilyItemProps {
   description: string;

@@ -33,8 +33,8 @@ import type { StripType } from './useStripProductList';
 const LOGO = require('@/assets/images/logo.png');
 
 /** Products a home strip shows; its list opens with all of them. */
-export const STRIP_LENGTH = 10;
-export const STRIP_CARD_WIDTH = 160;
+const STRIP_LENGTH = 10;
+const STRIP_CARD_WIDTH = 160;
 const PILL_GREY = colors.pillHome;
 
 type Navigation = HomeStackScreenProps<'Home'>['navigation'];

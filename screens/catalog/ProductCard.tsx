@@ -29,7 +29,7 @@ import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
 
 
-export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
+type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
 /** The list's state a card hands on to the pager, as the list holds it at the time of a tap. */
 export type PagerListState = Omit<ProductPagerParams, 'product' | 'currentIndex'>;
@@ -47,14 +47,14 @@ export interface ProductCardProps extends Omit<ProductPagerParams, 'product'> {
 }
 
 /** The pager a list kind opens: family list, search results, or the pager of every other list. */
-export function pagerRouteFor(currentType: string): ProductPagerRoute {
+function pagerRouteFor(currentType: string): ProductPagerRoute {
   if (currentType === 'category') return 'ProductDetail';
   if (currentType === 'search') return 'ProductsSearch';
   return 'ProductDetailDeOfNe';
 }
 
 /** The pager parameters a card sends: `search` to the search pager only; absent fields left out. */
-export function pagerParamsFor(
+function pagerParamsFor(
   route: ProductPagerRoute,
   input: ProductPagerParams & { product: CatalogProduct },
 ): ProductPagerParams {

@@ -35,7 +35,7 @@ import { chooseRibbon } from './ribbons';
 
 export type DetailWidthClass = 'narrow' | 'medium' | 'wide';
 
-export interface DetailSizes {
+interface DetailSizes {
   familyFont: number;
   nameFont: number;
   ribbon: number;
@@ -43,7 +43,7 @@ export interface DetailSizes {
   infoFont: number;
 }
 
-export const DETAIL_SIZES: Readonly<Record<DetailWidthClass, DetailSizes>> = Object.freeze({
+const DETAIL_SIZES: Readonly<Record<DetailWidthClass, DetailSizes>> = Object.freeze({
   narrow: { familyFont: fontSizes.xxs, nameFont: fontSizes.lg, ribbon: 50, imageHeight: 250, infoFont: fontSizes.xxs },
   medium: { familyFont: fontSizes.sm, nameFont: fontSizes.xl, ribbon: 55, imageHeight: 250, infoFont: fontSizes.md },
   wide: { familyFont: fontSizes.md, nameFont: fontSizes.title, ribbon: 65, imageHeight: 320, infoFont: fontSizes.xl },
@@ -56,7 +56,7 @@ export function detailWidthClass(windowWidth: number): DetailWidthClass {
   return 'wide';
 }
 
-export interface PriceRow {
+interface PriceRow {
   kind: 'before' | 'main' | 'promotion';
   label: string;
   /** The amount as written, or null when the record holds no readable amount. */
@@ -71,7 +71,7 @@ export interface PriceRow {
  * main price (offer, customer discount, promotion or plain, the first that applies) and, when a
  * promotion comes on top of an offer or a customer discount, the promotion with the final price.
  */
-export function priceRows(product: CatalogProduct, customerDiscount: unknown, t: Translate): PriceRow[] {
+function priceRows(product: CatalogProduct, customerDiscount: unknown, t: Translate): PriceRow[] {
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
   const discount = readCustomerDiscount(customerDiscount);
@@ -132,7 +132,7 @@ function shownValue(value: unknown): string {
 }
 
 /** Height of the page's add control: the add button, the sold-out button and the counter alike. */
-export const CONTROL_HEIGHT = 50;
+const CONTROL_HEIGHT = 50;
 
 export interface ProductDetailProps {
   product: CatalogProduct;

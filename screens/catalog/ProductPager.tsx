@@ -31,13 +31,13 @@ import { usePagerPages, type PagerKind } from './usePagerPages';
 /** How long the cover hides the pager's first moments, unless the customer swipes sooner. */
 export const COVER_MS = 500;
 /** Pages built beyond the start page at first, and pages added each time the window grows. */
-export const WINDOW_STEP = 4;
+const WINDOW_STEP = 4;
 
 type PagerProps = ProductStackScreenProps<'ProductDetail' | 'ProductDetailDeOfNe' | 'ProductsSearch'>;
 type PagerNavigation = PagerProps['navigation'];
 type PagerRoute = PagerProps['route'];
 
-export interface PagerScreenProps {
+interface PagerScreenProps {
   navigation: PagerNavigation;
   route: PagerRoute;
 }
@@ -112,7 +112,7 @@ interface ProductPagerProps {
   params: ProductPagerParams | undefined;
 }
 
-export function ProductPager({ kind, name, navigation, params }: ProductPagerProps) {
+function ProductPager({ kind, name, navigation, params }: ProductPagerProps) {
   const { width } = useWindowDimensions();
   const { t, locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();

@@ -6,7 +6,7 @@ import { wholeOrZero } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
 /** Products per page; the page call's own default, which the list relies on. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 export const MIN_PRICE = 0;
 export const MAX_PRICE = 999999999;
 /** The order the count is always asked with. */

@@ -28,7 +28,7 @@ export const SELECT_LIGHT_TEXT = colors.formLabel;
 const ROW_HEIGHT = 48;
 
 /** The field's text: the placeholder while empty or when no option holds the value. */
-export function selectText(options: readonly SelectOption[], value: unknown, placeholder: string): string {
+function selectText(options: readonly SelectOption[], value: unknown, placeholder: string): string {
   if (value === '') return placeholder;
   const match = options.find((option) => option.value === value);
   return match ? String(match.label ?? '') : placeholder;

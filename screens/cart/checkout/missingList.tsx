@@ -10,7 +10,7 @@ import type { AppThunk } from '@/core/store';
 import { useAppDispatch } from '@/core/store/hooks';
 
 /** "ready": the list is there; "loading": asked for again; "failed": still missing after that. */
-export type ListStatus = 'ready' | 'loading' | 'failed';
+type ListStatus = 'ready' | 'loading' | 'failed';
 
 /**
  * The state of a step's list. When the step opens without it, `load` is dispatched once; a
