@@ -151,7 +151,7 @@ export type RootStackParamList = {
  * lets an action reach the navigators below the current one), so the default typing of
  * `useNavigation()` accepts them all.
  */
-type AppRouteParamList = RootAppParamList &
+export type AppRouteParamList = RootAppParamList &
   RootStackParamList &
   BottomTabParamList &
   HomeStackParamList &
