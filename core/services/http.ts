@@ -89,7 +89,7 @@ export function knownUndone(failure: unknown): boolean {
 }
 
 /** The message of a request refused before it left: it would have named no customer. */
-export const BLANK_CUSTOMER_RUT = 'RUT del cliente vacío: la solicitud no se envía';
+const BLANK_CUSTOMER_RUT = 'RUT del cliente vacío: la solicitud no se envía';
 
 /**
  * The customer's RUT as an operation sends it. A blank one (no session, a customer record without

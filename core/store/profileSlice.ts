@@ -7,7 +7,6 @@ import { keyValueStorage } from '@/core/platform/storage';
 import { SELLER_TOKEN_KEY } from '@/core/services/apiClient';
 import {
   clearStoredCredentials,
-  CREDENTIALS_KEY,
   readStoredCredentials,
   readStoredUser,
   writeStoredCredentials,
@@ -28,8 +27,6 @@ export interface ProfileState {
 }
 
 export const initialProfileState: ProfileState = { profile: { token: '', Descuento: 0 }, isLogged: false };
-
-export { CREDENTIALS_KEY, SELLER_TOKEN_KEY };
 
 /** The customer's `Rut` when one is loaded, else null. */
 export function loadedRut(state: { profile: ProfileState }): string | null {
@@ -101,19 +98,19 @@ export function profile(state: ProfileState = initialProfileState, action: Unkno
 }
 
 /** The leading decimal number of the discount's text with two decimals ("12,5" gives "12.00"); NaN when there is none. */
-export function readDiscount(value: unknown): string | number {
+function readDiscount(value: unknown): string | number {
   // Read from the text form: a number too large or too small for plain digits (an exponent form) reads as none.
   const number = value === null || value === undefined ? NaN : toDecimalNumber(String(value));
   return Number.isNaN(number) ? NaN : number.toFixed(2);
 }
 
 /** The whole text as a number: empty or null gives 0, anything that is not a number as a whole NaN. */
-export function readCredit(value: unknown): number {
+function readCredit(value: unknown): number {
   return Number(value);
 }
 
 /** The customer record as the session keeps it: the search record whole, with discount and credit read. */
-export function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
+function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
   return { ...record, Descuento: readDiscount(record.Descuento), Credito: readCredit(record.Credito) };
 }
 

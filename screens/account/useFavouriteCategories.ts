@@ -15,7 +15,7 @@ import { findFamilyList } from '@/core/store/productSlice';
 import { buildSubscriptionRows, settleRows, toggleRow, type SubscriptionRow } from './favouriteCategories';
 
 /** "loading" while the rows are asked for, "failed" when the last load did not bring them. */
-export type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
+type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface FavouriteCategories {
   rows: SubscriptionRow[];

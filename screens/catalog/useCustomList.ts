@@ -11,7 +11,7 @@ import type { CatalogProduct } from '@/core/types';
 
 import { customListLogLine, customListProduct } from './customProducts';
 
-export const NO_CREDENTIALS = 'No hay credenciales guardadas';
+const NO_CREDENTIALS = 'No hay credenciales guardadas';
 
 /** Writes the opening line under the signed-in customer; fails without stored credentials. */
 async function logOpening(title: unknown): Promise<void> {
