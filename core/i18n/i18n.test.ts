@@ -40,7 +40,7 @@ describe('message tables', () => {
       counts[family] = (counts[family] ?? 0) + 1;
     }
     expect(counts).toEqual({
-      general: 3,
+      general: 4,
       tabMenu: 5,
       home: 6,
       profile: 74,
