@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { ThemeProvider } from '@/components/theme/ThemeProvider';
+import { AlertLayer } from '@/components/AlertLayer';
+import { colors, fonts } from '@/components/theme/tokens';
 import type { Main as MainScreen } from '@/core/navigation/Main';
 import { loadFontFamily } from '@/core/platform/fonts';
 import { persistor, store } from '@/core/store';
@@ -15,9 +16,9 @@ import { ViewedProductsProvider } from '@/core/store/viewedProducts';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const FONTS: [string, number][] = [
-  ['Lato-Regular', require('./assets/fonts/Lato-Regular.ttf')],
-  ['Lato-Bold', require('./assets/fonts/Lato-Bold.ttf')],
-  ['Lato-Light', require('./assets/fonts/Lato-Light.ttf')],
+  [fonts.regular, require('./assets/fonts/Lato-Regular.ttf')],
+  [fonts.bold, require('./assets/fonts/Lato-Bold.ttf')],
+  [fonts.light, require('./assets/fonts/Lato-Light.ttf')],
 ];
 
 export const SPLASH_PAUSE_MS = 200;
@@ -65,16 +66,16 @@ export default function App() {
     // The gesture root is not here: the stacks whose screens take gestures hold their own, so the
     // gesture and animation code stays out of what start-up loads.
     <SafeAreaProvider>
-      <ThemeProvider>
+      <AlertLayer>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <ViewedProductsProvider>
-              <StatusBar barStyle="light-content" backgroundColor="#FF8901" />
+              <StatusBar barStyle="light-content" backgroundColor={colors.brand} />
               <Main />
             </ViewedProductsProvider>
           </PersistGate>
         </Provider>
-      </ThemeProvider>
+      </AlertLayer>
     </SafeAreaProvider>
   );
 }

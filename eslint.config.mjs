@@ -12,6 +12,35 @@ const SCREEN_DRAWS =
 
 const RAW_FETCH = 'Requests go through the clients in core/services/apiClient.ts; images through core/services/imageClient.ts.';
 
+/**
+ * Hooks that their callers know by a name without "use" (the store's `totalCart`). The rules of
+ * hooks find hooks by name alone, so their calls are handed to that same rule under a hook's name:
+ * a call in a condition, a loop, a callback or a plain function fails lint as any hook call does.
+ */
+const HOOKS_NAMED_OTHERWISE = ['totalCart'];
+const rulesOfHooks = reactHooks.rules['rules-of-hooks'];
+const storeHooks = {
+  rules: {
+    'rules-of-hooks': {
+      meta: rulesOfHooks.meta,
+      create(context) {
+        const checks = rulesOfHooks.create(context);
+        return {
+          onCodePathStart: checks.onCodePathStart,
+          onCodePathEnd: checks.onCodePathEnd,
+          onCodePathSegmentStart: checks.onCodePathSegmentStart,
+          onCodePathSegmentEnd: checks.onCodePathSegmentEnd,
+          CallExpression(node) {
+            const { callee } = node;
+            if (callee.type !== 'Identifier' || !HOOKS_NAMED_OTHERWISE.includes(callee.name)) return;
+            checks.CallExpression({ ...node, callee: { ...callee, name: 'useStoreHook' } });
+          },
+        };
+      },
+    },
+  },
+};
+
 /** The screen folders whose components import no request or storage function (type imports aside). */
 const DRAWING_SCREENS = ['screens/account', 'screens/cart', 'screens/catalog'];
 
@@ -24,7 +53,7 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
   },
   {
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'store-hooks': storeHooks, 'import-x': importX },
     settings: {
       // The TypeScript sources are parsed to follow their imports; "@/" resolves as in tsconfig.
       'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
@@ -41,6 +70,7 @@ export default tseslint.config(
         { object: 'global', property: 'fetch', message: RAW_FETCH },
       ],
       'react-hooks/rules-of-hooks': 'error',
+      'store-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -103,6 +133,6 @@ export default tseslint.config(
   {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'store-hooks/rules-of-hooks': 'off' },
   },
 );

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type DimensionValue } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/forms/icons';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -96,8 +96,8 @@ export function SheetOption({ label, current, onPress, testID }: SheetOptionProp
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   check: { width: 30 },
-  optionLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.textMuted },
-  optionLabelCurrent: { fontFamily: 'Lato-Bold', color: colors.textStrong },
+  optionLabel: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.textMuted },
+  optionLabelCurrent: { fontFamily: fonts.bold, color: colors.textStrong },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.backdrop },
   sheet: {

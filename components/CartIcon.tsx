@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-nati
 
 
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
 import { IS_WEB } from '@/core/platform/env';
 import { useAppSelector } from '@/core/store/hooks';
@@ -20,9 +20,9 @@ export interface CartIconSizes {
 export type CartIconSizeClass = 'narrow' | 'medium' | 'wide';
 
 export const CART_ICON_SIZES: Readonly<Record<CartIconSizeClass, CartIconSizes>> = Object.freeze({
-  narrow: { button: 35, icon: 30, bubble: 20, fontSize: 12 },
-  medium: { button: 40, icon: 35, bubble: 25, fontSize: 14 },
-  wide: { button: 45, icon: 40, bubble: 35, fontSize: 16 },
+  narrow: { button: 35, icon: 30, bubble: 20, fontSize: fontSizes.xxs },
+  medium: { button: 40, icon: 35, bubble: 25, fontSize: fontSizes.sm },
+  wide: { button: 45, icon: 40, bubble: 35, fontSize: fontSizes.lg },
 });
 
 /** Narrow below 375, medium from 375 to 413, wide from 414. */
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontFamily: 'Lato-Bold', textAlign: 'center' },
+  count: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 export interface LoadFailureProps {
@@ -36,11 +36,11 @@ export const LoadFailure = memo(function LoadFailure({ message, onRetry, testID 
 
 const styles = StyleSheet.create({
   block: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
-  text: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  text: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text, textAlign: 'center', marginBottom: 16 },
   button: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.white },
   compact: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8 },
-  compactText: { flexShrink: 1, fontFamily: 'Lato-Regular', fontSize: 13, color: colors.text, marginRight: 10 },
+  compactText: { flexShrink: 1, fontFamily: fonts.regular, fontSize: fontSizes.xs, color: colors.text, marginRight: 10 },
   compactButton: { borderRadius: 999, borderWidth: 1, borderColor: colors.brand, paddingHorizontal: 12, paddingVertical: 4 },
-  compactButtonText: { fontFamily: 'Lato-Bold', fontSize: 13, color: colors.brand },
+  compactButtonText: { fontFamily: fonts.bold, fontSize: fontSizes.xs, color: colors.brand },
 });

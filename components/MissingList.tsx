@@ -4,14 +4,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/components/forms/palette';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppThunk } from '@/core/store';
 import { useAppDispatch } from '@/core/store/hooks';
 
 /** "ready": the list is there; "loading": asked for again; "failed": still missing after that. */
-export type ListStatus = 'ready' | 'loading' | 'failed';
+type ListStatus = 'ready' | 'loading' | 'failed';
 
 /**
  * The state of a step's list. When the step opens without it, `load` is dispatched once; a
@@ -80,7 +79,7 @@ export function MissingListNotice({ status, loadingText, failedText, testID, onR
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   failed: { paddingVertical: 10 },
-  text: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginLeft: 10, flexShrink: 1 },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, marginLeft: 10, flexShrink: 1 },
   failedText: { marginLeft: 0, color: colors.loadFailed },
-  retry: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand, marginTop: 8 },
+  retry: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.brand, marginTop: 8 },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';
 
 export const HEADER_HEIGHT = 70;
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: 'Lato-Bold',
-    fontSize: 18,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.xxl,
     color: colors.text,
     marginHorizontal: 8,
   },

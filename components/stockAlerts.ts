@@ -1,15 +1,15 @@
 // The two notices of an add the stock cuts short, as the product card, the product page and the
 // cart show them.
-import type { Translate } from '@/core/i18n';
+import { type Translate, UNDERSTOOD } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alert';
 
-export const STOCK_ALERT_TITLE = 'Stock limitado';
-export const stockAlertMessage = (stock: unknown) =>
+const STOCK_ALERT_TITLE = 'Stock limitado';
+const stockAlertMessage = (stock: unknown) =>
   `Se han agregado ${String(stock)} unidades del producto ya que es la cantidad máxima disponible.`;
 
 /** The warning that an add was cut to the stock. */
 export function showStockAlert(stock: number) {
-  showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: 'Entendido' }]);
+  showAlert(STOCK_ALERT_TITLE, stockAlertMessage(stock), [{ text: UNDERSTOOD }]);
 }
 
 /** The notice that nothing could be added: the product has no stock. */

@@ -1,7 +1,7 @@
 // Records the app reads from the ERP. They keep the ERP's own field names; each type lists the
 // fields the app reads and keeps the rest through an index signature.
 
-export type ErpValue = string | number | boolean | null | undefined;
+type ErpValue = string | number | boolean | null | undefined;
 
 /** A product as the catalogue lists deliver it; numeric fields already read as whole numbers. */
 export interface CatalogProduct {
@@ -104,6 +104,7 @@ export interface DeliveryKind {
   icon: 'calendar-clock' | 'warehouse' | 'truck-delivery';
 }
 
+/** @public */
 export interface CategorySubscription {
   Familia: string;
   Codigo_Familia: string;
@@ -111,6 +112,7 @@ export interface CategorySubscription {
   [field: string]: unknown;
 }
 
+/** @public */
 export interface ProductStockRecord {
   Stock: unknown;
   [field: string]: unknown;

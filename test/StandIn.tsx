@@ -3,6 +3,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+
 /** A stand-in screen whose test id is `${prefix}-${route name}`. */
 export function standIn(prefix: string) {
   return function StandInScreen() {
@@ -18,6 +20,6 @@ export function standIn(prefix: string) {
 export const StandIn = standIn('stand-in');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
-  name: { fontFamily: 'Lato-Regular', fontSize: 18, color: '#555555' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.screen },
+  name: { fontFamily: fonts.regular, fontSize: fontSizes.xxl, color: colors.text },
 });

@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '@/core/store';
 import { handleLogin } from '@/core/store/profileSlice';
 import { renderWithApp, type RenderWithAppOptions } from '@/test/renderWithApp';
 
-export { recordAlerts, type AlertCall } from './alerts';
+export { recordAlerts } from './alerts';
 
 /** A store signed in as the demo customer, with the simulator's record of requests emptied. */
 export async function signedInStore(sim: () => { resetRequests(): void }): Promise<AppStore> {

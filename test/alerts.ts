@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-export type AlertButton = { text: string; onPress?: () => void; style?: string };
+type AlertButton = { text: string; onPress?: () => void; style?: string };
 export type AlertCall = [string, string, AlertButton[]?];
 
 type ConsoleLevel = 'log' | 'warn' | 'error';

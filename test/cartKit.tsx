@@ -11,7 +11,7 @@ import type { ErpSim } from '@/tools/erp-sim/server';
 
 import { standIn } from './StandIn';
 
-export { alertCalls, muteAlerts, pressLastAlertButton, type AlertButton } from './alerts';
+export { alertCalls, muteAlerts, pressLastAlertButton } from './alerts';
 
 /** The ERP operation of the stock lookup. */
 export const STOCK_OPERATION = 'BuscarProductoParaVentapad_JS';

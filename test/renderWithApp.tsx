@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { translate, type Locale, type MessageKey } from '@/core/i18n';
 import { LocalizationContext, type Localization } from '@/core/i18n/LocalizationContext';
+import type { AppRouteName, AppRouteParamList } from '@/core/navigation/types';
 import { createAppStore, type AppStore } from '@/core/store';
 import { ViewedProductsProvider } from '@/core/store/viewedProducts';
 
@@ -91,10 +92,35 @@ const ScreenStack = createNativeStackNavigator();
 /** Mounts one screen component as the only route of a stack, with its navigation and route. */
 export function renderScreen(component: ComponentType<never>, options: RenderScreenOptions = {}) {
   const { name = 'Screen', params, ...rest } = options;
-  return renderWithApp(
-    <ScreenStack.Navigator screenOptions={{ headerShown: false }}>
-      <ScreenStack.Screen name={name} component={component as ComponentType} initialParams={params} />
-    </ScreenStack.Navigator>,
-    rest,
+  return renderWithApp(stackOf([{ name, component, params }]), rest);
+}
+
+/** A stack of the given routes, headers hidden: whatever props a screen declares, it gets the stack's. */
+function stackOf(
+  routes: readonly { name: string; component: ComponentType<never>; params?: object }[],
+  initialRouteName?: string,
+): ReactElement {
+  return (
+    <ScreenStack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRouteName}>
+      {routes.map(({ name, component, params }) => (
+        <ScreenStack.Screen key={name} name={name} component={component as ComponentType} initialParams={params} />
+      ))}
+    </ScreenStack.Navigator>
   );
+}
+
+/**
+ * A route of a test stack: a route of the app by name, with the parameters that route takes, and
+ * what is drawn there (the screen under test, a stand-in or one of the app's stacks).
+ */
+export type TestRoute = {
+  [N in AppRouteName]: { name: N; component: ComponentType<never>; params?: AppRouteParamList[N] };
+}[AppRouteName];
+
+/**
+ * A stack of app routes, headers hidden, its first route (or `initialRouteName`) open: what a
+ * screen test mounts inside `renderWithApp`. Each screen gets the stack's navigation and its route.
+ */
+export function testStack(routes: readonly TestRoute[], initialRouteName?: AppRouteName): ReactElement {
+  return stackOf(routes, initialRouteName);
 }

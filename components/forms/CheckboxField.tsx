@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from './icons';
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
-export type CheckboxSize = 'sm' | 'md' | 'lg';
+type CheckboxSize = 'sm' | 'md' | 'lg';
 
 export interface CheckboxFieldProps {
   label?: string;
@@ -15,7 +15,7 @@ export interface CheckboxFieldProps {
   testID?: string;
 }
 
-export function checkboxSide(size: string | undefined): number {
+function checkboxSide(size: string | undefined): number {
   if (size === 'sm') return 16;
   if (size === 'lg') return 24;
   return 20;
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontFamily: fonts.regular, fontSize: 14, color: palette.text, marginLeft: 8 },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: palette.text, marginLeft: 8 },
 });

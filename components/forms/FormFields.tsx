@@ -42,7 +42,7 @@ export interface RutEntry {
  * RUT typing: while focused the field shows the text as typed and the form value stays as it
  * was; on blur the cleaned text becomes the value; unfocused, the field shows the value formatted.
  */
-export function useRutEntry(value: string, commit: (cleaned: string) => void): RutEntry {
+function useRutEntry(value: string, commit: (cleaned: string) => void): RutEntry {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   return {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
 export interface FormItemProps {
   label?: string;
@@ -39,7 +39,7 @@ export function FormItem({ label, required = false, error, style, children }: Fo
 const styles = StyleSheet.create({
   item: { marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  label: { fontFamily: fonts.regular, fontSize: 16, color: palette.label },
-  required: { fontFamily: fonts.regular, fontSize: 16, color: palette.requiredMark, marginLeft: 2 },
-  error: { fontFamily: fonts.regular, fontSize: 13, color: palette.error, marginTop: 4, marginLeft: 12 },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: palette.label },
+  required: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: palette.requiredMark, marginLeft: 2 },
+  error: { fontFamily: fonts.regular, fontSize: fontSizes.xs, color: palette.error, marginTop: 4, marginLeft: 12 },
 });

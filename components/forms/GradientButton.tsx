@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { fonts, gradients, palette } from './palette';
+import { fonts, fontSizes, gradients, palette } from './palette';
 
 export interface GradientButtonProps {
   title: string;
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   inactive: { opacity: 0.6 },
-  title: { fontFamily: fonts.regular, fontSize: 18, color: palette.white },
+  title: { fontFamily: fonts.regular, fontSize: fontSizes.xxl, color: palette.white },
 });

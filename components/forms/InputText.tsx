@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './icons';
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
 export const ICON_SIZE = 22;
 
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: palette.text,
     // No browser focus ring in the web build (a solid outline of width 0: Chromium draws its
     // "auto" ring whatever the width): the border shows focus.
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: palette.text,
     outlineStyle: 'solid',
     outlineWidth: 0,

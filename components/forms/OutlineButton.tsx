@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
 export interface OutlineButtonProps {
   title: string;
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: palette.brand },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: palette.brand },
 });

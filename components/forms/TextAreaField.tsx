@@ -11,7 +11,7 @@ import {
 
 import { Icon, type IconName } from './icons';
 import { ICON_SIZE, fieldFrameStyle } from './InputText';
-import { fonts, palette } from './palette';
+import { fonts, fontSizes, palette } from './palette';
 
 export interface TextAreaFieldProps {
   value?: string;
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     paddingTop: 2,
     paddingBottom: 0,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: palette.text,
     outlineStyle: 'solid',
     outlineWidth: 0,

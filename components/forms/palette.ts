@@ -1,6 +1,8 @@
 // Colours and font families shared by the form controls and buttons.
 import { colors, tokenColor } from '@/components/theme/tokens';
 
+export { fonts, fontSizes } from '@/components/theme/tokens';
+
 export const palette = {
   brand: colors.brand,
   brandDeep: colors.brandDeep,
@@ -20,9 +22,3 @@ export const gradients = {
   delete: [colors.deleteFrom, colors.deleteTo] as const,
   off: [colors.offFrom, colors.offTo] as const,
 };
-
-export const fonts = {
-  regular: 'Lato-Regular',
-  bold: 'Lato-Bold',
-  light: 'Lato-Light',
-} as const;

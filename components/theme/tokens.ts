@@ -46,6 +46,26 @@ export function tokenColor(name: string): string {
   return value ? `rgb(${value.split(' ').join(', ')})` : 'transparent';
 }
 
+/** The app's one type face in its three weights: the family names the fonts are loaded under. */
+export const fonts = {
+  regular: 'Lato-Regular',
+  bold: 'Lato-Bold',
+  light: 'Lato-Light',
+} as const;
+
+/** The text sizes drawn in more than one place, smallest to largest. */
+export const fontSizes = {
+  xxs: 12,
+  xs: 13,
+  sm: 14,
+  md: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 20,
+  display: 23,
+} as const;
+
 /** The app's colours by role; screens and components take every colour from here. */
 export const colors = {
   brand: '#FF8901',
@@ -127,4 +147,8 @@ export const colors = {
   loadFailed: '#D32F2F',
   /** The undo snackbar. */
   snackbar: '#323232',
+  /** The tab bar under the tab shell. */
+  tabBar: '#555555',
+  /** The notification light of the phone's push channel. */
+  notificationLight: '#FF231F7C',
 } as const;

@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 import type { MessageTable } from './es';
@@ -13,6 +12,7 @@ export function buildCh(minAmount: number): MessageTable {
       agregar: '加入',
       buscar: '搜尋...',
       loadFailed: '無法載入資訊。',
+      entendido: '知道了',
     },
     tabMenu: {
       inicio: '首頁',
@@ -391,5 +391,3 @@ export function buildCh(minAmount: number): MessageTable {
     },
   };
 }
-
-export const ch: MessageTable = buildCh(MONTO_MINIMO_VENTA);

@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 /**
@@ -13,6 +12,7 @@ export function buildEs(minAmount: number) {
       agregar: 'AGREGAR',
       buscar: 'Buscar...',
       loadFailed: 'No se pudo cargar la información.',
+      entendido: 'Entendido',
     },
     tabMenu: {
       inicio: 'Inicio',
@@ -405,5 +405,3 @@ type LeafPaths<T, Prefix extends string = ''> = {
 
 /** Every dotted key that leads to a text. */
 export type MessageKey = LeafPaths<MessageTable>;
-
-export const es: MessageTable = buildEs(MONTO_MINIMO_VENTA);

@@ -21,10 +21,10 @@ function leaves(tree: Tree, prefix = ''): [string, unknown][] {
 const keysOf = (locale: Locale) => leaves(messageTables[locale] as unknown as Tree).map(([k]) => k);
 
 describe('message tables', () => {
-  test('the three tables hold the same 302 keys, every one a text', () => {
+  test('the three tables hold the same 303 keys, every one a text', () => {
     const esKeys = keysOf('es');
-    expect(esKeys).toHaveLength(302);
-    expect(new Set(esKeys).size).toBe(302);
+    expect(esKeys).toHaveLength(303);
+    expect(new Set(esKeys).size).toBe(303);
     for (const locale of LOCALES) {
       expect(keysOf(locale)).toEqual(esKeys);
       for (const [key, value] of leaves(messageTables[locale] as unknown as Tree)) {
@@ -40,7 +40,7 @@ describe('message tables', () => {
       counts[family] = (counts[family] ?? 0) + 1;
     }
     expect(counts).toEqual({
-      general: 3,
+      general: 4,
       tabMenu: 5,
       home: 6,
       profile: 74,

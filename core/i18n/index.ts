@@ -49,14 +49,8 @@ export function createTranslator(
   const i18n = new I18n(tables, {
     defaultLocale: 'es',
     locale: 'es',
-    enableFallback: true,
     missingBehavior: 'message',
   });
-  // With fallback on, i18n-js looks a key up in the default locale's table next, so a key
-  // missing from "zh" would show the Spanish text. Each locale resolves to itself alone.
-  for (const locale of LOCALES) {
-    i18n.locales.register(locale, [locale]);
-  }
 
   return (locale, key) => {
     // i18n-js follows any property, so "a.title.length" or a group key would come back as a
@@ -71,3 +65,6 @@ export function createTranslator(
 
 /** The lookup over the tables in use; it takes only keys of the Spanish table. */
 export const translate: (locale: Locale, key: MessageKey) => string = createTranslator(messageTables);
+
+/** The button of the alerts whose texts are Spanish in every locale (the stock notices, the sign-in's results). */
+export const UNDERSTOOD = translate('es', 'general.entendido');

@@ -4,7 +4,7 @@ import { keyValueStorage } from '@/core/platform/storage';
 
 import type { Locale } from './index';
 
-export const LANGUAGE_KEY = 'default_language';
+const LANGUAGE_KEY = 'default_language';
 
 /**
  * The stored language ("es" when none is stored); undefined when it cannot be read or is not

@@ -1,4 +1,3 @@
-import { MONTO_MINIMO_VENTA } from '@/core/config';
 import { currencyFormatter } from '@/core/utils/money';
 
 import type { MessageTable } from './es';
@@ -14,6 +13,7 @@ export function buildZh(minAmount: number): MessageTable {
       agregar: 'JIĀRÙ',
       buscar: 'Sōuxún...',
       loadFailed: 'Wúfǎ jiāzài xìnxī.',
+      entendido: 'Zhīdào le',
     },
     tabMenu: {
       inicio: 'Shǒuyè',
@@ -394,5 +394,3 @@ export function buildZh(minAmount: number): MessageTable {
     },
   };
 }
-
-export const zh: MessageTable = buildZh(MONTO_MINIMO_VENTA);

@@ -3,6 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
+import { colors, fonts } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 import { CategoriesStack } from './CategoriesStack';
@@ -12,13 +13,13 @@ import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
-export const TAB_BAR_BACKGROUND = '#555555';
-export const TAB_ACTIVE_COLOR = '#FF8901';
-export const TAB_INACTIVE_COLOR = '#FFFFFF';
+const TAB_BAR_BACKGROUND = colors.tabBar;
+const TAB_ACTIVE_COLOR = colors.brand;
+const TAB_INACTIVE_COLOR = colors.white;
 /** A bar over a system gesture area holds the inset within its height. */
-export const TAB_BAR_HEIGHT_WITH_INSET = 105;
-export const TAB_BAR_HEIGHT = 70;
-export const TAB_BAR_BOTTOM_SPACE = 10;
+const TAB_BAR_HEIGHT_WITH_INSET = 105;
+const TAB_BAR_HEIGHT = 70;
+const TAB_BAR_BOTTOM_SPACE = 10;
 
 const tabIcon =
   (name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] =>
@@ -41,7 +42,7 @@ export function BottomTabNavigatorStack() {
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
         tabBarStyle: { backgroundColor: TAB_BAR_BACKGROUND, ...barSize },
-        tabBarLabelStyle: { fontFamily: 'Lato-Regular' },
+        tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
       <Tab.Screen

@@ -1,7 +1,6 @@
 // The image viewer, opened here, runs gesture and animation code.
 import '@/test/animationSetup';
 
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -9,11 +8,10 @@ import { View } from 'react-native';
 import type { CatalogProduct } from '@/core/types';
 import { ProductCard } from '@/screens/catalog/ProductCard';
 import { everyPictureExists } from '@/test/imageServer';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 
 import { ProductStack } from './ProductStack';
 
-const Root = createNativeStackNavigator();
 
 const products: CatalogProduct[] = [10001, 10002, 10003].map((id) => ({
   art_id: id,
@@ -55,10 +53,10 @@ everyPictureExists();
 async function renderList(kind: string) {
   listKind = kind;
   const app = renderWithApp(
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      <Root.Screen name="List" component={List as never} />
-      <Root.Screen name="ProductStack" component={ProductStack} />
-    </Root.Navigator>,
+    testStack([
+      { name: 'BottomTabNavigatorStack', component: List },
+      { name: 'ProductStack', component: ProductStack },
+    ]),
   );
   await act(async () => {});
   return app;
@@ -103,6 +101,6 @@ describe('product stack', () => {
 
     fireEvent.press(screen.getByTestId('product-pager-back'));
     await act(async () => {});
-    expect(app.navigation.getCurrentRoute()?.name).toBe('List');
+    expect(app.navigation.getCurrentRoute()?.name).toBe('BottomTabNavigatorStack');
   });
 });

@@ -3,6 +3,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { useNotifications } from '@/core/notifications/useNotifications';
 import { setForegroundPresentation } from '@/core/platform/push';
@@ -36,6 +37,6 @@ export function Root({ navigation, route }: RootProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { width: 180, height: 180, resizeMode: 'contain' },
 });

@@ -2,6 +2,8 @@
 // the tab shell is fetched when first opened, so start-up loads only what the shell draws.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { colors } from '@/components/theme/tokens';
+
 import { BottomTabNavigatorStack } from './BottomTabs';
 import { deferredScreen } from './deferredScreen';
 import { lazyScreen } from './lazyScreen';
@@ -18,7 +20,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="BottomTabNavigatorStack"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#F2F2F2' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.screen } }}
     >
       <Stack.Screen name="BottomTabNavigatorStack" component={BottomTabNavigatorStack} />
       <Stack.Screen name="ProductStack" component={ProductStack} />

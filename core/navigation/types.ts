@@ -55,12 +55,12 @@ export interface PaymentPageParams {
   docType: string | undefined;
 }
 
-export interface ProductImageParams {
+interface ProductImageParams {
   product?: CatalogProduct;
   imgs: unknown;
 }
 
-export interface FamilyListParams {
+interface FamilyListParams {
   category: RouteCategory;
   /** The grid's family list; absent when a notification opens the screen. */
   dataCategory?: CatalogCategory[];

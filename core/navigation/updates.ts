@@ -5,7 +5,7 @@ import { openUrl } from '@/core/platform/appInfo';
 import { showAlert } from '@/core/platform/alert';
 import { isNewerVersion } from '@/core/services/version';
 
-export const APP_STORE_URL = 'market://details?id=com.tarvo.app';
+const APP_STORE_URL = 'market://details?id=com.tarvo.app';
 
 /** Which published version the alert was last shown for in this run. */
 export interface UpdatePromptState {
@@ -13,7 +13,7 @@ export interface UpdatePromptState {
 }
 
 /** Opens the app's store page; says so when the system cannot open it. */
-export async function redirectToAppStore(): Promise<void> {
+async function redirectToAppStore(): Promise<void> {
   try {
     await openUrl(APP_STORE_URL);
   } catch {

@@ -10,7 +10,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { handleGetBannerList, handleGetCategories, handleReloadFailedStrips } from '@/core/store/productSlice';
 
 /** Whether a lifecycle change from `last` to `next` is a return to the foreground. */
-export function isReturnToForeground(last: AppLifecycleState | null, next: AppLifecycleState): boolean {
+function isReturnToForeground(last: AppLifecycleState | null, next: AppLifecycleState): boolean {
   return (last === 'inactive' || last === 'background') && next === 'active';
 }
 

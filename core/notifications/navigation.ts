@@ -21,10 +21,10 @@ export type NavigationSource =
   | undefined
   | (() => NotificationNavigation | null | undefined);
 
-export const WARNING_SIGN = '\u26A0\uFE0F';
+const WARNING_SIGN = '\u26A0\uFE0F';
 export const RULE_LINE = '═'.repeat(39);
 /** How long a notification waits for a navigation before it is handled again. */
-export const NAVIGATION_RETRY_MS = 500;
+const NAVIGATION_RETRY_MS = 500;
 
 const warn = (text: string) => console.warn(`${WARNING_SIGN} ${text}`);
 

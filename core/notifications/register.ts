@@ -1,3 +1,4 @@
+import { colors } from '@/components/theme/tokens';
 import { PUSH_PROJECT_ID } from '@/core/config';
 import { showAlert } from '@/core/platform/alert';
 import {
@@ -16,14 +17,14 @@ import { ActivarTokenCliente, RegistrarLog, RegistrarToken } from '@/core/servic
 
 import { RULE_LINE } from './navigation';
 
-export const PUSH_TOKEN_KEY = 'TokenNotificacion';
-export const ANDROID_CHANNEL_ID = 'default';
+const PUSH_TOKEN_KEY = 'TokenNotificacion';
+const ANDROID_CHANNEL_ID = 'default';
 
-export const ANDROID_CHANNEL: AndroidChannelSettings = {
+const ANDROID_CHANNEL: AndroidChannelSettings = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: colors.notificationLight,
   sound: 'default',
   enableLights: true,
   enableVibrate: true,

@@ -8,7 +8,7 @@ import { handleNotificationNavigation, type NotificationNavigation } from './nav
 import { registerForPushNotificationsAsync } from './register';
 
 /** How long after start-up the notification that launched the app is acted on. */
-export const LAUNCH_NOTIFICATION_DELAY_MS = 1500;
+const LAUNCH_NOTIFICATION_DELAY_MS = 1500;
 
 export interface UseNotificationsArgs {
   navigation: NotificationNavigation | null | undefined;

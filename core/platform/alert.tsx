@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton } from './alert.types';
 
 /** Every alert of the app goes through here: the native dialog on the phone. */
 export const showAlert: ShowAlert = (title, message, buttons, options) => {

@@ -4,7 +4,7 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   cancelable?: boolean;
 }
 

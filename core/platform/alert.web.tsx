@@ -8,9 +8,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fonts, fontSizes, tokenColor } from '@/components/theme/tokens';
+
 import type { AlertButton, ShowAlert } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton } from './alert.types';
 
 interface PendingAlert {
   id: number;
@@ -80,16 +82,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { width: '82%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  title: { fontFamily: 'Lato-Bold', fontSize: 18, color: '#222222', marginBottom: 8 },
-  message: { fontFamily: 'Lato-Regular', fontSize: 15, color: '#555555', marginBottom: 12 },
+  dialog: { width: '82%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.textStrong, marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: 'Lato-Bold', fontSize: 15, color: '#FF8901', textTransform: 'uppercase' },
-  destructive: { color: '#e63535' },
+  buttonText: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.brand, textTransform: 'uppercase' },
+  destructive: { color: tokenColor('--color-error-500') },
 });

@@ -8,9 +8,7 @@ import type { AndroidChannelSettings, PushPermissionStatus, PushPlatform } from 
 
 export type {
   AndroidChannelSettings,
-  ForegroundPresentation,
   PushNotificationResponse,
-  PushPermissionStatus,
   PushPlatform,
 } from './push.types';
 

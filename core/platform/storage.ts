@@ -9,15 +9,3 @@ export const keyValueStorage = {
   setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
 };
-
-export type KeyValueStorage = typeof keyValueStorage;
-
-/** Reads a JSON value; a missing key, a read failure or text that is not JSON gives `undefined`. */
-export async function readJson<T>(key: string): Promise<T | undefined> {
-  try {
-    const raw = await keyValueStorage.getItem(key);
-    return raw === null ? undefined : (JSON.parse(raw) as T);
-  } catch {
-    return undefined;
-  }
-}

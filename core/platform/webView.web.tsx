@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import type { WebPageViewProps } from './webView';
 
 /** "https://host:port" of an absolute web address; "" for anything else. */
-export function webOrigin(url: string | undefined): string {
+function webOrigin(url: string | undefined): string {
   const match = /^(https?):\/\/([^/?#]*)/i.exec(url ?? '');
   return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : '';
 }

@@ -18,7 +18,7 @@ const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url);
 const hasWebScheme = (url: string) => /^https?:\/\//i.test(url);
 
 /** The address a failed request went to, as the error lines show it (passwords masked). */
-export function requestUrl(config?: InternalAxiosRequestConfig): string {
+function requestUrl(config?: InternalAxiosRequestConfig): string {
   const url = config?.url;
   const base = config?.baseURL;
   let full: string;

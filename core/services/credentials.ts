@@ -12,7 +12,7 @@ export const CREDENTIALS_KEY = 'credentials';
 
 export const REMEMBERED_CREDENTIALS_KEY = 'rememberedCredentials';
 
-export const UNREADABLE_CREDENTIALS = 'Credenciales guardadas ilegibles';
+const UNREADABLE_CREDENTIALS = 'Credenciales guardadas ilegibles';
 
 /**
  * The stored record as it is: null when nothing is stored, an empty record for JSON that is no

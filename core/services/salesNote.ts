@@ -52,7 +52,7 @@ export async function bookFolio(rut: string, options?: RequestOptions) {
  * customer's price goes back up by it. A discount of 100 or more cannot be undone and leaves the
  * price as it is.
  */
-export function priceBeforeFamilyDiscount(price: number, d: number): number {
+function priceBeforeFamilyDiscount(price: number, d: number): number {
   if (d > 0 && d < 100) return Math.round(price / (1 - d / 100));
   return price;
 }

@@ -23,8 +23,6 @@ export async function getAppVersion(): Promise<VersionRecord[] | undefined> {
   }
 }
 
-export type StorePlatform = 'ios' | 'android';
-
 // Each group must stay an exact integer in a double.
 const GROUP_MAX = Number.MAX_SAFE_INTEGER;
 const VERSION_TEXT = /^[0-9]+(\.[0-9]+)*$/;

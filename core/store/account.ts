@@ -79,7 +79,7 @@ export const registerCustomer =
   };
 
 /** Only the bare text "OK" means the ERP changed the password. */
-export const passwordChanged = (answer: unknown) => answer === 'OK';
+const passwordChanged = (answer: unknown) => answer === 'OK';
 
 /**
  * Changes the signed-in customer's password at the ERP. When it changed, the stored sign-in and
@@ -136,7 +136,7 @@ export interface FamilyChoice {
 }
 
 /** Whether the ERP's answer to one favourite's write is a readable record, its confirmation. */
-export function favouriteWriteConfirmed(answer: unknown): boolean {
+function favouriteWriteConfirmed(answer: unknown): boolean {
   return isRecord(answer) || Array.isArray(answer);
 }
 

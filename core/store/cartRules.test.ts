@@ -1,7 +1,3 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
-
 import type { BasketLine, CatalogProduct } from '@/core/types';
 
 import {
@@ -11,16 +7,11 @@ import {
   compareByFamily,
   getFamilyName,
   getRemoveQuantity,
-  selectTotalCart,
   setPrice,
   setProductQuantity,
   shouldShowDeleteIcon,
   sortBasket,
-  totalCart,
 } from './cartRules';
-import { _addProduct, _clearCart, _updateProduct } from './cartSlice';
-import { createAppStore } from './index';
-import { _signIn } from './profileSlice';
 
 const product = (fields: Partial<CatalogProduct> & Record<string, unknown> = {}): CatalogProduct => ({
   art_id: 1,
@@ -157,34 +148,6 @@ describe('totals', () => {
   test('an empty basket or no basket totals 0', () => {
     expect(basketTotal([], '10.00')).toBe(0);
     expect(basketTotal(null, '10.00')).toBe(0);
-  });
-
-  test('the store-bound total follows the basket and the customer discount', () => {
-    const store = createAppStore();
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
-    const { result } = renderHook(() => totalCart(), { wrapper });
-    expect(result.current).toBe(0);
-
-    act(() => {
-      store.dispatch(_addProduct({ art_id: 'A', ART_PREC: 1000, art_cmv_uw: 2, stock: 10 }));
-    });
-    expect(result.current).toBe(2000);
-
-    act(() => {
-      store.dispatch(_signIn({ token: '', Rut: '1-9', Descuento: '10.00' }));
-    });
-    expect(result.current).toBe(1800);
-    expect(selectTotalCart(store.getState())).toBe(1800);
-
-    act(() => {
-      store.dispatch(_updateProduct('A', 5));
-    });
-    expect(result.current).toBe(4500);
-
-    act(() => {
-      store.dispatch(_clearCart());
-    });
-    expect(result.current).toBe(0);
   });
 });
 

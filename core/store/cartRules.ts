@@ -4,7 +4,6 @@
 import type { BasketLine, CatalogProduct } from '@/core/types';
 import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils/number';
 
-import { useAppSelector } from './hooks';
 import type { RootState } from './index';
 
 export const CART_SORT_INPUT = 'input';
@@ -49,7 +48,7 @@ export function shouldShowDeleteIcon(product: ProductLike, quantity: unknown): b
 }
 
 /** Nearest whole number, halves going up (148.5 gives 149). */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 
@@ -91,18 +90,6 @@ export function basketTotal(basket: unknown, customerDiscount: unknown): number 
 /** The basket total of a store state (for code that runs outside drawing, e.g. after a dispatch). */
 export function selectTotalCart(state: RootState): number {
   return basketTotal(state.cart.basket, state.profile.profile?.Descuento);
-}
-
-/**
- * The basket total at the signed-in customer's prices, bound to the store: call it while drawing
- * and the figure follows every change of the basket and of the customer discount.
- */
-export function totalCart(): number {
-  // The name is the one every screen knows it by; it is a hook all the same, so call it
-  // unconditionally while drawing. Object.is: a NaN total (a line without a price) must not count
-  // as a change on every update.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  return useAppSelector(selectTotalCart, Object.is);
 }
 
 /** The line's family name, trimmed: the first of FAM_DESC, fam_descripcion, ART_FAMI not null. */

@@ -79,7 +79,7 @@ export interface SentLine {
 }
 
 /** A call to the ERP sent for a note whose answer has not come: an add, or closing call 0, 1 or 2. */
-export type PendingCall = { call: 'add'; art_id: ProductId } | { call: 'close'; step: number };
+type PendingCall = { call: 'add'; art_id: ProductId } | { call: 'close'; step: number };
 
 /** The closing data a note is closed with: the checkout record as it was at its first closing call. */
 export type ClosingRecord = Pick<
@@ -170,7 +170,7 @@ export const DELIVERY_KINDS: readonly DeliveryKind[] = Object.freeze([
   { id: 2, label: 'Despachar en transporte', icon: 'truck-delivery' },
 ] as const);
 
-export const initialCheckout: CheckoutRecord = Object.freeze({
+const initialCheckout: CheckoutRecord = Object.freeze({
   DireccionDespacho: null,
   ComunaDespacho: null,
   CiudadDespacho: null,
@@ -215,7 +215,7 @@ export interface ThirdCheckoutPayload {
   payment: CheckoutRecord['TipoPago'];
 }
 
-export type CartAction =
+type CartAction =
   | { type: typeof ADD_PRODUCT; product: ProductArg }
   | { type: typeof REMOVE_PRODUCT; product: ProductArg }
   | { type: typeof ADD_SPECIFIC_AMOUNT; product: ProductArg; amount: unknown }

@@ -155,3 +155,24 @@ describe('a damaged stored cart', () => {
     expect(store.getState().profile.isLogged).toBe(expected);
   });
 });
+
+describe('development checks', () => {
+  it('a state changed in place fails the next dispatch', async () => {
+    const { store } = await launch();
+    store.dispatch(_addProduct(PRODUCT));
+    (store.getState().cart.basket[0] as { qty: number }).qty = 99;
+    expect(() => store.dispatch(_setCartSort('family'))).toThrow(/state mutation/);
+  });
+
+  it("reports a value that cannot be stored, but not in redux-persist's own actions", async () => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { store } = await launch();
+      expect(reported).not.toHaveBeenCalled();
+      store.dispatch({ type: 'SOME_ACTION', payload: () => undefined });
+      expect(reported.mock.calls.some(([message]) => String(message).includes('non-serializable'))).toBe(true);
+    } finally {
+      reported.mockRestore();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig } from 'redux-persist';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -112,10 +112,14 @@ export function createAppStore() {
   };
   const created = configureStore({
     reducer: rootReducer,
-    // Plain thunk middleware: a function action is called with (dispatch, getState, extra). ERP
-    // records carry NaN and persistence actions carry functions, so the dev-only checks stay off.
+    // Plain thunk middleware: a function action is called with (dispatch, getState, extra). The
+    // development checks watch for state mutated in place and for values that cannot be stored;
+    // redux-persist's own actions carry its callbacks and are left out of the second.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: extra as ThunkExtra } }),
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        thunk: { extraArgument: extra as ThunkExtra },
+      }),
   });
   subscribe = created.subscribe;
   flushers.set(created, extra);

@@ -50,13 +50,13 @@ export type CheckoutLogGroup =
   | 'error checkout';
 
 /** Most characters of a shortened log value unless told otherwise. */
-export const LOG_VALUE_LIMIT = 80;
+const LOG_VALUE_LIMIT = 80;
 /** Most characters of the adjusted-lines summary. */
-export const ADJUSTED_SUMMARY_LIMIT = 180;
+const ADJUSTED_SUMMARY_LIMIT = 180;
 /** Adjusted lines written out one by one in the summary. */
-export const ADJUSTED_SUMMARY_ITEMS = 8;
+const ADJUSTED_SUMMARY_ITEMS = 8;
 /** Failed lines named in the "error agregar" line. */
-export const FAILED_IDS_LOGGED = 3;
+const FAILED_IDS_LOGGED = 3;
 
 /**
  * The value as one line of at most `limit` characters: every run of white space becomes one blank.
@@ -80,7 +80,7 @@ export function logRut(rut: unknown): string {
 }
 
 /** Sends one checkout log line; nothing waits for it and a failure is ignored. `signal` drops it. */
-export function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown, signal?: AbortSignal): void {
+function logCheckout(group: CheckoutLogGroup, detail: string, rut: unknown, signal?: AbortSignal): void {
   try {
     RegistrarLog(checkoutLogText(group, detail), logRut(rut), signal).catch(() => undefined);
   } catch {

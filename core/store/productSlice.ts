@@ -125,9 +125,9 @@ export type ProductAction =
   | { type: typeof GET_NEW_PRODUCTS; products: CatalogProduct[] }
   | { type: typeof CATALOG_LIST_FAILED; list: CatalogListName };
 
-export const _catalogListFailed = (list: CatalogListName): ProductAction => ({ type: CATALOG_LIST_FAILED, list });
+const _catalogListFailed = (list: CatalogListName): ProductAction => ({ type: CATALOG_LIST_FAILED, list });
 
-export const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
+const _getBannerList = (banners: readonly unknown[]): ProductAction => ({
   type: GET_BANNER_LIST,
   banners: recordsOf(banners).map((banner) => ({ ...banner })),
 });
@@ -145,7 +145,7 @@ export const _getFeaturedProducts = (products: readonly unknown[]): ProductActio
   products: normalizeProducts(products),
 });
 
-export const _getOfferProducts = (products: readonly unknown[]): ProductAction => ({
+const _getOfferProducts = (products: readonly unknown[]): ProductAction => ({
   type: GET_OFFER_PRODUCTS,
   products: normalizeProducts(products),
 });

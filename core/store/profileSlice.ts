@@ -7,7 +7,6 @@ import { keyValueStorage } from '@/core/platform/storage';
 import { SELLER_TOKEN_KEY } from '@/core/services/apiClient';
 import {
   clearStoredCredentials,
-  CREDENTIALS_KEY,
   readStoredCredentials,
   readStoredUser,
   writeStoredCredentials,
@@ -29,8 +28,6 @@ export interface ProfileState {
 }
 
 export const initialProfileState: ProfileState = { profile: { token: '', Descuento: 0 }, isLogged: false };
-
-export { CREDENTIALS_KEY, SELLER_TOKEN_KEY };
 
 /** The customer's `Rut` when one is loaded, else null. */
 export function loadedRut(state: { profile: ProfileState }): string | null {
@@ -122,12 +119,12 @@ function profileDiscount(value: unknown): string | number {
 }
 
 /** The whole text as a number: empty or null gives 0, anything that is not a number as a whole NaN. */
-export function readCredit(value: unknown): number {
+function readCredit(value: unknown): number {
   return Number(value);
 }
 
 /** The customer record as the session keeps it: the search record whole, with discount and credit read. */
-export function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
+function toCustomerProfile(record: Record<string, unknown>): CustomerProfile {
   return { ...record, Descuento: profileDiscount(record.Descuento), Credito: readCredit(record.Credito) };
 }
 

@@ -14,7 +14,8 @@ import { useErpSim } from '@/tools/erp-sim/testing';
 import { _addProduct } from './cartSlice';
 import { createAppStore, type AppStore } from './index';
 import { signInFromForm } from './account';
-import { ensureSignedIn, handleLogin, handleLogout, selectSignedIn, SELLER_TOKEN_KEY, type LoginResult } from './profileSlice';
+import { ensureSignedIn, handleLogin, handleLogout, selectSignedIn, type LoginResult } from './profileSlice';
+import { SELLER_TOKEN_KEY } from '@/core/services/apiClient';
 
 const sim = useErpSim();
 

@@ -7,10 +7,10 @@ import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
 /** The most stock lookups in flight at once. */
-export const STOCK_CHECK_CONCURRENCY = 5;
+const STOCK_CHECK_CONCURRENCY = 5;
 
-export const EMPTY_STOCK_RESPONSE = 'EMPTY_STOCK_RESPONSE';
-export const INVALID_STOCK = 'INVALID_STOCK';
+const EMPTY_STOCK_RESPONSE = 'EMPTY_STOCK_RESPONSE';
+const INVALID_STOCK = 'INVALID_STOCK';
 
 /** A basket line the stock does not cover: `qty` cut to the units available, `requestedQty` as asked. */
 export type AdjustedLine = BasketLine & { requestedQty: number };
@@ -43,7 +43,7 @@ export function parseProductStock(answer: unknown): number {
 }
 
 /** The units available of one product, as the ERP has them now; fails as `parseProductStock` does. */
-export async function fetchStock(productId: ProductId, options?: RequestOptions): Promise<number> {
+async function fetchStock(productId: ProductId, options?: RequestOptions): Promise<number> {
   return parseProductStock(await getProductStock(productId, options));
 }
 

@@ -44,4 +44,4 @@ function formatRutToSend(value: unknown): string | undefined {
 }
 
 export const RutUtils = { clean, validate, format, formatRutToSend };
-export { clean, validate, format, formatRutToSend };
+export { clean };

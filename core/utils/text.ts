@@ -1,5 +1,5 @@
 /** What a screen writes for a value that holds neither text nor a number (a record, a list, true). */
-export const NOT_TEXT = '-';
+const NOT_TEXT = '-';
 
 /**
  * A text field of an outside record as a screen writes it: text as it is, a number in its text

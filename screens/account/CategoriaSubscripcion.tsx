@@ -8,7 +8,7 @@ import { CheckboxField } from '@/components/forms/CheckboxField';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 10,
   },
-  label: { fontSize: 16 },
+  label: { fontSize: fontSizes.lg },
   spinner: { marginTop: 40 },
   footer: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/forms/icons';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
 export interface MenuItemProps {
   icon: IconName;
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, marginLeft: 14, fontFamily: 'Lato-Regular', fontSize: 16 },
+  label: { flex: 1, marginLeft: 14, fontFamily: fonts.regular, fontSize: fontSizes.lg },
   section: { marginTop: 18 },
-  sectionTitle: { fontFamily: 'Lato-Bold', fontSize: 13, color: colors.formLabel, marginBottom: 8, marginLeft: 4 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xs, color: colors.formLabel, marginBottom: 8, marginLeft: 4 },
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
 });

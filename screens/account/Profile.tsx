@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/forms/icons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { ENV, PRIVACY_POLICY_URL, VERSION, type EnvName } from '@/core/config';
 import type { Locale, MessageKey } from '@/core/i18n';
 import { useChooseLanguage, useLocalization } from '@/core/i18n/LocalizationContext';
@@ -267,9 +267,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: 'Lato-Bold', fontSize: 36, color: colors.white },
-  welcome: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.text, marginTop: 12 },
-  name: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.brand, marginTop: 4, textAlign: 'center' },
+  avatarText: { fontFamily: fonts.bold, fontSize: 36, color: colors.white },
+  welcome: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.text, marginTop: 12 },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.brand, marginTop: 4, textAlign: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,9 +281,9 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     backgroundColor: colors.white,
   },
-  pillLabel: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginHorizontal: 6 },
+  pillLabel: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, marginHorizontal: 6 },
   resetLink: { alignSelf: 'center', marginTop: 18, padding: 6 },
-  resetText: { fontFamily: 'Lato-Regular', fontSize: 13, color: colors.formLabel, textDecorationLine: 'underline' },
+  resetText: { fontFamily: fonts.regular, fontSize: fontSizes.xs, color: colors.formLabel, textDecorationLine: 'underline' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  footerText: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.formLabel },
+  footerText: { fontFamily: fonts.light, fontSize: fontSizes.xxs, color: colors.formLabel },
 });

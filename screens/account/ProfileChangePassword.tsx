@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
+import { UNDERSTOOD } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -21,7 +22,7 @@ type Navigation = ProfileStackScreenProps<'ProfileChangePassword'>['navigation']
 const REQUIRED = 'Este campo es obligatorio';
 const MISMATCH = 'Las contraseñas no coinciden.';
 
-export const changePasswordSchema = z
+const changePasswordSchema = z
   .object({
     password: z.string().min(1, REQUIRED),
     newPassword: z.string().min(1, REQUIRED),
@@ -64,11 +65,11 @@ export function ProfileChangePassword({ navigation }: { navigation: Navigation }
     const changed = await dispatch(changeCustomerPassword(password, newPassword));
     if (changed) {
       showAlert('Contraseña modificada', 'Su contraseña ha sido modificada con éxito.', [
-        { text: 'Entendido', onPress: () => navigation.goBack() },
+        { text: UNDERSTOOD, onPress: () => navigation.goBack() },
       ]);
     } else {
       showAlert('Ha ocurrido un problema', 'Su contraseña no ha podido ser modificada, intente nuevamente.', [
-        { text: 'Entendido' },
+        { text: UNDERSTOOD },
       ]);
     }
     setBusy(false);

@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { fonts, gradients } from '@/components/forms/palette';
+import { gradients } from '@/components/forms/palette';
 import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
@@ -213,26 +213,26 @@ export const listStyles = StyleSheet.create({
     textAlignVertical: 'center',
     marginTop: 40,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.text,
   },
   card: { marginHorizontal: 12, marginTop: 12, padding: 14, borderRadius: 10, backgroundColor: colors.white },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-  bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  bold: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text },
   pillPress: { marginLeft: 8 },
   widePress: { marginHorizontal: 12, marginTop: 16 },
   pill: { height: 32, paddingHorizontal: 14, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   widePill: { height: 50, borderRadius: 25 },
-  repeatText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  wideText: { fontSize: 18 },
+  repeatText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.white },
+  wideText: { fontSize: fontSizes.xxl },
 });
 
 const styles = StyleSheet.create({
   ...listStyles,
-  number: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  number: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text },
   type: { flexShrink: 1, marginRight: 8 },
-  total: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 18, color: colors.text },
+  total: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   detail: {
     height: 32,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  detailText: { fontFamily: fonts.bold, fontSize: 14, color: colors.brand },
+  detailText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.brand },
   payRow: {
     marginTop: 6,
     paddingTop: 10,
@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dimmed: { opacity: 0.5 },
-  payText: { fontFamily: fonts.bold, fontSize: 15, color: colors.brand },
+  payText: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.brand },
 });

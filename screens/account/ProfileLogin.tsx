@@ -9,7 +9,8 @@ import { z } from 'zod';
 import { CheckboxField } from '@/components/forms/CheckboxField';
 import { FormInputField } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { UNDERSTOOD } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -73,7 +74,7 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
       const result = await dispatch(signInFromForm(user, password, remember));
       if (!result) return;
       if (result.status === 200) navigation.goBack();
-      else showAlert(result.title, result.message, [{ text: 'Entendido' }]);
+      else showAlert(result.title, result.message, [{ text: UNDERSTOOD }]);
     } finally {
       setBusy(false);
     }
@@ -181,9 +182,9 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   logo: { width: 70, height: 70 },
   brandText: { marginLeft: 14, flex: 1 },
-  brandName: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.brand },
-  brandLine: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginTop: 2 },
+  brandName: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.brand },
+  brandLine: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, marginTop: 2 },
   rememberRow: { alignItems: 'flex-end', marginBottom: 20 },
   recover: { alignSelf: 'center', marginTop: 18, padding: 6 },
-  recoverText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.brand },
+  recoverText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.brand },
 });

@@ -23,7 +23,7 @@ import { useDocumentLines } from './useDocuments';
 type Params = ProfileStackParamList['ProfileOrdersProduct'];
 
 /** Message key of the title for a document type. */
-export function documentTitleKey(type: unknown): MessageKey {
+function documentTitleKey(type: unknown): MessageKey {
   if (type === 'CC') return 'profile.cotizacion';
   if (type === 'NV') return 'profile.pedido';
   return 'profile.documento';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms/GradientButton';
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { AppNavigation, PaymentReceiptParams, ProfileStackScreenProps } from '@/core/navigation/types';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { _closeOrder } from '@/core/store/cartSlice';
@@ -20,12 +20,12 @@ import { capitalizeWords } from '@/core/utils/text';
 export const RECEIPT_GREEN = colors.receiptGreen;
 export const RECEIPT_GREEN_LIGHT = colors.receiptGreenLight;
 /** How long a receipt waits before it clears the finished order. */
-export const CLOSE_ORDER_DELAY = 2000;
+const CLOSE_ORDER_DELAY = 2000;
 
 const WHITE_FACE = [colors.white, colors.white] as const;
 
 /** The amount as the receipt shows it; "$0" when the bank sent none. */
-export function receiptAmount(value: unknown): string {
+function receiptAmount(value: unknown): string {
   return currencyFormatter(wholeOrZero(value));
 }
 
@@ -33,7 +33,7 @@ export function receiptAmount(value: unknown): string {
  * Resets the whole tree to the tab shell alone: the root stack (the navigator that holds
  * "BottomTabNavigatorStack") is found from the screen upwards.
  */
-export function resetToTabShell(navigation: AppNavigation): void {
+function resetToTabShell(navigation: AppNavigation): void {
   let current: AppNavigation | undefined = navigation;
   while (current && !current.getState()?.routeNames?.includes('BottomTabNavigatorStack')) {
     current = current.getParent<AppNavigation | undefined>();
@@ -153,11 +153,11 @@ export const receiptStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 20, fontFamily: 'Lato-Bold', fontSize: 28, color: colors.white, textAlign: 'center' },
-  greeting: { marginTop: 12, fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white, textAlign: 'center' },
-  bold: { fontFamily: 'Lato-Bold' },
-  totalLabel: { marginTop: 24, fontFamily: 'Lato-Bold', fontSize: 16, color: colors.white, letterSpacing: 1 },
-  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 44, color: colors.white },
+  title: { marginTop: 20, fontFamily: fonts.bold, fontSize: 28, color: colors.white, textAlign: 'center' },
+  greeting: { marginTop: 12, fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.white, textAlign: 'center' },
+  bold: { fontFamily: fonts.bold },
+  totalLabel: { marginTop: 24, fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.white, letterSpacing: 1 },
+  totalAmount: { fontFamily: fonts.bold, fontSize: 44, color: colors.white },
   card: {
     alignSelf: 'stretch',
     marginTop: 24,
@@ -165,13 +165,13 @@ export const receiptStyles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  cardTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.text, marginBottom: 8 },
+  cardTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.text, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  label: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
-  value: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  value: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  cardTotalLabel: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
-  cardTotal: { fontFamily: 'Lato-Bold', fontSize: 18, color: RECEIPT_GREEN },
+  cardTotalLabel: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.text },
+  cardTotal: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: RECEIPT_GREEN },
   button: { marginTop: 24 },
-  buttonText: { color: RECEIPT_GREEN, fontFamily: 'Lato-Bold' },
+  buttonText: { color: RECEIPT_GREEN, fontFamily: fonts.bold },
 });

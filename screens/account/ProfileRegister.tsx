@@ -9,7 +9,7 @@ import { z } from 'zod';
 
 import { FormInputField, type FormInputFieldProps } from '@/components/forms/FormFields';
 import { GradientButton } from '@/components/forms/GradientButton';
-import type { MessageTable } from '@/core/i18n';
+import { UNDERSTOOD, type MessageTable } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { RootStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -29,7 +29,7 @@ export interface RegisterMessages {
   invalidEmail: string;
 }
 
-export function registerSchema(m: RegisterMessages) {
+function registerSchema(m: RegisterMessages) {
   const required = z.string().min(1, m.required);
   return z
     .object({
@@ -108,7 +108,7 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
         },
         (result) => {
           if (result.status === 200) navigation.goBack();
-          else if (result.status === 401) showAlert(result.title, result.message, [{ text: 'Entendido' }]);
+          else if (result.status === 401) showAlert(result.title, result.message, [{ text: UNDERSTOOD }]);
           setBusy(false);
         },
       ),

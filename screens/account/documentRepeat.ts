@@ -39,7 +39,7 @@ export function documentLineToProduct(line: DocumentLine): RepeatProduct {
  * Adds each product with its document quantity, in order, one dispatch after the other. The cart
  * skips products without stock, raises to the sale unit, caps at the stock and merges by `art_id`.
  */
-export function AgregarOrdenAlCarro(dispatch: AppDispatch, products: readonly RepeatProduct[]): void {
+function AgregarOrdenAlCarro(dispatch: AppDispatch, products: readonly RepeatProduct[]): void {
   for (const product of products) {
     void dispatch(handleAddSpecificAmount(product, product.Cantidad));
   }
@@ -64,7 +64,7 @@ export interface RepeatOptions {
 }
 
 /** Reads the document's lines and adds them to the basket; a failed read adds nothing. */
-export async function repeatDocument({ documentNumber, documentType, rut, dispatch, setLoading }: RepeatOptions) {
+async function repeatDocument({ documentNumber, documentType, rut, dispatch, setLoading }: RepeatOptions) {
   setLoading(true);
   let lines: DocumentLine[] | undefined;
   try {

@@ -15,7 +15,7 @@ const trimmed = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 
 /** The trimmed family codes of the active subscriptions ("A" once trimmed). */
-export function activeFamilyCodes(subscriptions: readonly unknown[]): Set<string> {
+function activeFamilyCodes(subscriptions: readonly unknown[]): Set<string> {
   const codes = new Set<string>();
   for (const item of subscriptions) {
     if (isRecord(item) && trimmed(item.Estado) === 'A') codes.add(trimmed(item.Codigo_Familia));

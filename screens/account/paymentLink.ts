@@ -12,7 +12,7 @@ const STORE_FIRM_RUT = '76318452-8';
 /** The payment module of the ERP. */
 const PAYMENT_MODULE = '16';
 
-export const RETURN_FIELDS = [
+const RETURN_FIELDS = [
   'FechaCompra',
   'TipoPago',
   'TipoCuota',

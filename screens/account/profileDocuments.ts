@@ -5,7 +5,7 @@ import { toWholeNumber } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 
 /** What a card shows in place of a figure the ERP sent unreadable (null, empty, not a number). */
-export const UNREADABLE_FIGURE = '-';
+const UNREADABLE_FIGURE = '-';
 
 /** An amount as a card writes it: "$" and the amount, or a dash when it cannot be read. */
 export const documentAmount = (amount: unknown): string => shownAmount(amount) ?? UNREADABLE_FIGURE;

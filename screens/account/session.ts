@@ -4,6 +4,7 @@
 // with the sign-in's own texts.
 import { useCallback, useEffect, useState } from 'react';
 
+import { UNDERSTOOD } from '@/core/i18n';
 import { showAlert } from '@/core/platform/alert';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { ensureSignedIn, loadedRut, type SessionCheck } from '@/core/store/profileSlice';
@@ -17,7 +18,7 @@ export function useEnsureSignedIn(): () => Promise<SessionCheck> {
   return useCallback(async () => {
     const check = await dispatch(ensureSignedIn());
     if (!check.signedIn && check.failure) {
-      showAlert(check.failure.title, check.failure.message, [{ text: 'Entendido' }]);
+      showAlert(check.failure.title, check.failure.message, [{ text: UNDERSTOOD }]);
     }
     return check;
   }, [dispatch]);

@@ -16,7 +16,7 @@ import { buildSubscriptionRows, settleRows, toggleRow, type SubscriptionRow } fr
 import { useCustomerSession } from './session';
 
 /** "loading" while the rows are asked for, "failed" when the last load did not bring them. */
-export type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
+type FavouritesLoad = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface FavouriteCategories {
   rows: SubscriptionRow[];

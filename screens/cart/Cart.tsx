@@ -20,7 +20,7 @@ import { useStore } from 'react-redux';
 
 import { GradientButton } from '@/components/forms';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
@@ -29,7 +29,6 @@ import {
   CART_SORT_FAMILY,
   setPrice,
   sortBasket,
-  totalCart,
   type CartSortMode,
 } from '@/core/store/cartRules';
 import {
@@ -40,7 +39,7 @@ import {
   handleAddProduct,
   handleRemoveProduct,
 } from '@/core/store/cartSlice';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { totalCart, useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { selectSignedIn } from '@/core/store/profileSlice';
 import { withFreshStock } from '@/core/store/stockCheck';
 import type { BasketLine } from '@/core/types';
@@ -332,14 +331,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   listContent: { flexGrow: 1 },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 12 },
-  emptyBasket: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.brandDeep, paddingVertical: 8 },
-  minimumSmall: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, marginTop: 4 },
+  emptyBasket: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.brandDeep, paddingVertical: 8 },
+  minimumSmall: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.text, marginTop: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 48 },
-  emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.text, textAlign: 'center' },
-  emptyText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 8 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.text, textAlign: 'center' },
+  emptyText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, textAlign: 'center', marginTop: 8 },
   emptyButton: { marginTop: 24 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   barHidden: { display: 'none' },
-  barMinimum: { fontFamily: 'Lato-Light', fontSize: 12, color: colors.white, marginTop: 2 },
+  barMinimum: { fontFamily: fonts.light, fontSize: fontSizes.xxs, color: colors.white, marginTop: 2 },
   continueButton: { marginTop: 10 },
 });

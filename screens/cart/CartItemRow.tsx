@@ -16,7 +16,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { QuantityCounter } from '@/components/forms';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { shouldShowDeleteIcon } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
 import { readDiscount, toWholeNumber, wholeOrZero } from '@/core/utils/number';
@@ -29,9 +29,9 @@ export const SCREEN_WIDTH = Dimensions.get('window').width;
 /** Leftward drag past which a release deletes the line. */
 export const SWIPE_THRESHOLD = SCREEN_WIDTH * 0.25;
 /** Release speed (points per second) below which, a fast leftward fling, a release deletes the line. */
-export const SWIPE_VELOCITY = -700;
+const SWIPE_VELOCITY = -700;
 /** Gap below each row; it shrinks with the row while it collapses. */
-export const ROW_MARGIN_BOTTOM = 12;
+const ROW_MARGIN_BOTTOM = 12;
 
 /** Movement, in points, after which the pan takes the touch (horizontal) or leaves it to the list (vertical). */
 const PAN_SLOP = 12;
@@ -41,7 +41,7 @@ const SPRING_BACK = { damping: 20, stiffness: 200 } as const;
 /** A press that comes this soon after a swipe ended is the swipe's own release, not a press. */
 const PRESS_AFTER_SWIPE_MS = 300;
 
-export const DELETE_RED = colors.deleteFrom;
+const DELETE_RED = colors.deleteFrom;
 export const PRICE_GREEN = colors.cartPriceGreen;
 export const PRICE_GREY = colors.textDark;
 
@@ -213,7 +213,7 @@ function CartItemRowView({ item, price, discount, onIncrement, onDecrement, onPr
                   showDeleteIcon={shouldShowDeleteIcon(item, item.qty)}
                   maxQuantity={Number.isNaN(stock) ? null : stock}
                   size={32}
-                  fontSize={16}
+                  fontSize={fontSizes.lg}
                 />
               </View>
             </View>
@@ -245,11 +245,11 @@ const styles = StyleSheet.create({
   imageBox: { width: 84, height: 84, marginRight: 10 },
   image: { width: '100%', height: '100%' },
   body: { flex: 1 },
-  name: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  sku: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
+  sku: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.textMuted, marginTop: 2 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
   prices: { flexShrink: 1, marginRight: 8 },
-  listPrice: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.textMuted, textDecorationLine: 'line-through' },
-  price: { fontFamily: 'Lato-Bold', fontSize: 16 },
+  listPrice: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.lg },
   counter: { width: 120 },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { CART_SORT_FAMILY, CART_SORT_INPUT, type CartSortMode } from '@/core/store/cartRules';
 
 export interface CartSortSelectorProps {
@@ -51,7 +51,7 @@ export function CartSortSelector({ value, onChange, labels }: CartSortSelectorPr
 
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 6 },
-  title: { fontFamily: 'Lato-Regular', fontSize: 12, color: CHIP_GREY, marginBottom: 6 },
+  title: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: CHIP_GREY, marginBottom: 6 },
   chips: { flexDirection: 'row' },
   chip: {
     flexDirection: 'row',
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   },
   chipActive: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipIdle: { backgroundColor: colors.white, borderColor: colors.divider },
-  chipText: { fontFamily: 'Lato-Bold', fontSize: 13, marginLeft: 6 },
+  chipText: { fontFamily: fonts.bold, fontSize: fontSizes.xs, marginLeft: 6 },
 });

@@ -2,7 +2,7 @@
 // sorted by family (cart, order summary and receipt).
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { Translate } from '@/core/i18n';
 import { getFamilyName } from '@/core/store/cartRules';
 import type { BasketLine } from '@/core/types';
@@ -42,5 +42,5 @@ export function FamilyHeader({ label, testID, style }: FamilyHeaderProps) {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 8, marginBottom: 8 },
   bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.brand, marginRight: 8 },
-  name: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  name: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
 });

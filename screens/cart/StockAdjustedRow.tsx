@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
@@ -11,7 +11,7 @@ import { toWholeNumber } from '@/core/utils/number';
 import { cartLineImageUri } from '@/core/services/pictures';
 import type { AdjustedLine } from '@/core/store/stockCheck';
 
-export const NO_STOCK_RED = colors.noStock;
+const NO_STOCK_RED = colors.noStock;
 const STRUCK_GREY = colors.stockStruck;
 
 export interface StockAdjustedRowProps {
@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
   },
   image: { width: 48, height: 48, marginRight: 10 },
   body: { flex: 1, marginRight: 8 },
-  name: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
-  noStock: { fontFamily: 'Lato-Bold', fontSize: 12, color: NO_STOCK_RED, marginTop: 2 },
+  name: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  noStock: { fontFamily: fonts.bold, fontSize: fontSizes.xxs, color: NO_STOCK_RED, marginTop: 2 },
   quantities: { flexDirection: 'row', alignItems: 'center' },
-  requested: { fontFamily: 'Lato-Regular', fontSize: 14, color: STRUCK_GREY, textDecorationLine: 'line-through' },
-  arrow: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginHorizontal: 6 },
-  available: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text },
+  requested: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: STRUCK_GREY, textDecorationLine: 'line-through' },
+  arrow: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, marginHorizontal: 6 },
+  available: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text },
   availableNone: { color: NO_STOCK_RED },
   remove: {
     marginLeft: 10,

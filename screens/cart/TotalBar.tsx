@@ -2,7 +2,7 @@
 // screen's own lines and button.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { shownAmount } from '@/core/utils/money';
 
 const BAR_GREY = colors.text;
@@ -31,6 +31,6 @@ export function TotalRow({ label, total, testID }: { label: string; total: numbe
 
 const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 16, color: colors.white },
-  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 20, color: colors.white },
+  totalLabel: { fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.white },
+  totalAmount: { fontFamily: fonts.bold, fontSize: fontSizes.title, color: colors.white },
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
 export const UNDO_DURATION_MS = 4000;
 const FADE_MS = 200;
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  message: { flex: 1, marginRight: 12, fontFamily: 'Lato-Regular', fontSize: 15, color: colors.white },
-  action: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.brand },
+  message: { flex: 1, marginRight: 12, fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.white },
+  action: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.brand },
 });

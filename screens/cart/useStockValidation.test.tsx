@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore, type AppStore } from '@/core/store';
-import { totalCart } from '@/core/store/cartRules';
 import { _restoreProduct } from '@/core/store/cartSlice';
+import { totalCart } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';

@@ -13,7 +13,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { GradientButton, OutlineButton } from '@/components/forms';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { showAlert } from '@/core/platform/alert';
 import type { Folio } from '@/core/services/salesNote';
@@ -33,11 +33,9 @@ import {
   type StockValidationResult,
 } from '@/core/store/stockCheck';
 
-export type StockPhase = 'stock';
+type StockPhase = 'stock';
 
-export type { StockProgress };
-
-export interface StockValidationOptions {
+interface StockValidationOptions {
   folio?: Folio | null;
 }
 
@@ -333,7 +331,7 @@ function StockSheet({ visible, busy, rows, readyLines, total, onClose, onConfirm
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text, marginBottom: 8 },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.text, marginBottom: 8 },
   list: { height: 280, flexGrow: 0 },
   totalFrame: {
     flexDirection: 'row',
@@ -346,11 +344,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 12,
   },
-  totalLabel: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, flexShrink: 1 },
-  totalAmount: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, marginLeft: 8 },
+  totalLabel: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, flexShrink: 1 },
+  totalAmount: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.brand, marginLeft: 8 },
   noProducts: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 14,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.sm,
     color: colors.noStock,
     textAlign: 'center',
     marginBottom: 10,

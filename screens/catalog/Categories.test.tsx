@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 
 import { keyValueStorage } from '@/core/platform/storage';
 import type { CatalogCategory } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -15,15 +14,14 @@ import { DiscountTag } from './DiscountTag';
 const sim = useErpSim();
 
 const FAMILIES_OP = 'TraerDatosFamiliaJSON';
-const Stack = createNativeStackNavigator();
 
 function renderGrid() {
   return renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Categories" component={Categories as never} />
-      <Stack.Screen name="CategoriesProduct" component={StandIn} />
-      <Stack.Screen name="HomeProducts" component={StandIn} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'Categories', component: Categories },
+      { name: 'CategoriesProduct', component: StandIn },
+      { name: 'HomeProducts', component: StandIn },
+    ]),
   );
 }
 

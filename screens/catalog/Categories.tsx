@@ -8,7 +8,7 @@ import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type List
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
   pseudoTile: { height: 60, borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   pseudoImage: { borderRadius: 10 },
   pseudoCaption: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 15,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.md,
     color: colors.white,
     textAlign: 'center',
     paddingHorizontal: 8,
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   imageBox: { flex: 1, marginBottom: 6 },
   image: { width: '100%', height: '100%' },
   tag: { position: 'absolute', top: -12, right: 2 },
-  caption: { fontFamily: 'Lato-Regular', fontSize: 13, lineHeight: 16, color: colors.text, textAlign: 'center', minHeight: 32 },
+  caption: { fontFamily: fonts.regular, fontSize: fontSizes.xs, lineHeight: 16, color: colors.text, textAlign: 'center', minHeight: 32 },
 });

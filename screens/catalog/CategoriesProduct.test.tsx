@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RefreshControl } from 'react-native';
 
 import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -18,7 +17,6 @@ const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
-const Stack = createNativeStackNavigator();
 
 /** The family list as a stack route, with the grid and the pager routes it opens by name. */
 async function openFamily(code: string, { withFamilies = true }: { withFamilies?: boolean } = {}) {
@@ -28,16 +26,15 @@ async function openFamily(code: string, { withFamilies = true }: { withFamilies?
   const category = families.find((family) => family.Codigo === code) as CatalogCategory;
   sim().resetRequests();
   const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="CategoriesProduct">
-      <Stack.Screen name="Categories" component={StandIn} />
-      <Stack.Screen
-        name="CategoriesProduct"
-        component={CategoriesProduct as never}
-        initialParams={{ category, dataCategory: withFamilies ? families : undefined }}
-      />
-      <Stack.Screen name="HomeProducts" component={StandIn} />
-      <Stack.Screen name="ProductStack" component={StandIn} />
-    </Stack.Navigator>,
+    testStack(
+      [
+        { name: 'Categories', component: StandIn },
+        { name: 'CategoriesProduct', component: CategoriesProduct, params: { category, dataCategory: withFamilies ? families : undefined } },
+        { name: 'HomeProducts', component: StandIn },
+        { name: 'ProductStack', component: StandIn },
+      ],
+      'CategoriesProduct',
+    ),
     { store },
   );
   return { ...app, families, category };

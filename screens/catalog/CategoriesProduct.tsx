@@ -19,7 +19,7 @@ import { Glyph } from '@/components/Glyph';
 import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
@@ -32,7 +32,7 @@ import { PRODUCT_GRID_PROPS, useAdvanceScrollProps, useProductCell } from './pro
 import { useFamilyProductList } from './useFamilyProductList';
 
 /** Wait before a closed sheet forgets what it held, so its content stays while it slides away. */
-export const SHEET_FORGET_MS = 300;
+const SHEET_FORGET_MS = 300;
 
 type Navigation = CategoriesStackScreenProps<'CategoriesProduct'>['navigation'];
 
@@ -278,20 +278,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
   orderControl: { flexDirection: 'row', alignItems: 'center' },
-  orderText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, marginRight: 6 },
+  orderText: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, marginRight: 6 },
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chipRowContent: { paddingHorizontal: 10, paddingBottom: 8 },
   chip: { marginHorizontal: 4 },
-  emptyText: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
+  emptyText: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
   footerSpinner: { paddingVertical: 20, alignItems: 'center' },
   endBlock: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
-  endText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 14 },
+  endText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text, textAlign: 'center', marginBottom: 14 },
   nextButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   nextText: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 15,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.md,
     color: colors.brand,
     textAlign: 'center',
     marginHorizontal: 8,

@@ -1,9 +1,9 @@
 // The label of a sub-family chip: its text in a fully rounded pill.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
-export const CHIP_BORDER_GREY = colors.chipBorder;
+const CHIP_BORDER_GREY = colors.chipBorder;
 
 export interface CategorySubFamilyItemProps {
   description: string;
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   selected: { backgroundColor: colors.brand, borderColor: colors.brand },
-  text: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.black },
+  text: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.black },
 });

@@ -2,7 +2,7 @@
 // percent and "OFF". Nothing is drawn for a family without a discount.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 
 import { discountColor, parseDiscount } from './discount';
 
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   hole: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white, marginBottom: 3 },
-  percent: { fontFamily: 'Lato-Bold', fontSize: 12, color: colors.white },
-  off: { fontFamily: 'Lato-Regular', fontSize: 9, color: colors.white, letterSpacing: 0.5 },
+  percent: { fontFamily: fonts.bold, fontSize: fontSizes.xxs, color: colors.white },
+  off: { fontFamily: fonts.regular, fontSize: 9, color: colors.white, letterSpacing: 0.5 },
 });

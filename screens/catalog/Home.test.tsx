@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_PATH_IMG, LOCAL_BANNER_IMAGE } from '@/core/config';
@@ -11,7 +10,7 @@ import {
   handleGetOfferProducts,
 } from '@/core/store/productSlice';
 import type { CatalogProduct } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -19,7 +18,6 @@ import { Home } from './Home';
 
 const sim = useErpSim();
 
-const Stack = createNativeStackNavigator();
 
 /** A store holding the three start-up lists, as the start-up sequence leaves it. */
 async function loadedStore(): Promise<AppStore> {
@@ -34,11 +32,11 @@ async function loadedStore(): Promise<AppStore> {
 
 async function openHome(store?: AppStore) {
   const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={Home as never} />
-      <Stack.Screen name="HomeProducts" component={StandIn} />
-      <Stack.Screen name="ProductStack" component={StandIn} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'Home', component: Home },
+      { name: 'HomeProducts', component: StandIn },
+      { name: 'ProductStack', component: StandIn },
+    ]),
     { store: store ?? (await loadedStore()) },
   );
   return app;

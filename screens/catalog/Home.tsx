@@ -21,7 +21,7 @@ import { CartIcon } from '@/components/CartIcon';
 import { HEADER_HEIGHT } from '@/components/ScreenHeader';
 import { Glyph } from '@/components/Glyph';
 import { LoadFailure } from '@/components/LoadFailure';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { HomeStackScreenProps } from '@/core/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
@@ -34,8 +34,8 @@ import type { StripType } from './useStripProductList';
 const LOGO = require('@/assets/images/logo.png');
 
 /** Products a home strip shows; its list opens with all of them. */
-export const STRIP_LENGTH = 10;
-export const STRIP_CARD_WIDTH = 160;
+const STRIP_LENGTH = 10;
+const STRIP_CARD_WIDTH = 160;
 const PILL_GREY = colors.pillHome;
 
 type Navigation = HomeStackScreenProps<'Home'>['navigation'];
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pillText: { flex: 1, fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text },
+  pillText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text },
   band: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bandCircle: { position: 'absolute', backgroundColor: colors.brand },
   bannerRow: { paddingHorizontal: 10 },
@@ -255,8 +255,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   bannerText: { width: '60%', padding: 14, justifyContent: 'center' },
-  bannerTitle: { fontFamily: 'Lato-Bold', fontSize: 17, color: colors.text, marginBottom: 6 },
-  bannerBody: { fontFamily: 'Lato-Regular', fontSize: 13, color: colors.textSoft },
+  bannerTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.text, marginBottom: 6 },
+  bannerBody: { fontFamily: fonts.regular, fontSize: fontSizes.xs, color: colors.textSoft },
   bannerPicture: { width: '40%' },
   bannerImage: { width: '100%', height: '100%' },
   strip: { marginTop: 18 },
@@ -267,8 +267,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     marginBottom: 6,
   },
-  stripTitle: { fontFamily: 'Lato-Bold', fontSize: 17, color: colors.text },
-  seeAll: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.brand },
+  stripTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xl, color: colors.text },
+  seeAll: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.brand },
   stripContent: { paddingHorizontal: 6, paddingBottom: 8 },
   stripCell: { width: STRIP_CARD_WIDTH },
 });

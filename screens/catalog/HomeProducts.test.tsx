@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { createAppStore, type AppStore } from '@/core/store';
 import { _getCategories, handleGetCategories, handleGetFeaturedProducts } from '@/core/store/productSlice';
 import type { StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -18,7 +17,6 @@ const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
-const Stack = createNativeStackNavigator();
 
 /** A store with the families and the featured list, as start-up leaves it. */
 async function loadedStore(): Promise<AppStore> {
@@ -33,15 +31,15 @@ async function openStrip(params: StripListParams | ((families: CatalogCategory[]
   const families = appStore.getState().product.categories;
   sim().resetRequests();
   const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Start" component={StandIn} />
-      <Stack.Screen name="HomeProducts" component={HomeProducts as never} />
-      <Stack.Screen name="CategoriesProduct" component={StandIn} />
-      <Stack.Screen name="ProductStack" component={StandIn} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'Home', component: StandIn },
+      { name: 'HomeProducts', component: HomeProducts },
+      { name: 'CategoriesProduct', component: StandIn },
+      { name: 'ProductStack', component: StandIn },
+    ]),
     { store: appStore },
   );
-  await screen.findByTestId('stand-in-Start');
+  await screen.findByTestId('stand-in-Home');
   act(() => app.navigation.navigate('HomeProducts', typeof params === 'function' ? params(families) : params));
   await screen.findByTestId('strip-list');
   return { ...app, families };
@@ -368,7 +366,7 @@ describe('advance to the next family', () => {
   test('the back arrow goes one screen back', async () => {
     await openStrip({ type: 'featured' });
     fireEvent.press(screen.getByTestId('screen-header-back'));
-    expect(await screen.findByTestId('stand-in-Start')).toBeOnTheScreen();
+    expect(await screen.findByTestId('stand-in-Home')).toBeOnTheScreen();
   });
 
   test('each card hands the pager the whole list and its own position, page 1 of 1', async () => {

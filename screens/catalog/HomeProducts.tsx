@@ -8,7 +8,7 @@ import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduc
 import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { HomeStackScreenProps, RouteCategory, StripListParams } from '@/core/navigation/types';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
@@ -155,11 +155,11 @@ function StripProductList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
-  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
   emptyBlock: { paddingVertical: 40, paddingHorizontal: 16, alignItems: 'center' },
-  emptyTitle: { fontFamily: 'Lato-Bold', fontSize: 18, color: colors.brand, marginBottom: 8 },
-  emptyText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: fontSizes.xxl, color: colors.brand, marginBottom: 8 },
+  emptyText: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text, textAlign: 'center', marginBottom: 16 },
   reloadButton: { backgroundColor: colors.brand, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
-  reloadText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white },
+  reloadText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.white },
   advance: { paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
 });

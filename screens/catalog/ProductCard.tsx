@@ -10,7 +10,7 @@ import { Image } from 'expo-image';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { productImageUri } from '@/core/services/pictures';
 import {
@@ -28,7 +28,7 @@ import { useBasketControls } from './basketControls';
 import { chooseRibbon } from './ribbons';
 
 
-export type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
+type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
 /** The list's state a card hands on to the pager, as the list holds it at the time of a tap. */
 export type PagerListState = Omit<ProductPagerParams, 'product' | 'currentIndex'>;
@@ -46,14 +46,14 @@ export interface ProductCardProps extends Omit<ProductPagerParams, 'product'> {
 }
 
 /** The pager a list kind opens: family list, search results, or the pager of every other list. */
-export function pagerRouteFor(currentType: string): ProductPagerRoute {
+function pagerRouteFor(currentType: string): ProductPagerRoute {
   if (currentType === 'category') return 'ProductDetail';
   if (currentType === 'search') return 'ProductsSearch';
   return 'ProductDetailDeOfNe';
 }
 
 /** The pager parameters a card sends: `search` to the search pager only; absent fields left out. */
-export function pagerParamsFor(
+function pagerParamsFor(
   route: ProductPagerRoute,
   input: ProductPagerParams & { product: CatalogProduct },
 ): ProductPagerParams {
@@ -164,7 +164,7 @@ function ProductCardView(props: ProductCardProps) {
         showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
         maxQuantity={toWholeNumber(line.stock)}
         size={35}
-        fontSize={16}
+        fontSize={fontSizes.lg}
       />
     );
   };
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   ribbon: { position: 'absolute', top: -6, right: -6, width: 58, height: 58 },
   name: {
-    fontFamily: 'Lato-Regular',
-    fontSize: 13,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.xs,
     lineHeight: 17,
     minHeight: 34,
     color: colors.text,
@@ -254,19 +254,19 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   listPrice: {
-    fontFamily: 'Lato-Regular',
-    fontSize: 12,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.xxs,
     color: colors.textStruck,
     textDecorationLine: 'line-through',
     marginRight: 6,
   },
-  price: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.text },
+  price: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.text },
   priceGreen: { color: PRICE_GREEN },
   packing: { flexDirection: 'row', justifyContent: 'space-around', minHeight: 16, marginTop: 4, marginBottom: 6 },
   packingItem: { flexDirection: 'row', alignItems: 'center' },
-  packingText: { fontFamily: 'Lato-Regular', fontSize: 11, color: GREY, marginLeft: 3 },
+  packingText: { fontFamily: fonts.regular, fontSize: 11, color: GREY, marginLeft: 3 },
   addArea: { marginTop: 'auto', minHeight: 38, justifyContent: 'center' },
-  addText: { fontSize: 14 },
+  addText: { fontSize: fontSizes.sm },
   soldOut: {
     height: 38,
     borderRadius: 30,
@@ -274,5 +274,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldOutText: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.white, letterSpacing: 1 },
+  soldOutText: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.white, letterSpacing: 1 },
 });

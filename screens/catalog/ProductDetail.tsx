@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { showSoldOutAlert, showStockAlert } from '@/components/stockAlerts';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
@@ -34,7 +34,7 @@ import { chooseRibbon } from './ribbons';
 
 export type DetailWidthClass = 'narrow' | 'medium' | 'wide';
 
-export interface DetailSizes {
+interface DetailSizes {
   familyFont: number;
   nameFont: number;
   ribbon: number;
@@ -42,10 +42,10 @@ export interface DetailSizes {
   infoFont: number;
 }
 
-export const DETAIL_SIZES: Readonly<Record<DetailWidthClass, DetailSizes>> = Object.freeze({
-  narrow: { familyFont: 12, nameFont: 16, ribbon: 50, imageHeight: 250, infoFont: 12 },
-  medium: { familyFont: 14, nameFont: 17, ribbon: 55, imageHeight: 250, infoFont: 15 },
-  wide: { familyFont: 15, nameFont: 20, ribbon: 65, imageHeight: 320, infoFont: 17 },
+const DETAIL_SIZES: Readonly<Record<DetailWidthClass, DetailSizes>> = Object.freeze({
+  narrow: { familyFont: fontSizes.xxs, nameFont: fontSizes.lg, ribbon: 50, imageHeight: 250, infoFont: fontSizes.xxs },
+  medium: { familyFont: fontSizes.sm, nameFont: fontSizes.xl, ribbon: 55, imageHeight: 250, infoFont: fontSizes.md },
+  wide: { familyFont: fontSizes.md, nameFont: fontSizes.title, ribbon: 65, imageHeight: 320, infoFont: fontSizes.xl },
 });
 
 /** Narrow below 375, medium from 375 to 413, wide from 414. */
@@ -55,7 +55,7 @@ export function detailWidthClass(windowWidth: number): DetailWidthClass {
   return 'wide';
 }
 
-export interface PriceRow {
+interface PriceRow {
   kind: 'before' | 'main' | 'promotion';
   label: string;
   /** The amount as written, or null when the record holds no readable amount. */
@@ -70,7 +70,7 @@ export interface PriceRow {
  * main price (offer, customer discount, promotion or plain, the first that applies) and, when a
  * promotion comes on top of an offer or a customer discount, the promotion with the final price.
  */
-export function priceRows(product: CatalogProduct, customerDiscount: unknown, t: Translate): PriceRow[] {
+function priceRows(product: CatalogProduct, customerDiscount: unknown, t: Translate): PriceRow[] {
   const offer = toWholeNumber(product.art_PrecioOferta);
   const hasOffer = offer > 0;
   const discount = readDiscount(customerDiscount);
@@ -131,7 +131,7 @@ function shownValue(value: unknown): string {
 }
 
 /** Height of the page's add control: the add button, the sold-out button and the counter alike. */
-export const CONTROL_HEIGHT = 50;
+const CONTROL_HEIGHT = 50;
 
 export interface ProductDetailProps {
   product: CatalogProduct;
@@ -192,7 +192,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
         showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
         maxQuantity={toWholeNumber(line.stock)}
         size={CONTROL_HEIGHT}
-        fontSize={20}
+        fontSize={fontSizes.title}
       />
     );
   };
@@ -317,8 +317,8 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   upperContent: { paddingBottom: 16 },
   titles: { paddingTop: 14, paddingHorizontal: 16 },
-  family: { fontFamily: 'Lato-Light', color: LIGHT_GREY },
-  name: { fontFamily: 'Lato-Bold', color: colors.text, marginTop: 2 },
+  family: { fontFamily: fonts.light, color: LIGHT_GREY },
+  name: { fontFamily: fonts.bold, color: colors.text, marginTop: 2 },
   image: { width: '100%', marginTop: 8 },
   ribbon: { position: 'absolute', top: 10, right: 10 },
   infoRow: {
@@ -328,17 +328,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 10,
   },
-  info: { fontFamily: 'Lato-Regular', color: colors.text, flexShrink: 1 },
+  info: { fontFamily: fonts.regular, color: colors.text, flexShrink: 1 },
   size: { maxWidth: '34%' },
-  bold: { fontFamily: 'Lato-Bold' },
-  regular: { fontFamily: 'Lato-Regular' },
+  bold: { fontFamily: fonts.bold },
+  regular: { fontFamily: fonts.regular },
   panel: { backgroundColor: colors.text, paddingHorizontal: 16, paddingTop: 10 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
-  priceText: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.white },
-  mainText: { fontSize: 18 },
+  priceText: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.white },
+  mainText: { fontSize: fontSizes.xxl },
   struck: { textDecorationLine: 'line-through' },
   quickAdd: { flexDirection: 'row', marginTop: 6, marginHorizontal: -4 },
   quickAddCell: { flex: 1, marginHorizontal: 4 },
-  quickAddText: { fontSize: 15 },
+  quickAddText: { fontSize: fontSizes.md },
   addArea: { marginTop: 10 },
 });

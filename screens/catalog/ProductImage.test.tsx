@@ -1,18 +1,16 @@
 // The viewer's zoom runs gesture and animation code.
 import '@/test/animationSetup';
 
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 
 import { galleryUrls, ProductImage } from './ProductImage';
 
-const Stack = createNativeStackNavigator();
 
 function Before() {
   return <Text testID="before">before</Text>;
@@ -20,10 +18,10 @@ function Before() {
 
 async function openViewer(imgs: unknown) {
   const app = renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Before" component={Before} />
-      <Stack.Screen name="productImage" component={ProductImage as never} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'ProductDetail', component: Before },
+      { name: 'productImage', component: ProductImage },
+    ]),
   );
   await act(async () => {});
   await act(async () => app.navigation.navigate('productImage', { product: { art_id: 1 }, imgs }));

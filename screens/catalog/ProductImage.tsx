@@ -17,10 +17,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { colors } from '@/components/theme/tokens';
 import type { ProductStackScreenProps } from '@/core/navigation/types';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 3;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
 /** The zoom a double tap gives an unzoomed picture. */
-export const DOUBLE_TAP_ZOOM = 2;
+const DOUBLE_TAP_ZOOM = 2;
 const ZOOM_MS = 200;
 
 export interface ProductImageProps {

@@ -53,7 +53,7 @@ const screens = { ProductDetail: Product, ProductDetailDeOfNe: ProductDeOfNe, Pr
 
 async function openPager(name: keyof typeof screens, params: ProductPagerParams) {
   sim().resetRequests();
-  const app = renderScreen(screens[name] as never, { name, params });
+  const app = renderScreen(screens[name], { name, params });
   await act(async () => {});
   return app;
 }

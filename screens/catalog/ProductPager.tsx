@@ -17,7 +17,7 @@ import {
 
 import { CartIcon } from '@/components/CartIcon';
 import { Glyph } from '@/components/Glyph';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductPagerParams, ProductStackScreenProps } from '@/core/navigation/types';
 import { useViewedProducts } from '@/core/store/viewedProducts';
@@ -31,13 +31,13 @@ import { usePagerPages, type PagerKind } from './usePagerPages';
 /** How long the cover hides the pager's first moments, unless the customer swipes sooner. */
 export const COVER_MS = 500;
 /** Pages built beyond the start page at first, and pages added each time the window grows. */
-export const WINDOW_STEP = 4;
+const WINDOW_STEP = 4;
 
 type PagerProps = ProductStackScreenProps<'ProductDetail' | 'ProductDetailDeOfNe' | 'ProductsSearch'>;
 type PagerNavigation = PagerProps['navigation'];
 type PagerRoute = PagerProps['route'];
 
-export interface PagerScreenProps {
+interface PagerScreenProps {
   navigation: PagerNavigation;
   route: PagerRoute;
 }
@@ -112,7 +112,7 @@ interface ProductPagerProps {
   params: ProductPagerParams | undefined;
 }
 
-export function ProductPager({ kind, name, navigation, params }: ProductPagerProps) {
+function ProductPager({ kind, name, navigation, params }: ProductPagerProps) {
   const { width } = useWindowDimensions();
   const { t, locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  pillText: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.textFaint },
+  pillText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.textFaint },
   cover: {
     position: 'absolute',
     top: 0,

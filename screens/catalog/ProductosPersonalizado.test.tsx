@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { CustomListParams, ProductPagerParams } from '@/core/navigation/types';
@@ -12,7 +11,7 @@ import type { CatalogProduct } from '@/core/types';
 import { signedInStore } from '@/test/accountKit';
 import { muteAlerts } from '@/test/alerts';
 import { restoreImageServer, stubImageServer } from '@/test/imageServer';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { answeredAll, useErpSim } from '@/tools/erp-sim/testing';
 
@@ -24,7 +23,6 @@ jest.mock('@/core/platform/device', () => ({ deviceName: () => 'Teléfono de Ana
 
 const sim = useErpSim();
 
-const Stack = createNativeStackNavigator();
 
 const RECORD = (n: number) => ({
   art_id: 10000 + n,
@@ -53,10 +51,10 @@ const signIn = async () => {
 function openList(params: CustomListParams) {
   sim().resetRequests();
   return renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ProdPers" component={ProductosPersonalizado as never} initialParams={params} />
-      <Stack.Screen name="ProductStack" component={StandIn as never} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'ProdPers', component: ProductosPersonalizado, params },
+      { name: 'ProductStack', component: StandIn },
+    ]),
     { store },
   );
 }

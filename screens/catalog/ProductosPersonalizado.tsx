@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
@@ -74,6 +74,6 @@ export function ProductosPersonalizado({ navigation, route }: ProductosPersonali
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   bar: { paddingHorizontal: 14, paddingVertical: 10 },
-  total: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
-  empty: { fontFamily: 'Lato-Bold', fontSize: 16, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
+  total: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
+  empty: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.brand, textAlign: 'center', paddingVertical: 40 },
 });

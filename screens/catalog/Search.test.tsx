@@ -1,9 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ProductPagerParams } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -18,7 +17,6 @@ const TEXT_23 = 'mascota cm';
 /** 16 matches: 2 pages. */
 const TEXT_16 = 'olla';
 
-const Stack = createNativeStackNavigator();
 
 /** Where a card tap went: the product stack's route and its parameters. */
 function openedPager(app: ReturnType<typeof openSearch>) {
@@ -29,11 +27,11 @@ function openedPager(app: ReturnType<typeof openSearch>) {
 function openSearch() {
   sim().resetRequests();
   return renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Search">
-      <Stack.Screen name="Search" component={Search as never} />
-      <Stack.Screen name="ProductStack" component={StandIn as never} />
-      <Stack.Screen name="CartStack" component={StandIn as never} />
-    </Stack.Navigator>,
+    testStack([
+      { name: 'Search', component: Search },
+      { name: 'ProductStack', component: StandIn },
+      { name: 'CartStack', component: StandIn },
+    ]),
   );
 }
 

@@ -14,7 +14,7 @@ import {
 
 import { CartIcon } from '@/components/CartIcon';
 import { LoadFailure } from '@/components/LoadFailure';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProductStackScreenProps } from '@/core/navigation/types';
 
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   message: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 32 },
   messageText: {
-    fontFamily: 'Lato-Bold',
-    fontSize: 17,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.xl,
     color: colors.text,
     textAlign: 'center',
     marginBottom: 28,
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.searchField,
     paddingHorizontal: 16,
-    fontFamily: 'Lato-Bold',
-    fontSize: 15,
+    fontFamily: fonts.bold,
+    fontSize: fontSizes.md,
     color: colors.text,
   },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
 import type { CatalogProduct } from '@/core/types';
@@ -97,7 +97,7 @@ export function SearchResults({ products, navigation, page, loadedPage, lastPage
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 4, paddingTop: 8 },
-  empty: { fontFamily: 'Lato-Regular', fontSize: 15, color: colors.text, textAlign: 'center', paddingVertical: 40 },
+  empty: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, textAlign: 'center', paddingVertical: 40 },
   spinner: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  end: { fontFamily: 'Lato-Regular', fontSize: 12, color: colors.text, textAlign: 'center', paddingVertical: 16 },
+  end: { fontFamily: fonts.regular, fontSize: fontSizes.xxs, color: colors.text, textAlign: 'center', paddingVertical: 16 },
 });

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine, CatalogProduct } from '@/core/types';
 
 /** The basket line of a product: same `art_id`, same type (a text and a number never match). */
-export function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
+function lineOf(basket: unknown, product: CatalogProduct): BasketLine | undefined {
   if (!Array.isArray(basket)) return undefined;
   return (basket as BasketLine[]).find((line) => line != null && line.art_id === product.art_id);
 }

@@ -9,24 +9,24 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { CategoriesStackScreenProps } from '@/core/navigation/types';
 import type { CatalogCategory } from '@/core/types';
 
-export const ADVANCE_DELAY_MS = 500;
-export const END_REACH_QUIET_MS = 800;
-export const END_REACH_GAP_MS = 3000;
-export const END_REACHES_TO_ADVANCE = 4;
-export const PULL_HOLD_MS = 500;
+const ADVANCE_DELAY_MS = 500;
+const END_REACH_QUIET_MS = 800;
+const END_REACH_GAP_MS = 3000;
+const END_REACHES_TO_ADVANCE = 4;
+const PULL_HOLD_MS = 500;
 /** How close to the content's end the bottom zone begins. */
 export const BOTTOM_ZONE = 50;
 
 /** "family": the family product list; "strip": the strip list of offers, new or featured products. */
-export type AdvanceListKind = 'family' | 'strip';
+type AdvanceListKind = 'family' | 'strip';
 
 export type AdvanceNavigation = Pick<CategoriesStackScreenProps<'CategoriesProduct' | 'HomeProducts'>['navigation'], 'push' | 'navigate'>;
 
 /** The record a next family is handed on as. */
-export type NextCategory = Pick<CatalogCategory, 'Cantidad' | 'Codigo' | 'Descuento' | 'Nombre'>;
+type NextCategory = Pick<CatalogCategory, 'Cantidad' | 'Codigo' | 'Descuento' | 'Nombre'>;
 
 /** The mutable bookkeeping of one list's advance. */
-export interface AdvanceState {
+interface AdvanceState {
   inProgress: boolean;
   endReachCount: number;
   /** Time of the last counted end-reach; 0 when none. */
@@ -39,7 +39,7 @@ export interface AdvanceState {
   lastOffset: number;
 }
 
-export const createAdvanceState = (): AdvanceState => ({
+const createAdvanceState = (): AdvanceState => ({
   inProgress: false,
   endReachCount: 0,
   lastCountedAt: 0,
@@ -55,7 +55,7 @@ export const createAdvanceState = (): AdvanceState => ({
  * The family after `current` in `families` (by `Codigo`, first match); the last family gives
  * itself again. Undefined when `current` is not in the list.
  */
-export function nextCategoryOf(
+function nextCategoryOf(
   families: readonly CatalogCategory[],
   current: Pick<CatalogCategory, 'Codigo'>,
 ): NextCategory | undefined {
@@ -66,7 +66,7 @@ export function nextCategoryOf(
 }
 
 /** Opens the next family's list: always a new family list from a family list; by kind from a strip list. */
-export function openNextCategory(
+function openNextCategory(
   kind: AdvanceListKind,
   navigation: AdvanceNavigation,
   next: NextCategory,
@@ -89,7 +89,7 @@ export function openNextCategory(
   navigation.navigate('CategoriesProduct', { category: next, dataCategory }, { pop: true });
 }
 
-export interface GoToNextCategoryOptions {
+interface GoToNextCategoryOptions {
   kind: AdvanceListKind;
   state: AdvanceState;
   navigation: AdvanceNavigation;
@@ -100,7 +100,7 @@ export interface GoToNextCategoryOptions {
 }
 
 /** Advances to the next family: marks the advance, shows the overlay and opens it 500 ms later. */
-export function goToNextCategory({ kind, state, navigation, currentFamily, families, setBusy }: GoToNextCategoryOptions) {
+function goToNextCategory({ kind, state, navigation, currentFamily, families, setBusy }: GoToNextCategoryOptions) {
   if (state.inProgress || !families || families.length === 0 || !currentFamily) return;
   state.inProgress = true;
   setBusy(true);

@@ -94,8 +94,8 @@ export function customListProduct(entry: unknown): CatalogProduct {
   return product as CatalogProduct;
 }
 
-export const CATALOG_LOG_LINE = 'Cargando Producto Personalizado Parte 2, Dispositivo ';
-export const GOODS_RECEIPT_LOG_LINE = 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo ';
+const CATALOG_LOG_LINE = 'Cargando Producto Personalizado Parte 2, Dispositivo ';
+const GOODS_RECEIPT_LOG_LINE = 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo ';
 
 /** The server log line of the list's opening: the catalogue notification's, or the goods receipt's. */
 export function customListLogLine(title: unknown, device: string | null): string {

@@ -1,7 +1,6 @@
 // A product pager opened from a list pages through that same list: swiped to its end it has shown
 // each product of the list once, in the list's order, whatever the list's family, chip, order or
 // search text, through the real list, the real product stack and the simulator.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
@@ -11,7 +10,7 @@ import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { everyPictureExists } from '@/test/imageServer';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack, type TestRoute } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -19,7 +18,6 @@ import { CategoriesProduct } from './CategoriesProduct';
 import { HomeProducts } from './HomeProducts';
 
 const sim = useErpSim();
-const Stack = createNativeStackNavigator();
 
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
@@ -37,22 +35,28 @@ afterEach(() => {
 const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const idsOf = (answer: unknown) => (answer as { art_id: unknown }[]).map((record) => record.art_id);
 
-async function openApp(initial: 'CategoriesProduct' | 'HomeProducts' | 'ProductStack', params?: object) {
+/** The family of the catalogue with the code `code`. */
+function familyOf(families: CatalogCategory[], code: string): CatalogCategory {
+  const family = families.find((item) => item.Codigo === code);
+  if (!family) throw new Error(`no family ${code} in the catalogue`);
+  return family;
+}
+
+/** Opens the app on the route `open` gives for the catalogue's families, as the list screens hold it. */
+async function openApp(open: (families: CatalogCategory[]) => TestRoute) {
   const store = createAppStore();
   await store.dispatch(handleGetCategories('es'));
   const families = store.getState().product.categories;
-  const initialParams = typeof params === 'function' ? (params as (f: CatalogCategory[]) => object)(families) : params;
+  const opened = open(families);
+  const routes: TestRoute[] = [
+    { name: 'Categories', component: StandIn },
+    { name: 'CategoriesProduct', component: CategoriesProduct },
+    { name: 'HomeProducts', component: HomeProducts },
+    { name: 'ProductStack', component: ProductStack },
+    { name: 'CartStack', component: StandIn },
+  ];
   sim().resetRequests();
-  renderWithApp(
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial}>
-      <Stack.Screen name="Categories" component={StandIn} />
-      <Stack.Screen name="CategoriesProduct" component={CategoriesProduct as never} initialParams={initialParams} />
-      <Stack.Screen name="HomeProducts" component={HomeProducts as never} initialParams={initialParams} />
-      <Stack.Screen name="ProductStack" component={ProductStack} />
-      <Stack.Screen name="CartStack" component={StandIn} />
-    </Stack.Navigator>,
-    { store },
-  );
+  renderWithApp(testStack(routes.map((route) => (route.name === opened.name ? opened : route)), opened.name), { store });
   return families;
 }
 
@@ -86,14 +90,18 @@ interface ListKind {
   pageQuery?: Record<string, string>;
 }
 
-const cocina = (families: CatalogCategory[]) => ({ category: families.find((family) => family.Codigo === 'F100'), dataCategory: families });
+const cocina = (families: CatalogCategory[]): TestRoute => ({
+  name: 'CategoriesProduct',
+  component: CategoriesProduct,
+  params: { category: familyOf(families, 'F100'), dataCategory: families },
+});
 const THIRTY = { body: '[{"CantRegTotal": 30, "CantPaginas": 3}]' };
 
 const kinds: ListKind[] = [
   {
     name: 'a family list by name',
     async open() {
-      await openApp('CategoriesProduct', cocina);
+      await openApp(cocina);
       await waitListed('family-list-products', 10);
       return 'family-list-products';
     },
@@ -103,7 +111,7 @@ const kinds: ListKind[] = [
   {
     name: 'a family list tapped while its next page is on its way',
     async open() {
-      await openApp('CategoriesProduct', cocina);
+      await openApp(cocina);
       await waitListed('family-list-products', 10);
       sim().setFault(PAGE_OP, { latencyMs: 800, times: 1 });
       await act(() => fireEvent(screen.getByTestId('family-list-products'), 'endReached'));
@@ -117,7 +125,7 @@ const kinds: ListKind[] = [
   {
     name: 'a family list in "Precio de mayor a menor"',
     async open() {
-      await openApp('CategoriesProduct', cocina);
+      await openApp(cocina);
       await waitListed('family-list-products', 10);
       fireEvent.press(screen.getByTestId('family-list-order'));
       fireEvent.press(screen.getByText('Precio de mayor a menor'));
@@ -132,9 +140,10 @@ const kinds: ListKind[] = [
     async open() {
       // 30 of the chip's products, in 3 pages.
       sim().setFault(COUNT_OP, THIRTY);
-      await openApp('CategoriesProduct', (families: CatalogCategory[]) => ({
-        category: families.find((family) => family.Codigo === 'F2000'),
-        dataCategory: families,
+      await openApp((families) => ({
+        name: 'CategoriesProduct',
+        component: CategoriesProduct,
+        params: { category: familyOf(families, 'F2000'), dataCategory: families },
       }));
       fireEvent.press(await screen.findByText('NAVIDAD'));
       await waitFor(() => expect(listed('family-list-products').every((product) => product.SubFamilia === 'F2000-1')).toBe(true));
@@ -157,10 +166,10 @@ const kinds: ListKind[] = [
   {
     name: 'a strip list of offers',
     async open() {
-      await openApp('HomeProducts', (families: CatalogCategory[]) => ({
-        type: 'offer',
-        selectCategory: families.find((family) => family.Codigo === 'oferta'),
-        dataCategory: families,
+      await openApp((families) => ({
+        name: 'HomeProducts',
+        component: HomeProducts,
+        params: { type: 'offer', selectCategory: familyOf(families, 'oferta'), dataCategory: families },
       }));
       await waitFor(() => expect(listed('strip-list-products').length).toBeGreaterThan(10), { timeout: 4000 });
       return 'strip-list-products';
@@ -170,7 +179,7 @@ const kinds: ListKind[] = [
   {
     name: 'search results',
     async open() {
-      await openApp('ProductStack');
+      await openApp(() => ({ name: 'ProductStack', component: ProductStack }));
       fireEvent.changeText(await screen.findByTestId('search-input'), 'mascota cm');
       fireEvent(screen.getByTestId('search-input'), 'submitEditing');
       await waitListed('search-results', 10);

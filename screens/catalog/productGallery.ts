@@ -11,10 +11,10 @@ export interface GalleryEntry {
   url: string;
 }
 
-export const GALLERY_VARIANTS = ['_b', '_c', '_d'] as const;
+const GALLERY_VARIANTS = ['_b', '_c', '_d'] as const;
 
 /** The whole gallery before any check: the main image first, then the variants in order. */
-export function productGallery(product: Pick<CatalogProduct, 'ART_CODI'> | null | undefined): GalleryEntry[] {
+function productGallery(product: Pick<CatalogProduct, 'ART_CODI'> | null | undefined): GalleryEntry[] {
   const code = product?.ART_CODI;
   return [{ url: galleryImageUri(code) }, ...GALLERY_VARIANTS.map((suffix) => ({ url: galleryImageUri(code, suffix) }))];
 }
@@ -23,7 +23,7 @@ export function productGallery(product: Pick<CatalogProduct, 'ART_CODI'> | null 
  * Whether an image may be shown: false only when the image server answered the address with a
  * status other than 200. A request that fails without an answer says nothing and gives true.
  */
-export async function UrlExiste(url: string): Promise<boolean> {
+async function UrlExiste(url: string): Promise<boolean> {
   const status = await imageStatus(url);
   return status === undefined || status === 200;
 }

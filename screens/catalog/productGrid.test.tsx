@@ -1,13 +1,12 @@
 // How often the product cards of the lists render: a new page renders its new cards alone, and a
 // basket change renders only the card of that product. The cards are counted by the ribbon choice
 // each card render makes once.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
-import { renderWithApp } from '@/test/renderWithApp';
+import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
@@ -23,7 +22,6 @@ jest.mock('./ribbons', () => {
 const cardRenders = chooseRibbon as jest.MockedFunction<typeof chooseRibbon>;
 
 const sim = useErpSim();
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -52,10 +50,10 @@ const cases: ListCase[] = [
       const families = store.getState().product.categories;
       const category = families.find((family) => family.Codigo === 'F100') as CatalogCategory;
       renderWithApp(
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CategoriesProduct" component={CategoriesProduct as never} initialParams={{ category, dataCategory: families }} />
-          <Stack.Screen name="ProductStack" component={StandIn} />
-        </Stack.Navigator>,
+        testStack([
+          { name: 'CategoriesProduct', component: CategoriesProduct, params: { category, dataCategory: families } },
+          { name: 'ProductStack', component: StandIn },
+        ]),
         { store },
       );
       await screen.findByText('30 productos en total');
@@ -67,10 +65,10 @@ const cases: ListCase[] = [
     loading: 'search-results-loading',
     async open() {
       renderWithApp(
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Search" component={Search as never} />
-          <Stack.Screen name="ProductStack" component={StandIn} />
-        </Stack.Navigator>,
+        testStack([
+          { name: 'Search', component: Search },
+          { name: 'ProductStack', component: StandIn },
+        ]),
       );
       // 23 products of the seeded world match: 3 pages.
       fireEvent.changeText(screen.getByTestId('search-input'), 'mascota cm');

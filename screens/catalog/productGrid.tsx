@@ -28,17 +28,17 @@ export const PRODUCT_GRID_PROPS = {
 } as const;
 
 /** How near its end a list reports the end reached while it is not yet at its last page. */
-export const END_REACHED_THRESHOLD = 0.1;
+const END_REACHED_THRESHOLD = 0.1;
 /**
  * How near its end a list at its last page reports the end reached, in points. The list reports it
  * again only once the end has moved further away than this, so it lies well inside the advance's
  * bottom zone: a customer who pulls back a little and comes down again is still in the zone, and
  * each such return is an end-reach of the next burst instead of a restart of the count.
  */
-export const END_REACH_REARM = BOTTOM_ZONE / 5;
+const END_REACH_REARM = BOTTOM_ZONE / 5;
 
 /** The end-reach threshold of a list's visible height: a tenth, or within the re-arm distance at its end. */
-export function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined): number {
+function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined): number {
   if (!atEnd || visibleHeight === undefined || !(visibleHeight > 0)) return END_REACHED_THRESHOLD;
   return Math.min(END_REACHED_THRESHOLD, END_REACH_REARM / visibleHeight);
 }

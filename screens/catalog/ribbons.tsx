@@ -3,7 +3,7 @@
 import { useId, useMemo, type ComponentType } from 'react';
 import { SvgXml } from 'react-native-svg';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { Locale } from '@/core/i18n';
 import type { CatalogProduct } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
@@ -37,7 +37,7 @@ function ribbonMarkup({ word, fontSize, fill, defs }: RibbonArt): string {
     (defs ? `<defs>${defs}</defs>` : '') +
     `<path d="${TAB_PATH}" fill="${fill}"/>` +
     `<text x="0" y="${baseline}" transform="translate(64 36) rotate(45)" text-anchor="middle" ` +
-    `font-family="Lato-Bold" font-weight="bold" font-size="${fontSize}" fill="${colors.white}">${word}</text>` +
+    `font-family="${fonts.bold}" font-weight="bold" font-size="${fontSize}" fill="${colors.white}">${word}</text>` +
     '</svg>'
   );
 }
@@ -52,14 +52,14 @@ function offerGradient(id: string): RibbonArt['defs'] {
 
 const NEW_ART = {
   es: { word: 'NUEVO', fontSize: 19 },
-  ch: { word: '新品', fontSize: 23 },
-  zh: { word: 'XĪNPǏN', fontSize: 16 },
+  ch: { word: '新品', fontSize: fontSizes.display },
+  zh: { word: 'XĪNPǏN', fontSize: fontSizes.lg },
 } as const;
 
 const OFFER_ART = {
-  es: { word: 'OFERTA', fontSize: 17 },
-  ch: { word: '特價', fontSize: 23 },
-  zh: { word: 'TÈJIÀ', fontSize: 18 },
+  es: { word: 'OFERTA', fontSize: fontSizes.xl },
+  ch: { word: '特價', fontSize: fontSizes.display },
+  zh: { word: 'TÈJIÀ', fontSize: fontSizes.xxl },
 } as const;
 
 /** The NEW drawing of a locale: one flat fill, the same markup wherever it is drawn. */

@@ -12,7 +12,7 @@ import type { CatalogProduct } from '@/core/types';
 
 import { customListLogLine, customListProduct } from './customProducts';
 
-export const NO_CREDENTIALS = 'No hay credenciales guardadas';
+const NO_CREDENTIALS = 'No hay credenciales guardadas';
 
 /** Writes the opening line under the signed-in customer `rut`; fails without one. */
 async function logOpening(title: unknown, rut: string | null): Promise<void> {

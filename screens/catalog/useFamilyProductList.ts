@@ -31,9 +31,9 @@ import {
 } from './familyList';
 
 /** Wait before a further page is asked for. */
-export const FURTHER_PAGE_DELAY_MS = 300;
+const FURTHER_PAGE_DELAY_MS = 300;
 /** Wait after a chip tap before the list scrolls to the top. */
-export const CHIP_SCROLL_DELAY_MS = 100;
+const CHIP_SCROLL_DELAY_MS = 100;
 
 /** The list's ref and the scroll to its top, which the advance takes as a fresh start. */
 export function useListTop(advance: CategoryAdvance) {
@@ -46,7 +46,7 @@ export function useListTop(advance: CategoryAdvance) {
 }
 
 /** A chip tap scrolls to the top after a short wait; a later tap replaces the wait of an earlier one. */
-export function scheduleChipScroll(live: { scrollTimer: ReturnType<typeof setTimeout> | undefined }, scrollToTop: () => void) {
+function scheduleChipScroll(live: { scrollTimer: ReturnType<typeof setTimeout> | undefined }, scrollToTop: () => void) {
   if (live.scrollTimer !== undefined) clearTimeout(live.scrollTimer);
   live.scrollTimer = setTimeout(() => {
     live.scrollTimer = undefined;

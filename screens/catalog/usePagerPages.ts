@@ -21,7 +21,7 @@ export type PagerKind = 'category' | 'whole' | 'search';
  * sub-family and the price range the list was asked with, so that the pages follow on from the
  * list's own. A list that told none (opened with a product alone) gets the defaults.
  */
-export function furtherPageFilters(
+function furtherPageFilters(
   kind: PagerKind,
   locale: string,
   page: number,

@@ -25,7 +25,7 @@ import { useListTop, useSubFamilies, useSubFamilySelection } from './useFamilyPr
 export type StripType = 'featured' | 'offer' | 'news';
 
 /** The ERP's family code of a strip's products; featured products come from the store. */
-export function stripFamilyCode(type: unknown): 'oferta' | 'nuevos' | undefined {
+function stripFamilyCode(type: unknown): 'oferta' | 'nuevos' | undefined {
   if (type === 'offer') return 'oferta';
   if (type === 'news') return 'nuevos';
   return undefined;

@@ -25,7 +25,7 @@ import {
   type SimWorld,
 } from './world';
 
-export type ErpGroup = 'wsVentapadCloud' | 'wsCarroComprasIdioma' | 'wsBackend';
+type ErpGroup = 'wsVentapadCloud' | 'wsCarroComprasIdioma' | 'wsBackend';
 
 export interface ErpContext {
   q: Query;
@@ -176,7 +176,7 @@ function filteredProducts({ q, world }: ErpContext): SimProduct[] {
   });
 }
 
-export const ERP_OPERATIONS: Record<string, ErpOperation> = {
+const ERP_OPERATIONS: Record<string, ErpOperation> = {
   // Catalogue
   Traer_Banner: {
     group: 'wsVentapadCloud',

@@ -5,7 +5,7 @@ import { text, type Answer } from './answers';
 import { cleanRut } from './util';
 import { findProduct, type SimWorld } from './world';
 
-export interface NotiContext {
+interface NotiContext {
   /** The decoded path segments after the operation name. */
   values: string[];
   world: SimWorld;
@@ -27,7 +27,7 @@ function bind(world: SimWorld, rawRut: string, token: string, active: boolean): 
 
 const flag = (value: boolean) => (value ? 'True' : 'False');
 
-export const NOTI_OPERATIONS: Record<string, NotiOperation> = {
+const NOTI_OPERATIONS: Record<string, NotiOperation> = {
   RegistrarToken: {
     segments: 1,
     run: ({ values: [token], world }) => {

@@ -9,7 +9,7 @@ export function cleanRut(raw: string | undefined | null): string {
     .toUpperCase();
 }
 
-export function rutCheckDigit(body: string): string {
+function rutCheckDigit(body: string): string {
   let sum = 0;
   let factor = 2;
   for (let i = body.length - 1; i >= 0; i -= 1) {

@@ -4,7 +4,7 @@
 
 import { escapeXml, hashText } from './util';
 
-export const PAYMENT_PARAMS = ['CodEmp', 'RutEmp', 'TipoDoc', 'CodModulo', 'NumeroDoc', 'RutCliente', 'Monto'] as const;
+const PAYMENT_PARAMS = ['CodEmp', 'RutEmp', 'TipoDoc', 'CodModulo', 'NumeroDoc', 'RutCliente', 'Monto'] as const;
 
 export interface PaymentPage {
   status: number;

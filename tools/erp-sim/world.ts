@@ -6,16 +6,16 @@ import { cleanRut, seededRandom } from './util';
 
 export type Locale = 'es' | 'zh' | 'ch';
 /** One text in the three locales the ERP knows: Spanish, pinyin, Chinese characters. */
-export type Texts = Record<Locale, string>;
+type Texts = Record<Locale, string>;
 
-export interface SimFamily {
+interface SimFamily {
   Codigo: string;
   names: Texts;
   /** The family discount as the ERP writes it, with a decimal comma ("12,50"). */
   Descuento: string;
 }
 
-export interface SimSubFamily {
+interface SimSubFamily {
   Codigo: string;
   Familia: string;
   SubFamilia: string;
@@ -23,7 +23,7 @@ export interface SimSubFamily {
 }
 
 /** How some fields come over the wire: the ERP mixes numbers and numeric texts. */
-export interface ProductQuirks {
+interface ProductQuirks {
   priceAs?: 'text' | 'decimalText';
   offerAsText?: boolean;
   minAsText?: boolean;
@@ -59,18 +59,18 @@ export interface SimProduct {
   quirks: ProductQuirks;
 }
 
-export interface SimBanner {
+interface SimBanner {
   titles: Texts;
   texts: Texts;
   UrlImagen: string;
 }
 
-export interface SimCarrier {
+interface SimCarrier {
   IdMetodoEnvio: number;
   Descripcion: string;
 }
 
-export interface SimPaymentMethod {
+interface SimPaymentMethod {
   IdFormaPago: number | string;
   Descripcion: string;
   /** Template with "{...}" placeholders; "{origin}" is filled with the simulator's own address. */
@@ -97,7 +97,7 @@ export interface SimCustomer {
   Transporte: string;
 }
 
-export interface SimDocumentLine {
+interface SimDocumentLine {
   IdProducto: number;
   Cantidad: number;
   /** Unit price of the document (the list price is read from the product at answer time). */
@@ -115,7 +115,7 @@ export interface SimDocument {
   lines: SimDocumentLine[];
 }
 
-export interface SalesNoteLine {
+interface SalesNoteLine {
   nIdProducto: number;
   bulto: string;
   cant: number;
@@ -137,20 +137,20 @@ export interface SalesNote {
   processed?: { usuario: string; vendedor: string; observaciones: string };
 }
 
-export interface SimSubscription {
+interface SimSubscription {
   rut: string;
   Familia: string;
   Codigo_Familia: string;
   Estado: string;
 }
 
-export interface TokenBinding {
+interface TokenBinding {
   rut: string;
   token: string;
   active: boolean;
 }
 
-export interface LogLine {
+interface LogLine {
   source: 'erp' | 'noti';
   rut: string;
   text: string;
@@ -180,8 +180,7 @@ export interface SimWorld {
   publishedVersion: string;
 }
 
-export const FIRM_RUT = '76318452-8';
-export const BIG_FAMILY = 'F2000';
+const BIG_FAMILY = 'F2000';
 export const DEMO_RUT = '11111111-1';
 export const DEMO_PASSWORD = '1234';
 export const SIGN_UP_OK = 'Cliente Guardado exitosamente, pruebe entrar con su clave y enviar Pedido';

@@ -8,8 +8,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormItem, shownError } from '@/components/forms/FormItem';
-import { fonts } from '@/components/forms/palette';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { _setSecondCheckout, handleGetDeliveryOptions } from '@/core/store/cartSlice';
@@ -150,7 +149,7 @@ export function CartCheckoutDelivery({ navigation }: CartCheckoutDeliveryProps) 
 
 const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: SEPARATOR, marginVertical: 16 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 10 },
+  heading: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.text, marginBottom: 10 },
   term: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  termText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginLeft: 10 },
+  termText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, marginLeft: 10 },
 });

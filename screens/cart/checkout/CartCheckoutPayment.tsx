@@ -7,13 +7,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormItem, shownError } from '@/components/forms/FormItem';
-import { fonts } from '@/components/forms/palette';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
-import { totalCart } from '@/core/store/cartRules';
 import { _setThirdCheckout, handleGetPaymentsMethod } from '@/core/store/cartSlice';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { totalCart, useAppDispatch, useAppSelector } from '@/core/store/hooks';
 
 import { CheckoutStepFrame } from './CheckoutStepFrame';
 import {
@@ -123,5 +121,5 @@ const styles = StyleSheet.create({
     padding: 14,
     marginTop: 4,
   },
-  warningText: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, lineHeight: 21 },
+  warningText: { fontFamily: fonts.regular, fontSize: fontSizes.md, color: colors.text, lineHeight: 21 },
 });

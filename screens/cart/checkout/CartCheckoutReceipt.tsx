@@ -7,7 +7,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms/GradientButton';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { CART_SORT_FAMILY, setPrice } from '@/core/store/cartRules';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   image: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.pictureBackdrop },
   lineBody: { flex: 1, marginHorizontal: 10 },
-  lineName: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
-  lineQty: { marginTop: 4, fontFamily: 'Lato-Light', fontSize: 13, color: colors.text },
-  lineAmount: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text },
+  lineName: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  lineQty: { marginTop: 4, fontFamily: fonts.light, fontSize: fontSizes.xs, color: colors.text },
+  lineAmount: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text },
 });

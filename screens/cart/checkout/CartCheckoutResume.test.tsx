@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MONTO_MINIMO_VENTA, VERSION } from '@/core/config';
 import { bookFolio } from '@/core/services/salesNote';
 import { createAppStore } from '@/core/store';
-import * as cartRules from '@/core/store/cartRules';
 import { CART_SORT_FAMILY } from '@/core/store/cartRules';
 import {
   _bookFolio,
@@ -17,6 +16,7 @@ import {
   _setThirdCheckout,
   readBookedFolio,
 } from '@/core/store/cartSlice';
+import * as storeHooks from '@/core/store/hooks';
 import { _signIn } from '@/core/store/profileSlice';
 import type { BasketLine, CustomerProfile } from '@/core/types';
 import { currencyFormatter } from '@/core/utils/money';
@@ -355,7 +355,7 @@ describe('a successful order', () => {
     await openSummary([line(10001, 1), line(10002, 1), line(10003, 1)]);
     sim().setFault(ADD, { latencyMs: 150 });
     // The summary reads the basket total while it draws: a call is a redraw of the whole screen.
-    const drawn = jest.spyOn(cartRules, 'totalCart');
+    const drawn = jest.spyOn(storeHooks, 'totalCart');
     try {
       await submit();
       await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 0/3...'));

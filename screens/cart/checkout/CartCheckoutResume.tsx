@@ -9,12 +9,12 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientButton } from '@/components/forms';
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
 import { showAlert } from '@/core/platform/alert';
-import { CART_SORT_FAMILY, sortBasket, totalCart } from '@/core/store/cartRules';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
+import { CART_SORT_FAMILY, sortBasket } from '@/core/store/cartRules';
+import { totalCart, useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import type { BasketLine } from '@/core/types';
 import { FamilyHeader, familyHeaderAt } from '@/screens/cart/FamilyHeader';
 import { reachesMinimumOrAlert } from '@/screens/cart/minimumAmount';
@@ -330,9 +330,9 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   sectionBody: { flex: 1 },
-  sectionTitle: { fontFamily: 'Lato-Bold', fontSize: 15, color: colors.text, marginBottom: 4 },
-  plain: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
-  secondary: { fontFamily: 'Lato-Regular', fontSize: 14, color: SECONDARY_TEXT, marginTop: 2 },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: fontSizes.md, color: colors.text, marginBottom: 4 },
+  plain: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  secondary: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: SECONDARY_TEXT, marginTop: 2 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -345,8 +345,8 @@ const styles = StyleSheet.create({
   imageBox: { width: 64, height: 64, marginRight: 12 },
   image: { width: '100%', height: '100%' },
   lineBody: { flex: 1 },
-  lineName: { fontFamily: 'Lato-Regular', fontSize: 14, color: colors.text },
-  lineQty: { fontFamily: 'Lato-Bold', fontSize: 14, color: colors.text, marginTop: 4 },
-  progress: { fontFamily: 'Lato-Light', fontSize: 13, color: colors.white, marginTop: 4 },
+  lineName: { fontFamily: fonts.regular, fontSize: fontSizes.sm, color: colors.text },
+  lineQty: { fontFamily: fonts.bold, fontSize: fontSizes.sm, color: colors.text, marginTop: 4 },
+  progress: { fontFamily: fonts.light, fontSize: fontSizes.xs, color: colors.white, marginTop: 4 },
   button: { marginTop: 10 },
 });

@@ -8,7 +8,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { PaymentWebPage } from '@/screens/account/ProfilePayment';
 
 /** How long after the back press the order is ended. */
-export const BACK_CLOSE_DELAY = 1000;
+const BACK_CLOSE_DELAY = 1000;
 
 export type CartCheckoutWebpayProps = CartStackScreenProps<'CartCheckoutWebpay'>;
 

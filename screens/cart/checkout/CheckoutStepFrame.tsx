@@ -14,7 +14,7 @@ import { CheckoutContinueBar, type CheckoutContinueBarProps } from './CheckoutCo
 import { CheckoutStepper, type CheckoutStep } from './CheckoutStepper';
 
 /** The list a step scrolls through in place of a form (the summary's basket lines). */
-export type StepList<T> = Pick<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle'> & {
+type StepList<T> = Pick<FlatListProps<T>, 'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle'> & {
   testID: string;
 };
 

@@ -3,23 +3,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 
 export type CheckoutStep = 1 | 2 | 3 | 4;
 
-export const STEP_LABEL_KEYS = ['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const;
+const STEP_LABEL_KEYS = ['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const;
 
 export const STEPPER_GREY = colors.stepperIdle;
 /** Share of the track covered by the orange fill, by active step. */
-export const STEP_FILL: Record<CheckoutStep, `${number}%`> = { 1: '0%', 2: '35%', 3: '65%', 4: '100%' };
+const STEP_FILL: Record<CheckoutStep, `${number}%`> = { 1: '0%', 2: '35%', 3: '65%', 4: '100%' };
 
 const MARKER = 26;
 const LABEL_HEIGHT = 22;
 
 export type StepState = 'done' | 'active' | 'pending';
 
-export function stepState(position: number, active: number): StepState {
+function stepState(position: number, active: number): StepState {
   if (position < active) return 'done';
   if (position === active) return 'active';
   return 'pending';
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: colors.brand },
   position: { flex: 1, alignItems: 'center' },
-  label: { height: LABEL_HEIGHT, fontFamily: 'Lato-Bold', fontSize: 12 },
+  label: { height: LABEL_HEIGHT, fontFamily: fonts.bold, fontSize: fontSizes.xxs },
   marker: {
     width: MARKER,
     height: MARKER,

@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/tokens';
-import { fonts, palette } from '@/components/forms/palette';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { palette } from '@/components/forms/palette';
 
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { flex: 1, marginLeft: 10, fontFamily: fonts.regular, fontSize: 16 },
+  label: { flex: 1, marginLeft: 10, fontFamily: fonts.regular, fontSize: fontSizes.lg },
 });

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
-import { colors } from '@/components/theme/tokens';
-import { fonts, palette } from '@/components/forms/palette';
+import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { palette } from '@/components/forms/palette';
 
 export interface SelectOption {
   value: unknown;
@@ -28,7 +28,7 @@ export const SELECT_LIGHT_TEXT = colors.formLabel;
 const ROW_HEIGHT = 48;
 
 /** The field's text: the placeholder while empty or when no option holds the value. */
-export function selectText(options: readonly SelectOption[], value: unknown, placeholder: string): string {
+function selectText(options: readonly SelectOption[], value: unknown, placeholder: string): string {
   if (value === '') return placeholder;
   const match = options.find((option) => option.value === value);
   return match ? String(match.label ?? '') : placeholder;
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: 16 },
+  fieldText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.lg },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   check: { width: 32 },
-  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  rowText: { flex: 1, fontFamily: fonts.regular, fontSize: fontSizes.lg, color: colors.text },
 });

@@ -5,9 +5,9 @@ import { z } from 'zod';
 import type { CustomerProfile } from '@/core/types';
 import { RutUtils } from '@/core/utils/rut';
 
-export const REQUIRED_MESSAGE = 'Este campo es obligatorio';
-export const INVALID_RUT_MESSAGE = 'Ingresa un rut válido.';
-export const INVALID_EMAIL_MESSAGE = 'Ingresa un email válido';
+const REQUIRED_MESSAGE = 'Este campo es obligatorio';
+const INVALID_RUT_MESSAGE = 'Ingresa un rut válido.';
+const INVALID_EMAIL_MESSAGE = 'Ingresa un email válido';
 
 /** One "@" between a local part and a dotted domain, no blanks. */
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;

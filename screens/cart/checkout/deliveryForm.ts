@@ -12,7 +12,7 @@ import { knownLabel } from './stepLabels';
 export const CARRIER_DELIVERY = 2;
 
 /** What `transport` is stored as when no carrier goes with the delivery kind. */
-export const NO_TRANSPORT = '0';
+const NO_TRANSPORT = '0';
 
 export interface DeliveryValues {
   /** The chosen kind's `id`, or the empty text while none is chosen. */

@@ -13,7 +13,7 @@ import { knownLabel } from './stepLabels';
 type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The credit line: offered only while the customer's credit covers the basket. */
-export const CREDIT_LINE_PAYMENT = 2;
+const CREDIT_LINE_PAYMENT = 2;
 
 export const CREDIT_WARNING =
   'El monto total que desea comprar sobrepasa su línea de crédito disponible. Intente comprar un monto menor, o pónganse en contacto con su vendedor.';
