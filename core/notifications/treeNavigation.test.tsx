@@ -102,7 +102,7 @@ test.each([
   const where = focused(container.getRootState());
   expect(where.names).toEqual(names);
   expect(where.params).toEqual(params);
-  const [rootApp] = container.getRootState().routes;
+  const [rootApp] = container.getRootState()?.routes ?? [];
   expect(rootApp?.params).toMatchObject({ initialNotification: LAUNCH });
   // A tab's screen closes the cart stack on the way; a product page opens over it, as from the cart.
   expect(rootApp?.state?.routes.map((route) => route.name)).toEqual(
