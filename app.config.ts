@@ -65,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
       // Push tokens on Android come through the push service's project file; without it there are none.
       ...(googleServicesFile ? { googleServicesFile } : {}),
+      // Asked for at sign-in on Android 13 and later (the notification library declares it too).
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Pulled in by libraries; the app neither draws over other apps nor reads shared storage.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
