@@ -103,3 +103,56 @@ test('the 2,000-product family keeps only a screenful of cards mounted while it 
   assert.ok(most <= 60, `${most} cards mounted`);
   assert.deepEqual(app.consoleErrors, []);
 });
+
+test('at the end of the last page a finger pulled on past the end for more than half a second and let back opens the next family', async () => {
+  const app = await open();
+  const { page } = app;
+  await page.getByTestId('family-tile-F100').waitFor({ timeout: 30000 });
+  await page.getByTestId('family-tile-F100').click();
+  await page.getByTestId('product-card-10007').waitFor({ timeout: 20000 });
+  const list = page.getByTestId('family-list-products');
+  const end = page.getByTestId('family-list-end');
+  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(700);
+  }
+  await end.waitFor({ timeout: 5000 });
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+
+  // Real touches through the browser: down on the list, on up past the end (the list cannot move),
+  // held, then down a little while still touching, as the content comes back on the phone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const finger = (y: number) => [{ x: 206, y, id: 1 }];
+  const pull = async (hold: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(600) });
+    for (const y of [580, 560, 540, 520]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(y) });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(hold);
+    for (const y of [530, 540, 550]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(y) });
+      await page.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  // Let back too soon: the list stays.
+  await pull(200);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('30 productos en total').count(), 1);
+  assert.equal(await page.getByText('37 productos en total').count(), 0);
+
+  // Held long enough: the next family of the grid, F200, opens on a new list.
+  await pull(700);
+  await page.getByText('37 productos en total').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await app.screenshot('family-pull-advance');
+  assert.deepEqual(app.consoleErrors, []);
+});
