@@ -1,12 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { appPerTest, sim, type SimRequest } from './harness';
 
 const open = appPerTest();
 
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const queryOf = (request: SimRequest) => Object.fromEntries(request.query);
+/** Scrolls the open family list to its end until its end block shows; gives the list. */
+async function pageToEnd(page: Page) {
+  const list = page.getByTestId('family-list-products');
+  const end = page.getByTestId('family-list-end');
+  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(700);
+  }
+  await end.waitFor({ timeout: 5000 });
+  return list;
+}
+
 const pageRequests = async () => (await sim.requests()).filter((request) => request.operation === PAGE_OP);
 
 test('the grid opens a family, which pages to its end, changes its order and adds to the cart', async () => {
@@ -31,15 +47,8 @@ test('the grid opens a family, which pages to its end, changes its order and add
   await app.screenshot('family-list');
 
   // Pages to the end: each end of the list asks for the next page once.
-  const list = page.getByTestId('family-list-products');
+  const list = await pageToEnd(page);
   const end = page.getByTestId('family-list-end');
-  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(700);
-  }
-  await end.waitFor({ timeout: 5000 });
   await page.getByText('NO HAY MÁS PRODUCTOS CON LA CATEGORIA DE COCINA').waitFor();
   assert.deepEqual((await pageRequests()).map((request) => queryOf(request).Pagina), ['1', '2', '3']);
   await list.evaluate((el) => {
@@ -110,15 +119,7 @@ test('at the end of the last page a finger pulled on past the end for more than 
   await page.getByTestId('family-tile-F100').waitFor({ timeout: 30000 });
   await page.getByTestId('family-tile-F100').click();
   await page.getByTestId('product-card-10007').waitFor({ timeout: 20000 });
-  const list = page.getByTestId('family-list-products');
-  const end = page.getByTestId('family-list-end');
-  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(700);
-  }
-  await end.waitFor({ timeout: 5000 });
+  const list = await pageToEnd(page);
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
