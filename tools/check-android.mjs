@@ -1,7 +1,8 @@
 // The Android build without an Android toolchain: `expo prebuild` into a copy of the project in a
 // temporary folder, with release-like settings, and `expo export --platform android`. Fails when
 // prebuild warns, when the generated project lacks the package, the app's link scheme or the
-// notification permission, when a blocked permission is left in, or when the bundle does not build.
+// notification permission or the light interface style, when a blocked permission is left in, or
+// when the bundle does not build.
 import { spawn, execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -79,6 +80,9 @@ try {
   check(gradle.includes(`applicationId '${PACKAGE}'`) && gradle.includes(`namespace '${PACKAGE}'`), `package ${PACKAGE}`);
   check(gradle.includes("apply plugin: 'com.google.gms.google-services'"), 'the push service plugin is applied');
   check(existsSync(path.join(android, 'app/google-services.json')), 'the push service file is in the project');
+
+  const strings = readFileSync(path.join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
+  check(/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings), 'the light interface style reaches the system UI');
 
   const manifest = readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
   const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
