@@ -131,6 +131,15 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: what the libraries have marked deprecated is replaced by its successor in the
+    // app's code. The tests are left out: the test renderer's element type they name is itself
+    // marked so, with no successor in the installed testing library yet.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '**/*TestKit.tsx', '**/testKit.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-deprecated': 'error' },
+  },
+  {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'store-hooks/rules-of-hooks': 'off' },
