@@ -3,7 +3,7 @@ import { combineReducers } from 'redux';
 import { FLUSH, KEY_PREFIX, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 import type { PersistConfig, Storage } from 'redux-persist';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage } from '@/core/platform/storage';
 
 import { CART_SORT_FAMILY, CART_SORT_INPUT } from './cartRules';
 import { cart, isNoteRecord, restoreBasket, type CartState } from './cartSlice';
@@ -13,9 +13,9 @@ import { profile, type ProfileState } from './profileSlice';
 /** The library's "persist:" prefix taken off: what it asks for as "persist:cart" is stored as "cart". */
 const bareKey = (key: string) => (key.startsWith(KEY_PREFIX) ? key.slice(KEY_PREFIX.length) : key);
 const bareKeyStorage: Storage = {
-  getItem: (key: string) => AsyncStorage.getItem(bareKey(key)),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(bareKey(key), value),
-  removeItem: (key: string) => AsyncStorage.removeItem(bareKey(key)),
+  getItem: (key: string) => keyValueStorage.getItem(bareKey(key)),
+  setItem: (key: string, value: string) => keyValueStorage.setItem(bareKey(key), value),
+  removeItem: (key: string) => keyValueStorage.removeItem(bareKey(key)),
 };
 
 // Each slice is stored under its own key with only its kept fields. No key prefix: the keys are

@@ -112,10 +112,10 @@ export function Cart({ navigation }: CartProps) {
 
   const onPressProduct = useCallback(
     async (item: BasketLine) => {
-      const product = await withFreshStock(item);
+      const product = await dispatch(withFreshStock(item));
       navigation.navigate('ProductStack', { screen: 'ProductDetail', params: { product } });
     },
-    [navigation],
+    [dispatch, navigation],
   );
 
   const [pendingUndo, setPendingUndo] = useState<PendingUndo | null>(null);

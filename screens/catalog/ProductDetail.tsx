@@ -30,7 +30,7 @@ import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 import { capitalizeWords } from '@/core/utils/text';
 
 import { useBasketControls } from './basketControls';
-import { useProductGallery } from './productGallery';
+import { useProductGallery } from './useProductGallery';
 import { chooseRibbon } from './ribbons';
 
 export type DetailWidthClass = 'narrow' | 'medium' | 'wide';
