@@ -7,6 +7,8 @@ const REAL = {
   ERP_DOMAIN_ORIGIN: 'https://erp-host.cl',
   STORE_WEB_ORIGIN: 'https://www.store-host.cl',
   JWT_SECRET: 'Ab12Cd34Ef56Gh78Ij90Kl12Mn34Op56',
+  PUSH_PROJECT_ID: '3f1c9a52-7d4e-4b8a-9c61-2e5f0d7a8b94',
+  GOOGLE_SERVICES_FILE: '/run/secrets/google-services.json',
 };
 // The values of .env.example.
 const PLACEHOLDERS = {
@@ -16,23 +18,29 @@ const PLACEHOLDERS = {
   ERP_DOMAIN_ORIGIN: 'https://erp.example.invalid',
   STORE_WEB_ORIGIN: 'https://www.store.example.invalid',
   JWT_SECRET: '00000000000000000000000000000000',
+  PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000',
+  GOOGLE_SERVICES_FILE: '',
 };
+const PROD_SETTINGS = [
+  'ERP_PROD_API_ORIGIN',
+  'ERP_DOMAIN_ORIGIN',
+  'ERP_WEB_ORIGIN',
+  'STORE_WEB_ORIGIN',
+  'JWT_SECRET',
+  'PUSH_PROJECT_ID',
+  'GOOGLE_SERVICES_FILE',
+];
 const SIMULATOR = 'http://127.0.0.1:8787';
 
 describe('build settings', () => {
   test.each([
     ['PROD with every setting', { APP_ENV: 'PROD', ...REAL }, []],
     ['DEV with every setting', { APP_ENV: 'DEV', ...REAL }, []],
-    [
-      'PROD with nothing set',
-      {},
-      ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
-    ],
-    [
-      'PROD with the placeholders',
-      { APP_ENV: 'PROD', ...PLACEHOLDERS },
-      ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
-    ],
+    ['PROD with nothing set', {}, PROD_SETTINGS],
+    ['PROD with the placeholders', { APP_ENV: 'PROD', ...PLACEHOLDERS }, PROD_SETTINGS],
+    ['PROD with the all-zero push project', { ...REAL, PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' }, ['PUSH_PROJECT_ID']],
+    ['PROD without the push service file', { ...REAL, GOOGLE_SERVICES_FILE: undefined }, ['GOOGLE_SERVICES_FILE']],
+    ['DEV not needing the push settings', { APP_ENV: 'DEV', ...REAL, PUSH_PROJECT_ID: '', GOOGLE_SERVICES_FILE: '' }, []],
     ['DEV with the placeholders', { APP_ENV: 'DEV', ...PLACEHOLDERS }, ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET']],
     ['PROD with a blank secret', { ...REAL, JWT_SECRET: '  ' }, ['JWT_SECRET']],
     ['PROD with one origin left unset', { ...REAL, ERP_DOMAIN_ORIGIN: undefined }, ['ERP_DOMAIN_ORIGIN']],
@@ -42,6 +50,8 @@ describe('build settings', () => {
       'ERP_DOMAIN_ORIGIN',
       'ERP_WEB_ORIGIN',
       'STORE_WEB_ORIGIN',
+      'PUSH_PROJECT_ID',
+      'GOOGLE_SERVICES_FILE',
     ]],
     ['DEV_LO with nothing set', { APP_ENV: 'DEV_LO' }, []],
     [
@@ -64,6 +74,24 @@ describe('build settings', () => {
       expect(() => buildConfig({ config: {} } as never)).toThrow(
         'The PROD build needs real values for: ERP_WEB_ORIGIN, JWT_SECRET (unset or still the placeholder).',
       );
+    });
+
+    test('a production build names the push settings it lacks, never their values', () => {
+      process.env = { ...saved, APP_ENV: 'PROD', ...REAL, PUSH_PROJECT_ID: PLACEHOLDERS.PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE: '' };
+      expect(() => buildConfig({ config: {} } as never)).toThrow(
+        'The PROD build needs real values for: PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE (unset or still the placeholder).',
+      );
+    });
+
+    test('the push service file reaches the Android build, with the notification icon and colour', () => {
+      process.env = { ...saved, APP_ENV: 'PROD', ...REAL };
+      const config = buildConfig({ config: {} } as never);
+      expect(config.android?.googleServicesFile).toBe(REAL.GOOGLE_SERVICES_FILE);
+      expect(config.extra?.eas).toEqual({ projectId: REAL.PUSH_PROJECT_ID });
+      expect(config.plugins).toContainEqual(['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#FF8901' }]);
+      // A development build without the file simply has no push token on Android.
+      process.env = { ...saved, APP_ENV: 'DEV_LO' };
+      expect(buildConfig({ config: {} } as never).android).not.toHaveProperty('googleServicesFile');
     });
 
     test('builds as before for DEV_LO and for a complete PROD', () => {

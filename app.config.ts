@@ -6,15 +6,26 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 
 /** The settings each environment's addresses and requests are built from ("DEV_LO" needs none). */
 const REQUIRED_SETTINGS: Record<'PROD' | 'DEV', readonly string[]> = {
-  PROD: ['ERP_PROD_API_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+  PROD: [
+    'ERP_PROD_API_ORIGIN',
+    'ERP_DOMAIN_ORIGIN',
+    'ERP_WEB_ORIGIN',
+    'STORE_WEB_ORIGIN',
+    'JWT_SECRET',
+    'PUSH_PROJECT_ID',
+    'GOOGLE_SERVICES_FILE',
+  ],
   DEV: ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
 };
 
-/** Unset, blank, the all-zero secret, or an origin on the reserved ".invalid" domain of the examples. */
+/** Unset, blank, the all-zero secret or project id, or an origin on the reserved ".invalid" domain of the examples. */
 function isPlaceholder(name: string, value: string | undefined): boolean {
   const text = (value ?? '').trim();
   if (text === '') return true;
   if (name === 'JWT_SECRET') return /^0+$/.test(text);
+  if (name === 'PUSH_PROJECT_ID') return /^[0-]+$/.test(text);
+  // A path to the push service's file for Android (an EAS file secret gives one).
+  if (name === 'GOOGLE_SERVICES_FILE') return false;
   const host = /^[a-z][a-z\d+.-]*:\/\/([^/:?#]*)/i.exec(text)?.[1]?.toLowerCase() ?? '';
   return host === '' || host === 'invalid' || host.endsWith('.invalid');
 }
@@ -38,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error(`The ${name} build needs real values for: ${missing.join(', ')} (unset or still the placeholder).`);
   }
   const storeWebOrigin = env('STORE_WEB_ORIGIN', 'https://www.store.example.invalid');
+  const googleServicesFile = env('GOOGLE_SERVICES_FILE').trim();
   return {
     ...config,
     name: 'Tarvo',
@@ -51,12 +63,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.tarvo.app',
       versionCode: 40095,
       adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#FFFFFF' },
+      // Push tokens on Android come through the push service's project file; without it there are none.
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      // Asked for at sign-in on Android 13 and later (the notification library declares it too).
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Pulled in by libraries; the app neither draws over other apps nor reads shared storage.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
       'expo-font',
       'expo-secure-store',
-      'expo-notifications',
+      // The status bar shows the icon's shape only: white lettering on transparency, tinted brand orange.
+      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#FF8901' }],
       ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 180, backgroundColor: '#FFFFFF' }],
     ],
     extra: {

@@ -41,8 +41,15 @@ const storeHooks = {
   },
 };
 
-/** The screen folders whose components import no request or storage function (type imports aside). */
-const DRAWING_SCREENS = ['screens/account', 'screens/cart', 'screens/catalog'];
+const RAW_STORAGE = 'Storage goes through core/platform/storage (keyValueStorage) or core/platform/secureStorage.';
+
+/**
+ * Files that draw: every screen and shared component, whatever its folder. Each reaches the ERP
+ * and storage only by dispatching store thunks or through a hook (`use*.ts(x)`) beside it; a plain
+ * helper beside a screen is held to the same rule, so it cannot carry a request for the screen.
+ */
+const DRAWING_FILES = ['screens/**/*.ts', 'screens/**/*.tsx', 'components/**/*.ts', 'components/**/*.tsx'];
+const NOT_DRAWING = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', '**/use[A-Z]*.ts', '**/use[A-Z]*.tsx'];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/out/', 'coverage/'] },
@@ -62,7 +69,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-globals': ['error', { name: 'fetch', message: RAW_FETCH }],
+      'no-restricted-globals': ['error', { name: 'fetch', message: RAW_FETCH }, { name: 'XMLHttpRequest', message: RAW_FETCH }],
       'no-restricted-properties': [
         'error',
         { object: 'globalThis', property: 'fetch', message: RAW_FETCH },
@@ -80,7 +87,8 @@ export default tseslint.config(
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: 'Use showAlert from core/platform/alert.' },
             { name: 'axios', message: 'Requests go through the clients in core/services/apiClient.ts.' },
-            { name: 'expo-secure-store', message: 'Use secureStorage from core/platform/secureStorage.' },
+            { name: 'expo-secure-store', message: RAW_STORAGE },
+            { name: '@react-native-async-storage/async-storage', message: RAW_STORAGE },
             { name: 'expo-notifications', message: 'Use the push layer in core/platform.' },
             { name: 'react-native-webview', message: 'Use WebPageView from core/platform/webView.' },
             {
@@ -105,8 +113,15 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    files: DRAWING_SCREENS.map((folder) => `${folder}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx'],
+    // The platform layers and the services may open their own requests (the image layer's status
+    // check); the raw `fetch` stays with the image layer alone (below).
+    files: ['core/platform/**', 'core/services/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'core/services/imageClient.ts'],
+    rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: RAW_FETCH }] },
+  },
+  {
+    files: DRAWING_FILES,
+    ignores: NOT_DRAWING,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -125,10 +140,21 @@ export default tseslint.config(
               allowTypeImports: true,
               message: SCREEN_DRAWS,
             },
+            // The stock lookups are run by the cart's hook and the order road; a screen dispatches.
+            { group: ['**/core/store/stockCheck'], allowImportNames: ['withFreshStock'], allowTypeImports: true, message: SCREEN_DRAWS },
           ],
         },
       ],
     },
+  },
+  {
+    // Type-aware: what the libraries have marked deprecated is replaced by its successor in the
+    // app's code. The tests are left out: the test renderer's element type they name is itself
+    // marked so, with no successor in the installed testing library yet.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '**/*TestKit.tsx', '**/testKit.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-deprecated': 'error' },
   },
   {
     // `useErpSim()` registers Jest lifecycle hooks at a test file's top level; it is no React hook.

@@ -1,12 +1,28 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { appPerTest, sim, type SimRequest } from './harness';
 
 const open = appPerTest();
 
 const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const queryOf = (request: SimRequest) => Object.fromEntries(request.query);
+/** Scrolls the open family list to its end until its end block shows; gives the list. */
+async function pageToEnd(page: Page) {
+  const list = page.getByTestId('family-list-products');
+  const end = page.getByTestId('family-list-end');
+  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(700);
+  }
+  await end.waitFor({ timeout: 5000 });
+  return list;
+}
+
 const pageRequests = async () => (await sim.requests()).filter((request) => request.operation === PAGE_OP);
 
 test('the grid opens a family, which pages to its end, changes its order and adds to the cart', async () => {
@@ -31,15 +47,8 @@ test('the grid opens a family, which pages to its end, changes its order and add
   await app.screenshot('family-list');
 
   // Pages to the end: each end of the list asks for the next page once.
-  const list = page.getByTestId('family-list-products');
+  const list = await pageToEnd(page);
   const end = page.getByTestId('family-list-end');
-  for (let i = 0; i < 10 && (await end.count()) === 0; i += 1) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(700);
-  }
-  await end.waitFor({ timeout: 5000 });
   await page.getByText('NO HAY MÁS PRODUCTOS CON LA CATEGORIA DE COCINA').waitFor();
   assert.deepEqual((await pageRequests()).map((request) => queryOf(request).Pagina), ['1', '2', '3']);
   await list.evaluate((el) => {
@@ -101,5 +110,50 @@ test('the 2,000-product family keeps only a screenful of cards mounted while it 
   assert.ok(pages.length >= 10, `only ${pages.length} pages loaded`);
   assert.equal(new Set(pages).size, pages.length, 'a page was asked for twice');
   assert.ok(most <= 60, `${most} cards mounted`);
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('at the end of the last page a finger pulled on past the end for more than half a second and let back opens the next family', async () => {
+  const app = await open();
+  const { page } = app;
+  await page.getByTestId('family-tile-F100').waitFor({ timeout: 30000 });
+  await page.getByTestId('family-tile-F100').click();
+  await page.getByTestId('product-card-10007').waitFor({ timeout: 20000 });
+  const list = await pageToEnd(page);
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(300);
+
+  // Real touches through the browser: down on the list, on up past the end (the list cannot move),
+  // held, then down a little while still touching, as the content comes back on the phone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const finger = (y: number) => [{ x: 206, y, id: 1 }];
+  const pull = async (hold: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(600) });
+    for (const y of [580, 560, 540, 520]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(y) });
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(hold);
+    for (const y of [530, 540, 550]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(y) });
+      await page.waitForTimeout(20);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+  // Let back too soon: the list stays.
+  await pull(200);
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('30 productos en total').count(), 1);
+  assert.equal(await page.getByText('37 productos en total').count(), 0);
+
+  // Held long enough: the next family of the grid, F200, opens on a new list.
+  await pull(700);
+  await page.getByText('37 productos en total').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await app.screenshot('family-pull-advance');
   assert.deepEqual(app.consoleErrors, []);
 });

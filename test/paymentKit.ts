@@ -40,15 +40,19 @@ export function loadPage(url: string) {
 }
 
 let lock = 0;
-/** A page asks to open `url`; gives whether the web view went ahead with the load. */
-export function requestLoad(url: string, isTopFrame = true): boolean {
+/**
+ * A page asks to open `url`; gives whether the web view went ahead with the load. `isTopFrame` is
+ * what the native side reports; "unknown" leaves it out, as the unpatched Android library does.
+ */
+export function requestLoad(url: string, isTopFrame: boolean | 'unknown' = true, testID = 'payment-webview'): boolean {
   const module = (
     require('react-native-webview/lib/NativeRNCWebViewModule') as {
       default: { shouldStartLoadWithLockIdentifier: jest.Mock };
     }
   ).default;
   lock += 1;
-  fireEvent(webView(), 'shouldStartLoadWithRequest', { nativeEvent: { url, isTopFrame, lockIdentifier: lock } });
+  const frame = isTopFrame === 'unknown' ? {} : { isTopFrame };
+  fireEvent(screen.getByTestId(testID), 'shouldStartLoadWithRequest', { nativeEvent: { url, ...frame, lockIdentifier: lock } });
   const call = module.shouldStartLoadWithLockIdentifier.mock.calls.find(([, id]) => id === lock);
   return call?.[0] === true;
 }

@@ -57,7 +57,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
           <ViewedProductsProvider>
             <LocalizationContext.Provider value={localization}>
               {withNavigation ? (
-                <NavigationContainer ref={navigation} navigationInChildEnabled>
+                <NavigationContainer ref={navigation}>
                   {children}
                 </NavigationContainer>
               ) : (

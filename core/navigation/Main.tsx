@@ -49,7 +49,7 @@ export function Main() {
 
   return (
     <LocalizationContext.Provider value={localization}>
-      <NavigationContainer navigationInChildEnabled>
+      <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="RootApp" component={Root} initialParams={{ initialNotification: launchNotification }} />
         </Stack.Navigator>

@@ -1,10 +1,12 @@
 // The root screen: the logo while start-up loads banners and families, then the root stack. While
 // it lives it refreshes on return to the foreground, routes notifications and offers updates.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { notificationNavigation } from '@/core/notifications/navigation';
 import { useNotifications } from '@/core/notifications/useNotifications';
 import { setForegroundPresentation } from '@/core/platform/push';
 
@@ -22,7 +24,8 @@ export type RootProps = NativeStackScreenProps<RootAppParamList, 'RootApp'>;
 export function Root({ navigation, route }: RootProps) {
   const { t, locale } = useLocalization();
   const loading = useAppInitialization(locale);
-  const { registerForPushNotificationsAsync } = useNotifications({ navigation, route, loading });
+  const treeNavigation = useMemo(() => notificationNavigation(navigation), [navigation]);
+  const { registerForPushNotificationsAsync } = useNotifications({ navigation: treeNavigation, route, loading });
   useForegroundRefresh(locale, registerForPushNotificationsAsync);
   useUpdateCheck(loading, t);
 

@@ -1,3 +1,4 @@
+import { tabScreen } from '@/core/navigation/tabScreen';
 import type { AppRouteName } from '@/core/navigation/types';
 import { getProductosIngresoMercaderia } from '@/core/services/salesNote';
 import { RegistrarLog } from '@/core/services/notificationService';
@@ -12,6 +13,36 @@ import { readNotificationContents } from './payload';
  */
 export interface NotificationNavigation {
   navigate(name: AppRouteName, params?: object): void;
+}
+
+/** The tab whose stack holds each screen a notification opens by name; "ProductStack" is over the tabs. */
+const NOTIFICATION_TABS: Partial<Record<AppRouteName, 'HomeStack' | 'CategoriesStack'>> = {
+  Categories: 'CategoriesStack',
+  CategoriesProduct: 'CategoriesStack',
+  ProdPers: 'CategoriesStack',
+  CategoriaSubscripcion: 'CategoriesStack',
+  Home: 'HomeStack',
+};
+
+/** The root route's navigation, as `Root` is handed it: only its own route is known there. */
+export interface RootAppNavigation {
+  navigate(name: 'RootApp', params: object, options: { merge: true }): void;
+}
+
+/**
+ * Opens a notification's screen from `Root` by its path in the tree below "RootApp". The route's
+ * own parameters (the launch notification) are kept; the stacks opened over the tabs close.
+ */
+export function notificationNavigation(root: RootAppNavigation): NotificationNavigation {
+  return {
+    navigate(name, params) {
+      const tab = NOTIFICATION_TABS[name];
+      const nested = tab
+        ? { screen: 'BottomTabNavigatorStack', params: tabScreen(tab, name as never, params, false), pop: true }
+        : { screen: name, params };
+      root.navigate('RootApp', nested, { merge: true });
+    },
+  };
 }
 
 /** A navigation, or a getter of the current one (so a retry sees a navigation that came later). */

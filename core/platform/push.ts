@@ -43,8 +43,8 @@ export const addResponseListener: PushPlatform['addResponseListener'] = (listene
   return () => subscription.remove();
 };
 
-export const getLastNotificationResponse: PushPlatform['getLastNotificationResponse'] = () =>
-  Notifications.getLastNotificationResponseAsync();
+export const getLastNotificationResponse: PushPlatform['getLastNotificationResponse'] = async () =>
+  Notifications.getLastNotificationResponse();
 
 export const isPhysicalDevice: PushPlatform['isPhysicalDevice'] = () => Device.isDevice;
 

@@ -28,8 +28,10 @@ export function WebPageView({ uri, appScheme, onAppLink, onLoadEnd, style, testI
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       if (!request.url.toLowerCase().startsWith(scheme)) return true;
-      if (request.isTopFrame === false) console.warn('Enlace de la app ignorado: lo abrió un marco dentro de la página.');
-      else onAppLink(request.url);
+      // Both platforms say whether the top frame asked (Android through the patch in patches/); a
+      // request that does not say is not taken.
+      if (request.isTopFrame === true) onAppLink(request.url);
+      else console.warn('Enlace de la app ignorado: lo abrió un marco dentro de la página.');
       return false;
     },
     [scheme, onAppLink],

@@ -1,14 +1,22 @@
 import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { combineReducers } from 'redux';
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
-import type { PersistConfig } from 'redux-persist';
+import { FLUSH, KEY_PREFIX, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+import type { PersistConfig, Storage } from 'redux-persist';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStorage } from '@/core/platform/storage';
 
 import { CART_SORT_FAMILY, CART_SORT_INPUT } from './cartRules';
 import { cart, isNoteRecord, restoreBasket, type CartState } from './cartSlice';
 import { product, type ProductState } from './productSlice';
 import { profile, type ProfileState } from './profileSlice';
+
+/** The library's "persist:" prefix taken off: what it asks for as "persist:cart" is stored as "cart". */
+const bareKey = (key: string) => (key.startsWith(KEY_PREFIX) ? key.slice(KEY_PREFIX.length) : key);
+const bareKeyStorage: Storage = {
+  getItem: (key: string) => keyValueStorage.getItem(bareKey(key)),
+  setItem: (key: string, value: string) => keyValueStorage.setItem(bareKey(key), value),
+  removeItem: (key: string) => keyValueStorage.removeItem(bareKey(key)),
+};
 
 // Each slice is stored under its own key with only its kept fields. No key prefix: the keys are
 // exactly "cart", "product" and "profile". No rehydration timeout: storage answers or fails (a
@@ -16,8 +24,7 @@ import { profile, type ProfileState } from './profileSlice';
 function persisted<S>(key: string, whitelist: (keyof S & string)[], readers: FieldReaders<S>): PersistConfig<S> {
   const config: PersistConfig<S> & { deserialize: (text: unknown) => unknown } = {
     key,
-    keyPrefix: '',
-    storage: AsyncStorage,
+    storage: bareKeyStorage,
     whitelist,
     version: 1,
     timeout: 0,

@@ -6,6 +6,8 @@ import { getProductStock, type ProductId, type RequestOptions } from '@/core/ser
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
+import type { AppThunk } from './index';
+
 /** The most stock lookups in flight at once. */
 const STOCK_CHECK_CONCURRENCY = 5;
 
@@ -49,16 +51,18 @@ async function fetchStock(productId: ProductId, options?: RequestOptions): Promi
 
 /**
  * The line with its `stock` read anew, for a product page opened from the basket; when the lookup
- * fails the line as it is (the failure is logged).
+ * fails the line as it is (the failure is logged). A thunk, so the basket screen only dispatches.
  */
-export async function withFreshStock(line: BasketLine): Promise<BasketLine> {
-  try {
-    return { ...line, stock: await fetchStock(line.art_id) };
-  } catch (failure) {
-    console.warn('No se pudo refrescar stock:', describeError(failure).message);
-    return line;
-  }
-}
+export const withFreshStock =
+  (line: BasketLine): AppThunk<Promise<BasketLine>> =>
+  async () => {
+    try {
+      return { ...line, stock: await fetchStock(line.art_id) };
+    } catch (failure) {
+      console.warn('No se pudo refrescar stock:', describeError(failure).message);
+      return line;
+    }
+  };
 
 /**
  * Runs `worker` over `items` with at most `limit` calls in flight; each finished call hands its

@@ -19,7 +19,7 @@ import { useErpSim } from '@/tools/erp-sim/testing';
 
 import { recordAlerts } from '@/test/accountKit';
 import { envLabelKey } from './Profile';
-import { reminderMailSent } from './passwordReminder';
+import { reminderMailSent } from './usePasswordReminder';
 
 const sim = useErpSim();
 const { alertSpy, alertCalls, pressAlertButton } = recordAlerts();

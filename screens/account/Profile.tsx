@@ -25,7 +25,7 @@ import { capitalizeWords, shownText } from '@/core/utils/text';
 import { LanguageSheet } from './LanguageSheet';
 import { languageOptions } from './languageOptions';
 import { MenuCard, MenuItem } from './MenuItem';
-import { usePasswordReminder } from './passwordReminder';
+import { usePasswordReminder } from './usePasswordReminder';
 import { useEnsureSignedIn } from './session';
 
 type Navigation = ProfileStackScreenProps<'Profile'>['navigation'];

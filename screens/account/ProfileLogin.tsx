@@ -19,7 +19,7 @@ import { useAppDispatch } from '@/core/store/hooks';
 import { RutUtils } from '@/core/utils/rut';
 
 import { FormScreen } from './FormScreen';
-import { usePasswordReminder } from './passwordReminder';
+import { usePasswordReminder } from './usePasswordReminder';
 import { useRememberedLogin } from './useRememberedLogin';
 
 const LOGO = require('@/assets/images/logo.png');

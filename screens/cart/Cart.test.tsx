@@ -48,10 +48,23 @@ function ProductDetail({ route }: { route: RouteProp<ParamListBase> }) {
   );
 }
 
+const HomeTab = createNativeStackNavigator();
+
+// The tabs as the app has them for what the cart opens: the home tab's stack, and another tab
+// whose stack also has a "Home" (the cart must reach the home tab's).
+function HomeShell() {
+  return (
+    <HomeTab.Navigator screenOptions={{ headerShown: false }}>
+      <HomeTab.Screen name="Home" component={Page} />
+    </HomeTab.Navigator>
+  );
+}
+
 function TabShell() {
   return (
-    <Shell.Navigator screenOptions={{ headerShown: false }}>
-      <Shell.Screen name="Home" component={Page} />
+    <Shell.Navigator initialRouteName="CategoriesStack" screenOptions={{ headerShown: false }}>
+      <Shell.Screen name="HomeStack" component={HomeShell} />
+      <Shell.Screen name="CategoriesStack" component={HomeShell} />
     </Shell.Navigator>
   );
 }
@@ -151,7 +164,7 @@ describe('the empty cart', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('IR AL INICIO'));
     });
-    expect(app.where()).toEqual(['BottomTabNavigatorStack', 'Home']);
+    expect(app.where()).toEqual(['BottomTabNavigatorStack', 'HomeStack', 'Home']);
     expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BottomTabNavigatorStack']);
   });
 
@@ -175,7 +188,7 @@ describe('the empty cart', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('screen-header-back'));
     });
-    expect(app.where()).toEqual(['BottomTabNavigatorStack', 'Home']);
+    expect(app.where()).toEqual(['BottomTabNavigatorStack', 'CategoriesStack', 'Home']);
   });
 });
 

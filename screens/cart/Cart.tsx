@@ -23,6 +23,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CartStackScreenProps } from '@/core/navigation/types';
+import { tabScreen } from '@/core/navigation/tabScreen';
 import { showAlert } from '@/core/platform/alert';
 import type { RootState } from '@/core/store';
 import {
@@ -111,10 +112,10 @@ export function Cart({ navigation }: CartProps) {
 
   const onPressProduct = useCallback(
     async (item: BasketLine) => {
-      const product = await withFreshStock(item);
+      const product = await dispatch(withFreshStock(item));
       navigation.navigate('ProductStack', { screen: 'ProductDetail', params: { product } });
     },
-    [navigation],
+    [dispatch, navigation],
   );
 
   const [pendingUndo, setPendingUndo] = useState<PendingUndo | null>(null);
@@ -158,8 +159,11 @@ export function Cart({ navigation }: CartProps) {
     ]);
   }, [dispatch, t]);
 
-  // "Home" by its bare name: the tab stacks hold it, so the cart stack closes on the way.
-  const goHome = useCallback(() => navigation.navigate('Home'), [navigation]);
+  // The home tab's "Home": the cart stack closes on the way.
+  const goHome = useCallback(
+    () => navigation.navigate('BottomTabNavigatorStack', tabScreen('HomeStack', 'Home'), { pop: true }),
+    [navigation],
+  );
 
   // ---- The total bar: out of sight while the total is 0 or below, back once it is above again
   // (an undo that brings the last line back brings "CONTINUAR" back with it).

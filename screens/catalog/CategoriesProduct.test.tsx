@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RefreshControl } from 'react-native';
 
 import { createAppStore } from '@/core/store';
@@ -571,6 +572,44 @@ describe('advance to the next family', () => {
     await untilListed(10);
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(await screen.findByTestId('stand-in-Categories')).toBeOnTheScreen();
+  });
+
+  test("opened in the home tab's stack, the back arrow brings the categories tab forward with its grid", async () => {
+    const store = createAppStore();
+    await store.dispatch(handleGetCategories('es'));
+    const families = store.getState().product.categories;
+    const category = families.find((family) => family.Codigo === 'F100');
+    const Root = createNativeStackNavigator();
+    const Tabs = createNativeStackNavigator();
+    const HomeTab = createNativeStackNavigator();
+    const CategoriesTab = createNativeStackNavigator();
+    const HomeStack = () => (
+      <HomeTab.Navigator screenOptions={{ headerShown: false }}>
+        <HomeTab.Screen name="CategoriesProduct" component={CategoriesProduct as never} initialParams={{ category, dataCategory: families }} />
+      </HomeTab.Navigator>
+    );
+    const CategoriesStack = () => (
+      <CategoriesTab.Navigator screenOptions={{ headerShown: false }}>
+        <CategoriesTab.Screen name="Categories" component={StandIn} />
+      </CategoriesTab.Navigator>
+    );
+    const TabShell = () => (
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="HomeStack" component={HomeStack} />
+        <Tabs.Screen name="CategoriesStack" component={CategoriesStack} />
+      </Tabs.Navigator>
+    );
+    const app = renderWithApp(
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="BottomTabNavigatorStack" component={TabShell} />
+      </Root.Navigator>,
+      { store },
+    );
+    await untilListed(10);
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(await screen.findByTestId('stand-in-Categories')).toBeOnTheScreen();
+    const tabs = app.navigation.getRootState()?.routes[0].state;
+    expect(tabs?.routes[tabs.index ?? 0].name).toBe('CategoriesStack');
   });
 });
 

@@ -22,6 +22,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { CategoriesStackScreenProps, RouteCategory } from '@/core/navigation/types';
+import { tabScreen } from '@/core/navigation/tabScreen';
 import type { CatalogCategory, CatalogProduct, CatalogSubFamily } from '@/core/types';
 import { capitalizeWords } from '@/core/utils/text';
 
@@ -189,8 +190,10 @@ function FamilyProductList({
   }, []);
 
   const goBackToGrid = useCallback(() => {
-    // By name: from the home tab this brings the categories tab forward with its grid.
-    navigation.navigate('Categories', undefined, { pop: true });
+    // In the categories tab's stack back to its grid; from the home tab's stack that tab comes
+    // forward with its grid.
+    if (navigation.getState().routeNames.includes('Categories')) navigation.navigate('Categories', undefined, { pop: true });
+    else navigation.navigate('BottomTabNavigatorStack', tabScreen('CategoriesStack', 'Categories'), { pop: true });
   }, [navigation]);
 
   const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });

@@ -29,7 +29,7 @@ import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils
 import { capitalizeWords } from '@/core/utils/text';
 
 import { useBasketControls } from './basketControls';
-import { useProductGallery } from './productGallery';
+import { useProductGallery } from './useProductGallery';
 import { chooseRibbon } from './ribbons';
 
 export type DetailWidthClass = 'narrow' | 'medium' | 'wide';

@@ -2,7 +2,7 @@
 import '@/test/animationSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -136,6 +136,39 @@ describe('zoom', () => {
     advance();
     expect(zoomOf(1).x).toBeCloseTo(-frame.width / 2);
     expect(zoomOf(1).y).toBeCloseTo(frame.height / 2);
+  });
+
+  // The fingers come down on a picture whose frame starts at `frameTop` on the page; the gesture
+  // library reports their touches in the frame's coordinates and on the page.
+  const touchDown = (index: number, point: { x: number; y: number }, frameTop: number) => {
+    const gesture = getByGestureTestId(`product-image-pinch-${index}`) as unknown as {
+      handlers: { onTouchesDown?: (event: unknown, manager: unknown) => void };
+    };
+    const touch = { id: 0, x: point.x, y: point.y, absoluteX: point.x, absoluteY: frameTop + point.y };
+    act(() => gesture.handlers.onTouchesDown?.({ allTouches: [touch], changedTouches: [touch], numberOfTouches: 1 }, {}));
+  };
+
+  test.each([
+    ['phone', 'the first picture', 0],
+    ['phone', 'the third picture', 2],
+    ['browser', 'the first picture', 0],
+    ['browser', 'the third picture', 2],
+  ])('on the %s a pinch on %s keeps the point under the fingers where it is', async (platform, _picture, index) => {
+    // The browser build's pinch gives its focal point on the page, the phone's in the frame.
+    const os = jest.replaceProperty(Platform, 'OS', platform === 'browser' ? 'web' : 'android');
+    await openViewer(GALLERY);
+    os.restore();
+    const frameTop = 50 + index * frame.height;
+    const point = { x: frame.width / 4, y: frame.height / 4 };
+    touchDown(index, point, frameTop);
+    const focal = platform === 'browser' ? { focalX: point.x, focalY: frameTop + point.y } : { focalX: point.x, focalY: point.y };
+    pinch(index, [1.5, 2], focal);
+    advance();
+    // Zoomed twice about a point a quarter in from the frame's top left corner, the picture moves
+    // by a quarter of the frame to the right and down, and that point stays under the fingers.
+    expect(zoomOf(index).scale).toBe(2);
+    expect(zoomOf(index).x).toBeCloseTo(frame.width / 4);
+    expect(zoomOf(index).y).toBeCloseTo(frame.height / 4);
   });
 
   test('a pinch zooms between 1 and 3 times; one that ends at 1 or below gives the whole picture back and the scrolling', async () => {

@@ -8,7 +8,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,6 +49,11 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const start = useSharedValue({ scale: 1, x: 0, y: 0 });
+  // Where the frame's top left corner is on the page: the browser build's gesture library gives a
+  // pinch's focal point in page coordinates (its touches and taps in the frame's own, as the
+  // phone's gives every point), so there the focal point is moved into the frame by this.
+  const framePosition = useSharedValue({ x: 0, y: 0 });
+  const focalInPage = Platform.OS === 'web';
   const [zoomed, setZoomed] = useState(false);
 
   const report = useCallback(
@@ -87,13 +92,17 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
 
     const pinch = Gesture.Pinch()
       .withTestId(`product-image-pinch-${index}`)
+      .onTouchesDown((event) => {
+        const touch = event.allTouches[0];
+        if (touch) framePosition.value = { x: touch.absoluteX - touch.x, y: touch.absoluteY - touch.y };
+      })
       .onStart(() => {
         start.value = { scale: scale.value, x: x.value, y: y.value };
       })
       .onUpdate((event) => {
         const next = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, start.value.scale * event.scale));
-        const fx = event.focalX - width / 2;
-        const fy = event.focalY - height / 2;
+        const fx = event.focalX - (focalInPage ? framePosition.value.x : 0) - width / 2;
+        const fy = event.focalY - (focalInPage ? framePosition.value.y : 0) - height / 2;
         scale.value = next;
         x.value = clampOffset(offsetAround(fx, start.value.x, start.value.scale, next), width, next);
         y.value = clampOffset(offsetAround(fy, start.value.y, start.value.scale, next), height, next);
@@ -142,7 +151,7 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
       });
 
     return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [index, width, height, report, scale, x, y, start]);
+  }, [index, width, height, report, scale, x, y, start, framePosition, focalInPage]);
 
   // In the browser build the page scrolls the gallery by touch while the picture is whole
   // ("pan-y"), and leaves every touch to the zoom while it is zoomed. The gesture library sets

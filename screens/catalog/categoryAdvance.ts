@@ -138,6 +138,11 @@ export interface CategoryAdvance {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   onScrollBeginDrag(): void;
   onScrollEndDrag(): void;
+  /**
+   * The content comes back up while the drag goes on, told apart from scrolling where the content
+   * cannot move (the browser build's pull past the end, seen in the finger's own moves).
+   */
+  pullLetBack(): void;
   /** What a scroll to the top forgets: the bottom zone, the pull and the end-reach count. */
   resetForScrollTop(): void;
   isAdvancing(): boolean;
@@ -179,6 +184,18 @@ export function useCategoryAdvance(options: CategoryAdvanceOptions): CategoryAdv
     }, END_REACH_QUIET_MS);
   }, [countEndReach]);
 
+  const pullLetBack = useCallback(() => {
+    const state = stateRef.current!;
+    if (!state.inBottomZone || !state.pullArmed || state.pullBeganAt === undefined) return;
+    const { kind, currentFamily, families, hasProducts } = optionsRef.current;
+    const held = Date.now() - state.pullBeganAt > PULL_HOLD_MS;
+    const ready = kind === 'family' ? (families?.length ?? 0) > 0 : currentFamily !== undefined && hasProducts();
+    if (held && ready && !state.inProgress) {
+      advance();
+      state.pullArmed = false;
+    }
+  }, [advance]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const state = stateRef.current!;
@@ -193,17 +210,9 @@ export function useCategoryAdvance(options: CategoryAdvanceOptions): CategoryAdv
         state.pullArmed = false;
         return;
       }
-      if (!state.pullArmed || !movingUp || state.pullBeganAt === undefined) return;
-      const { kind, currentFamily, families, hasProducts } = optionsRef.current;
-      const held = Date.now() - state.pullBeganAt > PULL_HOLD_MS;
-      const ready =
-        kind === 'family' ? (families?.length ?? 0) > 0 : currentFamily !== undefined && hasProducts();
-      if (held && ready && !state.inProgress) {
-        advance();
-        state.pullArmed = false;
-      }
+      if (movingUp) pullLetBack();
     },
-    [advance],
+    [pullLetBack],
   );
 
   const onScrollBeginDrag = useCallback(() => {
@@ -253,9 +262,10 @@ export function useCategoryAdvance(options: CategoryAdvanceOptions): CategoryAdv
       onScroll,
       onScrollBeginDrag,
       onScrollEndDrag,
+      pullLetBack,
       resetForScrollTop,
       isAdvancing,
     }),
-    [advance, endReachedAtEnd, onScroll, onScrollBeginDrag, onScrollEndDrag, resetForScrollTop, isAdvancing],
+    [advance, endReachedAtEnd, onScroll, onScrollBeginDrag, onScrollEndDrag, pullLetBack, resetForScrollTop, isAdvancing],
   );
 }

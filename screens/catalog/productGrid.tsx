@@ -1,7 +1,7 @@
 // What the product lists share: the cell each product card sits in, the settings of a grid of
 // cards two to a row, and the scroll readings a list hands to the advance to the next family.
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IS_WEB } from '@/core/platform/env';
 import type { CatalogProduct } from '@/core/types';
@@ -50,10 +50,38 @@ function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined):
 export function useAdvanceScrollProps(advance: CategoryAdvance, atEnd: boolean) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const fingerY = useRef<number | undefined>(undefined);
+  // The browser build's scroll view reports no drag, and a browser does not move a list past its
+  // end: there the drag is a finger on the list, and the content coming back up after a pull past
+  // the end is that finger moving down again.
+  const touchProps = useMemo(() => {
+    if (!IS_WEB) return {};
+    const lift = () => {
+      fingerY.current = undefined;
+      advance.onScrollEndDrag();
+    };
+    // The browser's own touch event: the finger's place is in its list of touches.
+    const fingerOf = (event: GestureResponderEvent) => event.nativeEvent.touches?.[0]?.pageY;
+    return {
+      onTouchStart: (event: GestureResponderEvent) => {
+        fingerY.current = fingerOf(event);
+        advance.onScrollBeginDrag();
+      },
+      onTouchMove: (event: GestureResponderEvent) => {
+        const y = fingerOf(event);
+        if (y === undefined) return;
+        if (fingerY.current !== undefined && y > fingerY.current) advance.pullLetBack();
+        fingerY.current = y;
+      },
+      onTouchEnd: lift,
+      onTouchCancel: lift,
+    };
+  }, [advance]);
   return {
     onScroll: advance.onScroll,
     onScrollBeginDrag: advance.onScrollBeginDrag,
     onScrollEndDrag: advance.onScrollEndDrag,
+    ...touchProps,
     scrollEventThrottle: 16,
     onLayout,
     onEndReachedThreshold: endReachedThreshold(atEnd, height),
