@@ -11,8 +11,7 @@ import { colors } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { signedInRut } from '@/core/store/profileSlice';
+import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
@@ -129,7 +128,6 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
-  const repeatRut = useAppSelector(signedInRut);
   const { rows, loading, setLoading } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
@@ -143,7 +141,6 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
       alertConfirmation({
         documentNumber: row.NroDoc,
         documentType: typeof type === 'string' ? type : undefined,
-        rut: repeatRut,
         texts: fixedRepeatTexts
           ? FIXED_REPEAT_TEXTS
           : {
@@ -156,7 +153,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         setLoading,
       });
     },
-    [dispatch, fixedRepeatTexts, repeatRut, setLoading, t],
+    [dispatch, fixedRepeatTexts, setLoading, t],
   );
 
   const onPay = useCallback(
