@@ -97,7 +97,7 @@ test.each([
   act(() => container.navigate('CartStack' as never));
   expect(focused(container.getRootState()).names).toEqual(['RootApp', 'CartStack', 'Cart']);
 
-  await act(() => handleNotificationNavigation(tap({ TipoMenu: kind, ...fields }), rootNavigation));
+  await act(() => handleNotificationNavigation(tap({ TipoMenu: kind, ...fields }), rootNavigation, () => null));
 
   const where = focused(container.getRootState());
   expect(where.names).toEqual(names);

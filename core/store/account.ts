@@ -12,11 +12,12 @@ import {
 } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente } from '@/core/services/notificationService';
+import { getProductosDocumento } from '@/core/services/salesNote';
 import { isRecord } from '@/core/utils/record';
 import { RutUtils } from '@/core/utils/rut';
 
 import type { AppThunk } from './index';
-import { handleLogin, loadedRut, type LoginResult } from './profileSlice';
+import { handleLogin, loadedRut, signedInRut, type LoginResult } from './profileSlice';
 
 /**
  * Signs in from the form: the remembered login is kept or forgotten as the box says, then the
@@ -128,6 +129,15 @@ export const deleteCustomerAccount = (): AppThunk<Promise<boolean>> => async (_d
   await clearSavedCredentials();
   return true;
 };
+
+/**
+ * The lines of one document of the signed-in customer, as the ERP answers them, for a repeat into
+ * the basket. Without a customer it fails before any request.
+ */
+export const readDocumentLines =
+  (documentNumber: string | number | undefined, documentType: string | undefined): AppThunk<Promise<unknown>> =>
+  (_dispatch, getState) =>
+    getProductosDocumento(documentNumber, documentType, signedInRut(getState()) ?? '');
 
 /** One family of the favourite-categories list, ticked or not. */
 export interface FamilyChoice {

@@ -12,8 +12,7 @@ import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { MessageKey, Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { signedInRut } from '@/core/store/profileSlice';
+import { useAppDispatch } from '@/core/store/hooks';
 import { currencyFormatter } from '@/core/utils/money';
 import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -131,7 +130,6 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
   const session = useCustomerSession();
-  const repeatRut = useAppSelector(signedInRut);
   const { rows, loading, setLoading, failed, retry } = useDocumentRows(session, settings.types);
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
@@ -145,7 +143,6 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
       alertConfirmation({
         documentNumber: row.NroDoc,
         documentType: typeof type === 'string' ? type : undefined,
-        rut: repeatRut,
         texts: fixedRepeatTexts
           ? FIXED_REPEAT_TEXTS
           : {
@@ -158,7 +155,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         setLoading,
       });
     },
-    [dispatch, fixedRepeatTexts, repeatRut, setLoading, t],
+    [dispatch, fixedRepeatTexts, setLoading, t],
   );
 
   const onPay = useCallback(

@@ -9,8 +9,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import type { MessageKey } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { ProfileStackParamList, ProfileStackScreenProps } from '@/core/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
-import { signedInRut } from '@/core/store/profileSlice';
+import { useAppDispatch } from '@/core/store/hooks';
 import { shownText } from '@/core/utils/text';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
@@ -59,7 +58,6 @@ export function ProfileOrdersProducto({
 }) {
   const { t } = useLocalization();
   const dispatch = useAppDispatch();
-  const rut = useAppSelector(signedInRut);
   const { NroDoc, TipoDoc } = route.params ?? ({} as Partial<Params>);
   const { rows, loading, setLoading, failed, retry } = useDocumentLines(NroDoc, TipoDoc);
 
@@ -67,7 +65,6 @@ export function ProfileOrdersProducto({
     alertConfirmation({
       documentNumber: NroDoc,
       documentType: TipoDoc,
-      rut,
       texts: {
         title: t('profile.repeat'),
         message: t('profile.repeatAlert'),
@@ -77,7 +74,7 @@ export function ProfileOrdersProducto({
       dispatch,
       setLoading,
     });
-  }, [NroDoc, TipoDoc, rut, dispatch, setLoading, t]);
+  }, [NroDoc, TipoDoc, dispatch, setLoading, t]);
 
   return (
     <View style={listStyles.screen}>

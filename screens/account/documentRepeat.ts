@@ -3,8 +3,8 @@
 // reaches the ERP's sales note here; the basket goes the usual way through the cart later.
 import { showAlert } from '@/core/platform/alert';
 import { describeError } from '@/core/services/http';
-import { getProductosDocumento } from '@/core/services/salesNote';
 import type { AppDispatch } from '@/core/store';
+import { readDocumentLines } from '@/core/store/account';
 import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import type { CatalogProduct } from '@/core/types';
 import { toDecimalNumber, toWholeNumber } from '@/core/utils/number';
@@ -55,8 +55,6 @@ export interface RepeatTexts {
 export interface RepeatOptions {
   documentNumber: string | number | undefined;
   documentType: string | undefined;
-  /** The signed-in customer's RUT (null when none is loaded: nothing is read). */
-  rut: string | null;
   texts: RepeatTexts;
   dispatch: AppDispatch;
   /** The screen's loading flag, on for the lines request. */
@@ -64,11 +62,11 @@ export interface RepeatOptions {
 }
 
 /** Reads the document's lines and adds them to the basket; a failed read adds nothing. */
-async function repeatDocument({ documentNumber, documentType, rut, dispatch, setLoading }: RepeatOptions) {
+async function repeatDocument({ documentNumber, documentType, dispatch, setLoading }: RepeatOptions) {
   setLoading(true);
   let lines: DocumentLine[] | undefined;
   try {
-    lines = recordsOf(await getProductosDocumento(documentNumber, documentType, rut ?? ''));
+    lines = recordsOf(await dispatch(readDocumentLines(documentNumber, documentType)));
   } catch (error) {
     console.log('Error leyendo las líneas del documento:', describeError(error));
   } finally {
