@@ -8,7 +8,7 @@ import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp } from '@/test/renderWithApp';
 import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { sentTogether, useErpSim } from '@/tools/erp-sim/testing';
 
 import { CategoriesProduct } from './CategoriesProduct';
 
@@ -54,8 +54,8 @@ const endReached = () => act(() => fireEvent(productList(), 'endReached'));
 
 /** Waits until the list holds `count` products and nothing more is loading. */
 async function untilListed(count: number) {
-  await waitFor(() => expect(listData()).toHaveLength(count), { timeout: 3000 });
-  await waitFor(() => expect(screen.queryByTestId('family-list-loading-more')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(listData()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('family-list-loading-more')).toBeNull());
 }
 
 /** Pages on to the next page and waits for it. */
@@ -76,6 +76,8 @@ afterEach(() => {
 
 describe('first show', () => {
   test('asks at once for the count, page 1 by name and the chips, then shows the count and the chips', async () => {
+    // Sent together: none of the three is answered before all three have arrived.
+    sim().hold([COUNT_OP, PAGE_OP, CHIPS_OP], { until: 3 });
     await openFamily('F100');
     await untilListed(10);
 
@@ -102,8 +104,7 @@ describe('first show', () => {
       ['SubFamilia', ''],
       ['TextoBusqueda', ''],
     ]);
-    // Sent together, none waiting for another's answer.
-    expect(Math.max(count.time, page.time, chips.time) - Math.min(count.time, page.time, chips.time)).toBeLessThan(200);
+    expect(sentTogether([count, page, chips])).toBe(true);
 
     expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
     expect(screen.getByText('Cocina')).toBeOnTheScreen();
@@ -272,7 +273,7 @@ describe('late and failed answers', () => {
     await screen.findByText('OLLAS');
     sim().setFault(PAGE_OP, { latencyMs: 700, times: 1 });
     await endReached();
-    await waitFor(() => expect(pageRequests()).toHaveLength(2), { timeout: 1000 });
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
 
     change();
     await waitFor(() => expect(pageRequests()).toHaveLength(3));
@@ -323,7 +324,7 @@ describe('late and failed answers', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '1']);
 
-    expect(await screen.findByText('8 productos en total', undefined, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await screen.findByText('8 productos en total')).toBeOnTheScreen();
     expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
   });
 
@@ -431,9 +432,7 @@ describe('advance to the next family', () => {
   /** Back to real timers and waits for the newly opened list to load, so no request outlives the test. */
   async function settle() {
     jest.useRealTimers();
-    await waitFor(() => expect(screen.getAllByTestId('family-list-products').at(-1)!.props.data.length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('family-list-products').at(-1)!.props.data.length).toBeGreaterThan(0));
   }
 
   test('four counted bursts open the next family on a new screen, 500 ms after the fourth', async () => {

@@ -26,6 +26,13 @@ export interface RecordedRequest {
   query: [string, string][];
   headers: Record<string, string>;
   time: number;
+  /**
+   * Where the request's arrival and its answer stand in the simulator's one sequence of events
+   * (1, 2, 3, …): `answered` is unset while the answer is on its way or when it was lost. A request
+   * that arrived after another's answer (`b.arrived > a.answered`) was sent after that answer came.
+   */
+  arrived: number;
+  answered?: number;
   /** Notification service only: the decoded path segments after the operation name. */
   segments?: string[];
 }
@@ -39,6 +46,12 @@ export interface Fault {
   times?: number;
   /** The operation runs (and changes the world) first; only its answer is replaced or lost. */
   afterRun?: boolean;
+}
+
+/** Which answers `hold` keeps back: those of some operations ("*": every one). */
+export interface HoldOptions {
+  /** Let all of them go once this many answers are held; until `release()` otherwise. */
+  until?: number;
 }
 
 export interface SimOptions {
@@ -60,6 +73,16 @@ export interface ErpSim {
   clearFaults(): void;
   setPublishedVersion(version: string): void;
   setLatency(ms: number): void;
+  /**
+   * Keeps back the answers to `operations` ("*": every operation) from now on. A test shows that
+   * requests go out together by holding their answers until all of them have arrived: a request
+   * sent only after another's answer never arrives while that answer is held.
+   */
+  hold(operations: string | readonly string[], options?: HoldOptions): void;
+  /** Lets the held answers go, oldest first: `count` of them, or all of them and the hold itself. Returns how many went. */
+  release(count?: number): number;
+  /** How many answers are held now. */
+  held(): number;
   /** Resolves once every request received so far has had its answer sent (or lost its client). */
   idle(): Promise<void>;
   state: SimWorld;
@@ -155,6 +178,9 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
   const faults = new Map<string, Fault>();
   const timers = new Set<NodeJS.Timeout>();
   let selfOrigin = '';
+  let events = 0;
+  let holding: { operations: Set<string>; until?: number } | undefined;
+  let heldAnswers: (() => void)[] = [];
 
   const authorised = (headers: Record<string, string>): boolean => {
     const secret = headers['x-jwt-secret'];
@@ -260,6 +286,28 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     return fault;
   };
 
+  const holds = (operation: string) =>
+    holding !== undefined && (holding.operations.has('*') || holding.operations.has(operation.toLowerCase()));
+
+  const letGo = (count = heldAnswers.length) => {
+    const going = heldAnswers.slice(0, count);
+    heldAnswers = heldAnswers.slice(count);
+    for (const go of going) go();
+    return going.length;
+  };
+
+  /** Resolves when the answer may go: at once unless held. */
+  const heldBack = (operation: string) => {
+    if (!holds(operation)) return Promise.resolve();
+    return new Promise<void>((go) => {
+      heldAnswers.push(go);
+      if (holding?.until !== undefined && heldAnswers.length >= holding.until) {
+        holding = undefined;
+        letGo();
+      }
+    });
+  };
+
   const wait = (ms: number) =>
     new Promise<void>((done) => {
       const timer = setTimeout(() => {
@@ -268,6 +316,9 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       }, ms);
       timers.add(timer);
     });
+
+  /** The recorded request each response answers. */
+  const answering = new WeakMap<http.ServerResponse, RecordedRequest>();
 
   const send = (res: http.ServerResponse, answer: Answer, cacheable = false) => {
     if (res.headersSent || res.destroyed) return;
@@ -283,6 +334,8 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     if (answer.status === 401) headers['WWW-Authenticate'] = 'Bearer';
     res.writeHead(answer.status, headers);
     res.end(noBody ? undefined : answer.body);
+    const request = answering.get(res);
+    if (request) request.answered = ++events;
   };
 
   const faultAnswer = (fault: Fault, service: RecordedRequest['service']): Answer | undefined => {
@@ -313,8 +366,23 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     url: '',
     port: 0,
     idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
+    hold: (operations, options = {}) => {
+      const names = typeof operations === 'string' ? [operations] : operations;
+      holding = { operations: new Set(names.map((name) => name.toLowerCase())), until: options.until };
+      if (options.until !== undefined && heldAnswers.length >= options.until) {
+        holding = undefined;
+        letGo();
+      }
+    },
+    release: (count) => {
+      if (count === undefined) holding = undefined;
+      return letGo(count);
+    },
+    held: () => heldAnswers.length,
     close: async () => {
       closed = true;
+      holding = undefined;
+      letGo();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await new Promise<void>((done) => {
@@ -333,6 +401,8 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       recorded = [];
     },
     reset: () => {
+      holding = undefined;
+      letGo();
       world = seedWorld(startVersion);
       latencyMs = startLatency;
       faults.clear();
@@ -435,6 +505,33 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       case 'GET state':
         send(res, json(world));
         return;
+      case 'POST hold': {
+        const { operations, until } = body;
+        const names = typeof operations === 'string' ? [operations] : operations;
+        if (!Array.isArray(names) || names.length === 0 || !names.every((item) => typeof item === 'string' && item !== '')) {
+          send(res, json({ error: 'operations debe ser un nombre o una lista de nombres' }, 400));
+          return;
+        }
+        if (until !== undefined && (typeof until !== 'number' || !Number.isInteger(until) || until < 1)) {
+          send(res, json({ error: 'until debe ser un entero positivo' }, 400));
+          return;
+        }
+        sim.hold(names as string[], { until });
+        done();
+        return;
+      }
+      case 'POST release': {
+        const { count } = body;
+        if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) {
+          send(res, json({ error: 'count debe ser un entero' }, 400));
+          return;
+        }
+        send(res, json({ released: sim.release(count) }));
+        return;
+      }
+      case 'GET held':
+        send(res, json({ held: sim.held() }));
+        return;
       default:
         send(res, json({ error: `No existe ${method} /__sim/${name}` }, 404));
     }
@@ -462,7 +559,7 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     const route = resolve(rawPath);
     const pairs: [string, string][] = [...new URLSearchParams(rawQuery)];
     const headers = headerRecord(req.headers);
-    recorded.push({
+    const request: RecordedRequest = {
       method,
       path: rawPath,
       service: route.service,
@@ -470,10 +567,15 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       query: pairs,
       headers,
       time: Date.now(),
+      arrived: ++events,
       ...(route.segments ? { segments: route.segments } : {}),
-    });
+    };
+    recorded.push(request);
+    answering.set(res, request);
 
     const fault = takeFault(route.operation);
+    await heldBack(route.operation);
+    if (closed || res.destroyed) return;
     const delay = latencyMs + (fault?.latencyMs ?? 0);
     if (delay > 0) await wait(delay);
     if (closed || res.destroyed) return;
