@@ -60,6 +60,8 @@ export interface SimOptions {
   jwtSecret?: string;
   publishedVersion?: string;
   latencyMs?: number;
+  /** Answered by `GET /__sim/identity`, so that whoever started this simulator knows it from another server on the port. */
+  nonce?: string;
 }
 
 export interface ErpSim {
@@ -529,6 +531,9 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
         send(res, json({ released: sim.release(count) }));
         return;
       }
+      case 'GET identity':
+        send(res, json({ simulator: 'erp-sim', nonce: opts.nonce ?? '' }));
+        return;
       case 'GET held':
         send(res, json({ held: sim.held() }));
         return;
