@@ -117,8 +117,12 @@ describe('first show', () => {
   test('the placeholder grid shows while the list is empty; a family of 0 says so and never ends', async () => {
     sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 0, "CantPaginas": 0}]' });
     sim().setFault(PAGE_OP, { body: '[]' });
+    // The answers wait until the empty list has been looked at.
+    sim().hold([COUNT_OP, PAGE_OP]);
     await openFamily('F100');
+    await waitFor(() => expect(sim().held()).toBe(2));
     expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    sim().release();
     expect(await screen.findByText('0 productos en total')).toBeOnTheScreen();
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
     expect(await screen.findByTestId('family-list-failed')).toBeOnTheScreen();
