@@ -5,43 +5,16 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { DEFAULT_SECRET, ROOT, demoCustomer, portIsFree, portSetting, startSimulator, webBuildEnv } from './web/lib.mjs';
+import { DEFAULT_SECRET, ROOT, demoCustomer, serverScript, stopChild, webBuildEnv } from './web/lib.mjs';
 
-const started = [];
-
-async function stopAll() {
-  for (const stop of started.reverse()) await stop();
-}
-
-async function fail(message) {
-  console.error(`dev: ${message}`);
-  await stopAll();
-  process.exit(1);
-}
-
-let simPort;
-let webPort;
-try {
-  simPort = await portSetting('SIM_PORT', 8787);
-  webPort = await portSetting('DEV_PORT', 8081);
-} catch (error) {
-  await fail(error.message);
-}
-if (simPort === webPort) await fail(`SIM_PORT and DEV_PORT are both ${simPort}: give them different ports.`);
-for (const [name, port] of [['SIM_PORT', simPort], ['DEV_PORT', webPort]]) {
-  if (!(await portIsFree(port))) {
-    await fail(`port ${port} (${name}) is taken by another program: stop it, or set ${name} to another port or to "auto".`);
-  }
-}
+const dev = serverScript('dev');
+const [simPort, webPort] = await dev.ports([
+  ['SIM_PORT', 8787],
+  ['DEV_PORT', 8081],
+]);
 
 const secret = process.env.JWT_SECRET ?? DEFAULT_SECRET;
-let sim;
-try {
-  sim = await startSimulator({ port: simPort, secret });
-} catch (error) {
-  await fail(error.message);
-}
-started.push(sim.stop);
+const sim = await dev.simulator({ port: simPort, secret });
 const customer = await demoCustomer();
 console.log(`ERP simulator on ${sim.url}  (demo customer: RUT ${customer.rut}, password ${customer.password})`);
 console.log(`Starting the web app on http://127.0.0.1:${webPort} (live reload; press Ctrl+C to stop both)…\n`);
@@ -51,20 +24,13 @@ const expo = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli
   env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...webBuildEnv(sim.url, secret) },
   stdio: 'inherit',
 });
-started.push(
-  () =>
-    new Promise((resolve) => {
-      if (expo.exitCode !== null || expo.signalCode !== null) return resolve();
-      expo.once('exit', () => resolve());
-      expo.kill('SIGTERM');
-    }),
-);
+dev.started(() => stopChild(expo));
 
 let stopping = false;
 const stop = async (code) => {
   if (stopping) return;
   stopping = true;
-  await stopAll();
+  await dev.stopAll();
   process.exit(code);
 };
 expo.on('exit', (code) => void stop(code ?? 0));

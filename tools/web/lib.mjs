@@ -41,6 +41,60 @@ export async function portSetting(name, fallback) {
   return port;
 }
 
+/**
+ * What a script that starts servers (the demo, the dev loop) needs: its ports from their settings,
+ * checked to differ and to be free, and one way to stop. `fail` prints "script: reason" once, stops
+ * whatever was started (last first) and ends the process.
+ */
+export function serverScript(script) {
+  const started = [];
+  const stopAll = async () => {
+    for (const stop of started.splice(0).reverse()) await stop();
+  };
+  const fail = async (message) => {
+    console.error(`${script}: ${message}`);
+    await stopAll();
+    process.exit(1);
+  };
+  return {
+    fail,
+    stopAll,
+    /** Stopped by `fail` and `stopAll`. */
+    started: (stop) => started.push(stop),
+    /** `startSimulator(options)`, stopped with the rest; fails when it does not come up. */
+    async simulator(options) {
+      try {
+        const sim = await startSimulator(options);
+        started.push(sim.stop);
+        return sim;
+      } catch (error) {
+        return fail(error.message);
+      }
+    },
+    /** The ports of `settings` ([name, default] pairs), in order; fails on a bad, shared or taken one. */
+    async ports(settings) {
+      const ports = [];
+      for (const [name, fallback] of settings) {
+        try {
+          ports.push(await portSetting(name, fallback));
+        } catch (error) {
+          await fail(error.message);
+        }
+      }
+      if (new Set(ports).size < ports.length) {
+        await fail(`${settings.map(([name]) => name).join(', ')} must be different ports (they are ${ports.join(', ')}).`);
+      }
+      for (const [at, port] of ports.entries()) {
+        const name = settings[at][0];
+        if (!(await portIsFree(port))) {
+          await fail(`port ${port} (${name}) is taken by another program: stop it, or set ${name} to another port or to "auto".`);
+        }
+      }
+      return ports;
+    },
+  };
+}
+
 /** Whether nothing listens on `port` of 127.0.0.1. */
 export function portIsFree(port) {
   return new Promise((resolve) => {
@@ -48,6 +102,15 @@ export function portIsFree(port) {
     server.unref();
     server.once('error', () => resolve(false));
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** Ends a child process (SIGTERM) and resolves once it has gone; at once if it has already. */
+export function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
   });
 }
 
@@ -70,12 +133,7 @@ export async function startSimulator({ port, secret = DEFAULT_SECRET, publishedV
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   const url = `http://127.0.0.1:${port}`;
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null || child.signalCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+  const stop = () => stopChild(child);
   const deadline = Date.now() + 60000;
   for (;;) {
     if (child.exitCode !== null || child.signalCode !== null) throw new Error(`the ERP simulator stopped before it was ready (${url})`);
