@@ -102,6 +102,8 @@ const PAYMENT_PATH = '/webpay/pagar';
 const CONTROL_BASE = '/__sim/';
 const MALFORMED_BODY = '{"broken": ';
 const MAX_CONTROL_BODY = 1024 * 1024;
+/** Longer than the clients keep an idle connection (Node's client 5 s, Chromium up to 5 min). */
+const KEEP_ALIVE_MS = 10 * 60 * 1000;
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -619,6 +621,11 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
   });
   // A client that goes away mid-request is no concern of the simulator.
   server.on('clientError', (_error, socket) => socket.destroy());
+  // Idle kept-alive connections are left for the client to close. Node's server closes them after
+  // 5 s, as long as Node's client keeps them: a request sent on one at that moment fails with
+  // ECONNRESET, which a loaded machine (long gaps between a test's requests) meets now and then.
+  // `close()` ends every connection anyway.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
