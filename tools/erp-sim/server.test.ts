@@ -205,6 +205,23 @@ describe('faults', () => {
     expect((await version()).status).toBe(200);
   });
 
+  test('the identity endpoint gives back the nonce the simulator was started with', async () => {
+    const own = await startErpSim({ port: 0, jwtSecret: SECRET, nonce: 'n-123' });
+    try {
+      const body = await new Promise<string>((resolve, reject) => {
+        http.get(`${own.url}/__sim/identity`, { agent: false }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+      expect(JSON.parse(body)).toEqual({ simulator: 'erp-sim', nonce: 'n-123' });
+    } finally {
+      await own.close();
+    }
+  });
+
   describe('held answers', () => {
     const arrivals = async (count: number) => {
       while (sim.requests().length < count) await new Promise((resolve) => setImmediate(resolve));
