@@ -4,12 +4,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from 'expo-image';
-
 // The two controls alone: the forms' barrel would bring the form library into start-up.
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
-import { Glyph } from '@/components/Glyph';
+import { GlyphImage } from '@/components/GlyphImage';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { productImageUri } from '@/core/services/pictures';
@@ -26,6 +24,7 @@ import { shownAmount } from '@/core/utils/money';
 import { familyDiscountPercent, toWholeNumber } from '@/core/utils/number';
 
 import { useBasketControls } from './basketControls';
+import { CardPicture } from './CardPicture';
 import { chooseRibbon } from './ribbons';
 
 
@@ -80,7 +79,7 @@ function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' |
   if (!(toWholeNumber(units) > 0)) return null;
   return (
     <View style={styles.packingItem} testID={testID}>
-      <Glyph name={icon} size={14} color={GREY} />
+      <GlyphImage name={icon} size={14} color={GREY} />
       <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
     </View>
   );
@@ -179,13 +178,10 @@ function ProductCardView(props: ProductCardProps) {
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.imageBox}>
-          <Image
+          <CardPicture
             testID="product-card-image"
-            source={{ uri: productImageUri(product) }}
+            uri={productImageUri(product)}
             style={styles.image}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            transition={150}
             recyclingKey={product.ART_CODI == null ? null : String(product.ART_CODI)}
           />
           {Ribbon ? (
