@@ -1,11 +1,14 @@
 // The tab shell shown after start-up: home, categories (where the app opens) and profile.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { IS_WEB } from '@/core/platform/env';
 
 import { CategoriesStack } from './CategoriesStack';
+import { preloadDeferredScreens } from './deferredScreen';
 import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import type { BottomTabParamList } from './types';
@@ -24,8 +27,33 @@ const tabIcon =
   (name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] =>
   ({ color }) => <Glyph name={name} size={30} color={color} />;
 
+/** The longest the browser may hold back the deferred chunk's fetch while it never falls idle. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Once the shell has drawn and the browser falls idle, the web build fetches the deferred chunk
+ * (the basket, sign-in, the viewer), so that the first tap on the basket draws it as fast as the
+ * next. The phone's bundle holds those screens already.
+ */
+function usePreloadDeferredScreens() {
+  useEffect(() => {
+    if (!IS_WEB) return undefined;
+    const preload = () => {
+      // A failed fetch is asked again when one of those screens opens.
+      preloadDeferredScreens().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preload, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(preload, PRELOAD_IDLE_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function BottomTabNavigatorStack() {
   const { t } = useLocalization();
+  usePreloadDeferredScreens();
   const insets = useSafeAreaInsets();
   const barSize =
     insets.bottom > 0

@@ -82,13 +82,14 @@ export function webBuildEnv(origin, secret = DEFAULT_SECRET) {
  * `expo export --platform web`, offline, into `outDir` (dist/ by default). The cache is cleared:
  * the settings are baked into the bundle and a cached transform would keep the previous ones.
  * Builds that may run beside another one pass their own `cacheDir`; `projectRoot` builds another
- * project (the benchmark's empty app) with this one's packages.
+ * project (the benchmark's empty app) with this one's packages; `platform` builds the phone's
+ * bundle instead ("android").
  */
-export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot = ROOT } = {}) {
+export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot = ROOT, platform = 'web' } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
       {
         cwd: projectRoot,
         env: {
