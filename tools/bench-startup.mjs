@@ -99,8 +99,8 @@ async function load(target, cpu) {
 }
 
 /**
- * One page load with the CPU slowed, then two taps on the basket: the first once the app has drawn
- * its shell and gone idle (nothing fetched for a while), the second after going back. For each, the
+ * One page load with the CPU slowed, a product into the basket, then two taps on the basket: the
+ * first once the app has gone idle (nothing fetched for a while), the second after going back. For each, the
  * milliseconds from the tap to the first frame that holds the basket.
  */
 async function basketTaps(cpu) {
@@ -123,8 +123,11 @@ async function basketTaps(cpu) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(app.server.url);
+    // The basket opens only with something in it: one product from a small family.
+    await page.getByTestId('family-tile-F100').click({ timeout: 120000 });
+    await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 60000 });
+    await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 60000 });
     const cartIcon = page.getByTestId('cart-icon').filter({ visible: true });
-    await cartIcon.waitFor({ timeout: 120000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     const tap = async (count) => {

@@ -38,17 +38,26 @@ export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 function usePreloadDeferredScreens() {
   useEffect(() => {
     if (!IS_WEB) return undefined;
-    const preload = () => {
-      // A failed fetch is asked again when one of those screens opens.
-      preloadDeferredScreens().catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(preload, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(preload, PRELOAD_IDLE_TIMEOUT_MS);
-    return () => clearTimeout(timer);
+    let cancel = whenIdle(() => {
+      preloadDeferredScreens().then(
+        // The basket's own module runs in an idle moment of its own.
+        (screens) => (cancel = whenIdle(screens.prepareCartScreen)),
+        // A failed fetch is asked again when one of those screens opens.
+        () => undefined,
+      );
+    });
+    return () => cancel();
   }, []);
+}
+
+/** Runs `task` when the browser falls idle (within the preload's time-out); gives its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
+  return () => clearTimeout(timer);
 }
 
 export function BottomTabNavigatorStack() {
