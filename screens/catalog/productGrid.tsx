@@ -15,18 +15,13 @@ const styles = StyleSheet.create({
   cell: { flex: 1 / 2, maxWidth: '50%' },
 });
 
-/**
- * The grid settings of the product lists: two cards to a row, rendered a few at a time. The list
- * counts rows, not cards. A page that arrives while the list waits at its end is rendered at once
- * as far as it shows and two rows beyond, then two rows per batch: six rows at once (twelve cards)
- * held a slow phone's main thread for over 100 ms.
- */
+/** The grid settings of the product lists: two cards to a row, rendered a few at a time. */
 export const PRODUCT_GRID_PROPS = {
   style: styles.list,
   contentContainerStyle: styles.listContent,
   numColumns: 2,
   initialNumToRender: 6,
-  maxToRenderPerBatch: 2,
+  maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
   removeClippedSubviews: !IS_WEB,
