@@ -19,7 +19,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchWork, launchChromium, median, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
+import { benchWork, installCommitLog, launchChromium, median, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
 import { ROOT, exportWeb, freePort, serveStatic } from './web/lib.mjs';
 
 const FAMILY = 'F2000';
@@ -50,44 +50,6 @@ const pictures = state.products
   .map((product) => `${sim.url}/wsOrvikPlexaTarvo//Temp//${encodeURIComponent(product.ART_CODI)}.jpg`);
 
 const browser = await launchChromium(executablePath);
-
-/** Installed in the page before the app: lists each React commit's time and the cards it rendered. */
-function installCommitLog() {
-  const PERFORMED_WORK = 1;
-  const MEMO = 14;
-  const nameOf = (fiber) => fiber.elementType?.displayName ?? fiber.elementType?.name ?? null;
-  const reused = (fiber) => fiber.alternate !== null && fiber.child === fiber.alternate.child;
-  const rendered = (fiber) => {
-    if (fiber.tag === MEMO) return !reused(fiber) && fiber.child !== null && (fiber.child.flags & PERFORMED_WORK) !== 0;
-    return (fiber.flags & PERFORMED_WORK) !== 0;
-  };
-  const log = [];
-  window.__commitLog = log;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(1, renderer);
-      return 1;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const counts = {};
-      const stack = root.current.child ? [root.current.child] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        const name = nameOf(fiber);
-        if (name && rendered(fiber)) counts[name] = (counts[name] ?? 0) + 1;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child && !reused(fiber)) stack.push(fiber.child);
-      }
-      log.push({ at: performance.now(), counts });
-    },
-  };
-}
 
 /** Every frame's time and whether the list then had content below it; every long task. */
 function installProbe(listId) {
