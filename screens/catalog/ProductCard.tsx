@@ -1,7 +1,7 @@
 // The tile every product list shows a product with: picture and ribbon, name, the signed-in
 // customer's price, packing line, and the add control or the sold-out bar. Adding changes only the
 // basket in the store. A tap opens the product pager that fits the kind of list.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The two controls alone: the forms' barrel would bring the form library into start-up.
@@ -10,6 +10,7 @@ import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { GlyphImage } from '@/components/GlyphImage';
 import { colors } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { IS_WEB } from '@/core/platform/env';
 import { productImageUri } from '@/core/services/pictures';
 import {
   readCustomerDiscount,
@@ -107,6 +108,11 @@ function ProductCardView(props: ProductCardProps) {
   const stock = toWholeNumber(product.stock);
   const inStock = stock > 0;
   const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product);
+  // In the browser a new card first draws its picture, name and price, and its packing line and
+  // add control in a render of its own that React splits into slices: a page of cards arriving
+  // while the list scrolls then never holds the page for the whole page's rendering. Both keep
+  // their height meanwhile, so nothing below them moves.
+  const complete = useDeferredValue(true, !IS_WEB);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
@@ -206,11 +212,15 @@ function ProductCardView(props: ProductCardProps) {
           ) : null}
         </View>
         <View style={styles.packing}>
-          <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
-          <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
+          {complete ? (
+            <>
+              <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
+              <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
+            </>
+          ) : null}
         </View>
       </Pressable>
-      <View style={styles.addArea}>{renderButton()}</View>
+      <View style={styles.addArea}>{complete ? renderButton() : null}</View>
     </View>
   );
 }
