@@ -111,8 +111,9 @@ function ProductCardView(props: ProductCardProps) {
   // In the browser a new card first draws its picture, name and price, and its packing line and
   // add control in a render of its own that React splits into slices: a page of cards arriving
   // while the list scrolls then never holds the page for the whole page's rendering. Both keep
-  // their height meanwhile, so nothing below them moves.
-  const complete = useDeferredValue(true, !IS_WEB);
+  // their height meanwhile, so nothing below them moves. (Given any first value, React renders a
+  // new card twice; the phone gives none.)
+  const complete = useDeferredValue(true, IS_WEB ? false : undefined);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
