@@ -77,20 +77,33 @@ async function fetchedFiles(session: AppSession): Promise<{ scripts: string[]; f
   };
 }
 
-test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart brings its own', async () => {
+test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart\'s chunk comes once idle', async () => {
   const app = await open();
   const { page } = app;
   await waitForTabs(app);
   await page.getByTestId('cart-icon').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(500);
+  // The shell needs the start-up script alone; once it has drawn and the page is idle, the deferred
+  // chunk comes without a tap, begun only after the start-up script had arrived.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('deferredScreens')),
+    undefined,
+    { timeout: 15000 },
+  );
   const atStart = await fetchedFiles(app);
-  assert.deepEqual(atStart.scripts, ['index.js']);
+  assert.deepEqual(atStart.scripts, ['index.js', 'deferredScreens.js']);
+  const chunkAfterStart = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const start = entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name) || entry.name.endsWith('/index.js'));
+    const chunk = entries.find((entry) => entry.name.includes('deferredScreens'));
+    return start !== undefined && chunk !== undefined && chunk.startTime >= start.responseEnd;
+  });
+  assert.ok(chunkAfterStart, 'the deferred chunk was asked for before the start-up script had come');
   assert.deepEqual([...atStart.fonts].sort(), ['Lato-Bold.ttf', 'Lato-Light.ttf', 'Lato-Regular.ttf']);
   // The tab and cart icons are drawn all the same, as vector glyphs.
   for (const title of SPANISH_TABS) assert.ok((await tabButton(app, title).locator('svg').count()) > 0, `${title} has no icon`);
   assert.equal(await page.getByTestId('cart-icon').filter({ visible: true }).locator('svg').count(), 1);
 
-  // A product into the basket and on to the cart: its screens come in a chunk of their own.
+  // A product into the basket and on to the cart: its screens are in the chunk already fetched.
   await page.getByTestId('family-tile-F100').click();
   await page.getByTestId('product-card-10007').getByText('AGREGAR').click();
   await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor();
@@ -98,7 +111,7 @@ test('start-up fetches the tab shell\'s script alone, each Lato file once and no
   await page.getByTestId('cart-screen').waitFor();
   await page.waitForTimeout(500);
   const later = await fetchedFiles(app);
-  assert.ok(later.scripts.includes('deferredScreens.js'), later.scripts.join(', '));
+  assert.equal(later.scripts.filter((name) => name === 'deferredScreens.js').length, 1, later.scripts.join(', '));
   for (const font of ['Lato-Regular.ttf', 'Lato-Bold.ttf', 'Lato-Light.ttf']) {
     assert.equal(later.fonts.filter((name) => name === font).length, 1, `${font}: ${later.fonts.join(', ')}`);
   }

@@ -1,4 +1,5 @@
 import * as http from 'http';
+import { decode } from 'jpeg-js';
 
 import { startErpSim, type ErpSim } from './server';
 import { DEMO_PASSWORD, DEMO_RUT } from './world';
@@ -466,12 +467,25 @@ describe('account and order operations', () => {
     const product = sim.state.products.find((item) => item.variants.length === 1);
     expect(product).toBeDefined();
     const code = product?.ART_CODI ?? '';
-    const main = await call(`/wsOrvikPlexaTarvo//Temp//${code}.jpg`);
-    expect([main.status, main.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-    expect(main.body).toContain(code);
-    expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_b.jpg`)).status).toBe(200);
+    const bytes = async (file: string) => {
+      const res = await new Promise<http.IncomingMessage>((resolve, reject) =>
+        http.get(`${sim.url}/wsOrvikPlexaTarvo//Temp//${file}`, { agent: false }, resolve).on('error', reject),
+      );
+      const chunks: Buffer[] = [];
+      for await (const chunk of res) chunks.push(chunk as Buffer);
+      return { status: res.statusCode, type: res.headers['content-type'], data: Buffer.concat(chunks) };
+    };
+    const main = await bytes(`${code}.jpg`);
+    expect([main.status, main.type]).toEqual([200, 'image/jpeg']);
+    const drawn = decode(main.data);
+    expect([drawn.width, drawn.height]).toEqual([400, 400]);
+    // Asked again, the same bytes; its gallery variant and the family's tile are other pictures.
+    expect((await bytes(`${code}.jpg`)).data.equals(main.data)).toBe(true);
+    const variant = await bytes(`${code}_b.jpg`);
+    expect([variant.status, variant.data.equals(main.data)]).toEqual([200, false]);
+    const family = await bytes('FAM_F100.jpg');
+    expect([family.type, decode(family.data).width, decode(family.data).height]).toEqual(['image/jpeg', 400, 300]);
     expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_c.jpg`)).status).toBe(404);
-    expect((await call('/wsOrvikPlexaTarvo//Temp/FAM_F100.jpg')).status).toBe(200);
     expect((await call('/wsOrvikPlexaTarvo//Temp/NOEXISTE.jpg')).status).toBe(404);
   });
 });

@@ -128,7 +128,7 @@ interface IncomingContext {
 
 const notFound = (what: string): Answer => erpError(404, `No se encontró ${what}`);
 
-const picture = (svg: string): Answer => ({ status: 200, body: svg, contentType: 'image/svg+xml' });
+const picture = (jpeg: Buffer): Answer => ({ status: 200, body: jpeg, contentType: 'image/jpeg' });
 
 function lastSegment(path: string): string {
   const parts = path.split('/').filter(Boolean);
@@ -250,7 +250,7 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       answer: () => {
         if (parts.length !== 2 || parts[0].toLowerCase() !== 'temp') return text('Not Found', 404);
         const found = pictureFor(world, file);
-        return found.svg ? picture(found.svg) : text('Not Found', 404);
+        return found.jpeg ? picture(found.jpeg) : text('Not Found', 404);
       },
     };
   };
