@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import { glyphPath, type GlyphProps } from './Glyph';
 
-export type GlyphImageProps = GlyphProps;
 
 const pictures = new Map<string, string>();
 

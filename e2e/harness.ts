@@ -70,7 +70,7 @@ export interface AppSession {
  * temporary directory: a container's /dev/shm is often 64 MB, and a browser that runs out of it
  * loses pages mid-test ("Target page, context or browser has been closed").
  */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-dev-shm-usage',
   '--disable-background-networking',
@@ -80,7 +80,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** How long a browser test's wait or action may take (Playwright's default for every page of the app). */
-export const WAIT_TIMEOUT_MS = 30000;
+const WAIT_TIMEOUT_MS = 30000;
 
 const closing = new WeakSet<Browser>();
 

@@ -29,7 +29,7 @@ const tabIcon =
   ({ color }) => <Glyph name={name} size={30} color={color} />;
 
 /** The longest the browser may hold back the deferred chunk's fetch while it never falls idle. */
-export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 /**
  * Once the shell has drawn and the browser falls idle, the web build fetches the deferred chunk

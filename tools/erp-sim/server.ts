@@ -49,7 +49,7 @@ export interface Fault {
 }
 
 /** Which answers `hold` keeps back: those of some operations ("*": every one). */
-export interface HoldOptions {
+interface HoldOptions {
   /** Let all of them go once this many answers are held; until `release()` otherwise. */
   until?: number;
 }

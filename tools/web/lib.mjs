@@ -30,7 +30,7 @@ export function freePort() {
  * The port a setting names: `fallback` when unset, a free one for "0" or "auto". Throws a one-line
  * message for anything else.
  */
-export async function portSetting(name, fallback) {
+async function portSetting(name, fallback) {
   const text = (process.env[name] ?? '').trim();
   if (text === '') return fallback;
   if (text === '0' || text.toLowerCase() === 'auto') return freePort();
@@ -96,7 +96,7 @@ export function serverScript(script) {
 }
 
 /** Whether nothing listens on `port` of 127.0.0.1. */
-export function portIsFree(port) {
+function portIsFree(port) {
   return new Promise((resolve) => {
     const server = net.createServer();
     server.unref();
