@@ -5,7 +5,6 @@ import { View } from 'react-native';
 
 import { glyphPath, type GlyphProps } from './Glyph';
 
-
 const pictures = new Map<string, string>();
 
 function pictureOf(name: GlyphProps['name'], color: string): string {
