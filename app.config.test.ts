@@ -94,6 +94,37 @@ describe('build settings', () => {
       expect(buildConfig({ config: {} } as never).android).not.toHaveProperty('googleServicesFile');
     });
 
+    const ORIGINS = ['LOCAL_DEV_ORIGIN', 'ERP_WEB_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_TEST_API_ORIGIN', 'ERP_PROD_API_ORIGIN', 'STORE_WEB_ORIGIN'];
+    const cleared = () => {
+      const rest: NodeJS.ProcessEnv = { ...saved };
+      for (const name of ['APP_ENV', 'EAS_BUILD', 'SIM_PORT', 'JWT_SECRET', ...ORIGINS]) delete rest[name];
+      return rest;
+    };
+
+    test.each([
+      ['nothing set', {}, SIMULATOR, SIMULATOR],
+      ['SIM_PORT set', { SIM_PORT: '9911' }, 'http://127.0.0.1:9911', 'http://127.0.0.1:9911'],
+      ['APP_ENV blank and SIM_PORT unusable', { APP_ENV: ' ', SIM_PORT: 'auto' }, SIMULATOR, SIMULATOR],
+      ['an origin of its own', { LOCAL_DEV_ORIGIN: 'http://10.0.2.2:8787' }, 'http://10.0.2.2:8787', SIMULATOR],
+    ])('without APP_ENV, outside a release build, is the development default against the simulator: %s', (_case, given, local, others) => {
+      process.env = { ...cleared(), ...given };
+      const extra = buildConfig({ config: {} } as never).extra!;
+      expect(extra.APP_ENV).toBe('DEV_LO');
+      expect(extra.LOCAL_DEV_ORIGIN).toBe(local);
+      for (const name of ORIGINS.slice(1)) expect(extra[name]).toBe(others);
+      expect(extra.JWT_SECRET).toBe(PLACEHOLDERS.JWT_SECRET);
+    });
+
+    test.each([
+      ['an EAS build without APP_ENV', { EAS_BUILD: 'true' }],
+      ['APP_ENV=PROD', { APP_ENV: 'PROD' }],
+    ])('a release build still names its settings: %s stops', (_case, given) => {
+      process.env = { ...cleared(), ...given };
+      expect(() => buildConfig({ config: {} } as never)).toThrow(
+        'The PROD build needs real values for: ERP_PROD_API_ORIGIN, ERP_DOMAIN_ORIGIN, ERP_WEB_ORIGIN, STORE_WEB_ORIGIN, JWT_SECRET',
+      );
+    });
+
     test('builds as before for DEV_LO and for a complete PROD', () => {
       process.env = { ...saved, APP_ENV: 'DEV_LO', LOCAL_DEV_ORIGIN: SIMULATOR };
       expect(buildConfig({ config: {} } as never).extra?.LOCAL_DEV_ORIGIN).toBe(SIMULATOR);

@@ -2,7 +2,35 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment (see .env.example); nothing host- or secret-like is
 // written into the app's code. core/config reads them back from `extra`.
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+type Environment = Record<string, string | undefined>;
+
+/** The simulator's port when SIM_PORT names none: the one `npm run sim` listens on. */
+const SIM_DEFAULT_PORT = '8787';
+
+/**
+ * The environment the config is built from. Without `APP_ENV`, outside a release build (an EAS
+ * build, whose profiles name their environment), it is the development default: "DEV_LO" with every
+ * origin unset pointed at the local simulator (SIM_PORT, else 8787) and the simulator's secret, so
+ * that every Expo command runs on a fresh clone. A release build names its environment and its
+ * settings: "PROD" and "DEV" stop below while one is missing.
+ */
+export function buildEnvironment(environment: Environment): Environment {
+  if ((environment.APP_ENV ?? '').trim() !== '' || environment.EAS_BUILD) return environment;
+  const port = /^[1-9]\d*$/.test(environment.SIM_PORT ?? '') ? environment.SIM_PORT : SIM_DEFAULT_PORT;
+  const origin = `http://127.0.0.1:${port}`;
+  const given = Object.fromEntries(Object.entries(environment).filter(([, value]) => (value ?? '') !== ''));
+  return {
+    LOCAL_DEV_ORIGIN: origin,
+    ERP_WEB_ORIGIN: origin,
+    ERP_DOMAIN_ORIGIN: origin,
+    ERP_TEST_API_ORIGIN: origin,
+    ERP_PROD_API_ORIGIN: origin,
+    STORE_WEB_ORIGIN: origin,
+    ...given,
+    APP_ENV: 'DEV_LO',
+  };
+}
 
 /** The settings each environment's addresses and requests are built from ("DEV_LO" needs none). */
 const REQUIRED_SETTINGS: Record<'PROD' | 'DEV', readonly string[]> = {
@@ -41,13 +69,21 @@ export function missingBuildSettings(environment: Record<string, string | undefi
   return REQUIRED_SETTINGS[name].filter((setting) => isPlaceholder(setting, environment[setting]));
 }
 
+/** Why a build from `environment` (as given, before the development default) cannot go ahead, or undefined. */
+export function buildSettingsError(environment: Environment): string | undefined {
+  const resolved = buildEnvironment(environment);
+  const missing = missingBuildSettings(resolved);
+  if (missing.length === 0) return undefined;
+  const name = resolved.APP_ENV === 'DEV' ? 'DEV' : 'PROD';
+  // Never the values themselves: one of them is the secret.
+  return `The ${name} build needs real values for: ${missing.join(', ')} (unset or still the placeholder).`;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const missing = missingBuildSettings(process.env);
-  if (missing.length > 0) {
-    const name = process.env.APP_ENV === 'DEV' ? 'DEV' : 'PROD';
-    // Never the values themselves: one of them is the secret.
-    throw new Error(`The ${name} build needs real values for: ${missing.join(', ')} (unset or still the placeholder).`);
-  }
+  const problem = buildSettingsError(process.env);
+  if (problem) throw new Error(problem);
+  const environment = buildEnvironment(process.env);
+  const env = (name: string, fallback = ''): string => environment[name] ?? fallback;
   const storeWebOrigin = env('STORE_WEB_ORIGIN', 'https://www.store.example.invalid');
   const googleServicesFile = env('GOOGLE_SERVICES_FILE').trim();
   return {

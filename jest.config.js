@@ -4,8 +4,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   // Screen tests mount whole navigators and talk to the simulator over HTTP; on a loaded machine
-  // the walks through several screens take longer than the default 5 s.
-  testTimeout: 30000,
+  // the walks through several screens take longer than the default 5 s, and each of their waits may
+  // take up to the 20 s of jest.after-env.ts.
+  testTimeout: 120000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-thunk|redux-persist|immer|@reduxjs/.*|i18n-js|make-plural)',

@@ -1,10 +1,25 @@
 // Expo's Metro defaults. The build settings reach the bundle through the transform cache, so a
-// build with other settings must not reuse another build's cache: METRO_CACHE_DIR gives a build
-// its own (the browser tests and benchmarks set it; `exportWeb` also clears it).
+// build with other settings must not reuse another build's transforms: the cache is keyed on the
+// settings app.config.ts publishes (a start with other settings transforms afresh, one with the same
+// settings reuses the cache), and METRO_CACHE_DIR gives a build a cache of its own (the browser tests
+// and benchmarks set it; `exportWeb` also clears it).
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { require: tsxRequire } = require('tsx/cjs/api');
+
+/** The settings the app is built with, as app.config.ts publishes them, or its reason to stop. */
+function publishedSettings() {
+  try {
+    return JSON.stringify(tsxRequire('./app.config.ts', __filename).default({ config: {} }).extra);
+  } catch (error) {
+    return String(error);
+  }
+}
 
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = createHash('sha256').update(publishedSettings()).digest('hex').slice(0, 16);
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }

@@ -29,6 +29,9 @@ const PATHS = {
 
 export type GlyphName = keyof typeof PATHS;
 
+/** The outline of an icon in its 24-unit box. */
+export const glyphPath = (name: GlyphName): string => PATHS[name];
+
 export interface GlyphProps {
   name: GlyphName;
   size: number;

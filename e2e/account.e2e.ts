@@ -10,11 +10,11 @@ test('a customer signs in from the profile tab, switches to pinyin and signs out
   const { page } = app;
 
   await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Invitado').waitFor({ timeout: 10000 });
+  await page.getByText('Invitado').waitFor();
   await page.getByText('Iniciar sesión').first().click();
 
   // The sign-in screen covers the tabs.
-  await page.getByTestId('login-user').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-user').waitFor();
   await page.getByTestId('login-user').fill('11.111.111-1');
   await page.getByTestId('login-password').fill('1234');
   await page.waitForTimeout(300);
@@ -22,7 +22,7 @@ test('a customer signs in from the profile tab, switches to pinyin and signs out
   await page.getByTestId('login-submit').click();
 
   // Back on the hub, greeted by the customer's name.
-  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor({ timeout: 15000 });
+  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor();
   await page.getByText('Cerrar Sesión').waitFor();
   const signIn = (await sim.requests()).filter((request) => request.operation === 'LoginCliente');
   assert.equal(signIn.length, 1);
@@ -35,17 +35,17 @@ test('a customer signs in from the profile tab, switches to pinyin and signs out
   // Another language: the tab titles follow at once.
   await page.getByTestId('language-pill').click();
   await page.getByTestId('language-option-zh').click();
-  await page.getByRole('tab', { name: /Gèrén zīliào$/ }).waitFor({ timeout: 5000 });
+  await page.getByRole('tab', { name: /Gèrén zīliào$/ }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('default_language')), JSON.stringify('zh'));
   await page.getByTestId('language-pill').click();
   await page.getByTestId('language-option-es').click();
-  await page.getByRole('tab', { name: /Perfil$/ }).waitFor({ timeout: 5000 });
+  await page.getByRole('tab', { name: /Perfil$/ }).waitFor();
 
   // Sign-out leads to the home tab; the profile tab then greets a guest again.
   await page.getByText('Cerrar Sesión').click();
-  await page.getByRole('tab', { name: /Inicio$/, selected: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: /Inicio$/, selected: true }).waitFor();
   await page.getByRole('tab', { name: /Perfil$/ }).click();
-  await page.getByText('Invitado').waitFor({ timeout: 10000 });
+  await page.getByText('Invitado').waitFor();
   await page.getByText('Iniciar sesión').first().waitFor();
 
   assert.deepEqual(app.consoleErrors, []);
@@ -59,25 +59,25 @@ test('after a reload the hub offers sign-in, the basket stays, and no request ca
   const { page } = app;
 
   await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Iniciar sesión').first().click({ timeout: 10000 });
-  await page.getByTestId('login-user').waitFor({ timeout: 10000 });
+  await page.getByText('Iniciar sesión').first().click();
+  await page.getByTestId('login-user').waitFor();
   await page.getByTestId('login-user').fill('11.111.111-1');
   await page.getByTestId('login-password').fill('1234');
   await page.waitForTimeout(300);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor({ timeout: 15000 });
+  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor();
   await page.getByText('Facturas').waitFor();
 
   // A product in the basket, then a reload: the browser forgets the secure store's credentials.
   await page.getByRole('tab', { name: /Categor/ }).click();
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
-  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click();
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor();
   await sim.clearRequests();
   await page.reload();
 
   await page.getByRole('tab', { name: /Perfil$/ }).click({ timeout: 30000 });
-  await page.getByText('Invitado').first().waitFor({ timeout: 10000 });
+  await page.getByText('Invitado').first().waitFor();
   await page.getByText('Iniciar sesión').first().waitFor();
   assert.equal(await page.getByText('Cerrar Sesión').count(), 0);
   assert.equal(await page.getByText('Facturas').count(), 0);

@@ -12,7 +12,7 @@ test('a family shows its product cards; AGREGAR puts a line in the basket and th
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
 
   const firstCard = page.getByTestId('product-card-10007');
-  await firstCard.waitFor({ timeout: 20000 });
+  await firstCard.waitFor();
   // Let the pictures fade in before the picture is taken.
   await page.waitForTimeout(800);
   await app.screenshot('card-family-list');
@@ -23,8 +23,8 @@ test('a family shows its product cards; AGREGAR puts a line in the basket and th
   const add = firstCard.getByText('AGREGAR');
   if (await add.count()) {
     await add.click();
-    await firstCard.getByTestId('product-card-counter').waitFor({ timeout: 5000 });
-    await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+    await firstCard.getByTestId('product-card-counter').waitFor();
+    await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor();
     assert.equal((await page.getByTestId('cart-icon-count').filter({ visible: true }).textContent())?.trim(), '1');
     assert.equal(await cartIcon.isEnabled(), true);
     await page.waitForTimeout(500);
@@ -41,7 +41,7 @@ test('an OFFER ribbon draws on the product page pushed over a family list that s
 
   // 10003 is on offer: its card in the list carries the ribbon.
   const card = page.getByTestId('product-card-10003');
-  await card.waitFor({ timeout: 20000 });
+  await card.waitFor();
   await card.scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   const cardRibbon = await card.getByTestId('tag-oferta-es').boundingBox();
@@ -50,7 +50,7 @@ test('an OFFER ribbon draws on the product page pushed over a family list that s
 
   await card.getByTestId('product-card-open').click();
   const ribbon = page.getByTestId('product-detail-10003').getByTestId('product-detail-ribbon');
-  await ribbon.waitFor({ timeout: 20000 });
+  await ribbon.waitFor();
   await page.waitForTimeout(800);
   await app.screenshot('card-offer-ribbon-product-page');
   const box = await ribbon.boundingBox();

@@ -13,14 +13,14 @@ test('the cart shows the lines added from a family, deletes one by a swipe and b
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
   for (const id of ['10007', '10023']) {
-    await page.getByTestId(`product-card-${id}`).getByText('AGREGAR').click({ timeout: 20000 });
-    await page.getByTestId(`product-card-${id}`).getByTestId('product-card-counter').waitFor({ timeout: 5000 });
+    await page.getByTestId(`product-card-${id}`).getByText('AGREGAR').click();
+    await page.getByTestId(`product-card-${id}`).getByTestId('product-card-counter').waitFor();
   }
   const count = page.getByTestId('cart-icon-count').filter({ visible: true });
   assert.equal((await count.textContent())?.trim(), '2');
 
   await page.getByTestId('cart-icon').filter({ visible: true }).click();
-  await page.getByText('Mi Carro').waitFor({ timeout: 10000 });
+  await page.getByText('Mi Carro').waitFor();
   await page.getByTestId('cart-row-10007').waitFor();
   await page.getByTestId('cart-row-10023').waitFor();
   const total = page.getByTestId('cart-total');
@@ -32,12 +32,12 @@ test('the cart shows the lines added from a family, deletes one by a swipe and b
   // A swipe to the left past the threshold deletes the line; the undo bar offers it back. The drag
   // starts on the line's plus button, which must not count it as a press.
   await swipeAway(page, '10007');
-  await page.getByTestId('undo-snackbar').waitFor({ timeout: 5000 });
+  await page.getByTestId('undo-snackbar').waitFor();
   assert.notEqual((await total.textContent())?.trim(), before);
   await app.screenshot('cart-undo');
 
   await page.getByTestId('undo-snackbar-action').click();
-  await page.getByTestId('cart-row-10007').waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-row-10007').waitFor();
   assert.equal((await total.textContent())?.trim(), before);
 
   assert.deepEqual(app.consoleErrors, []);
@@ -55,7 +55,7 @@ async function swipeAway(page: Page, id: string) {
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await page.getByTestId(`cart-row-${id}`).waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId(`cart-row-${id}`).waitFor({ state: 'detached' });
 }
 
 test('deleting the last line hides the total bar; "DESHACER" brings the line and "CONTINUAR" back', async () => {
@@ -63,17 +63,17 @@ test('deleting the last line hides the total bar; "DESHACER" brings the line and
   const { page } = app;
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
-  await page.getByTestId('product-card-10007').getByTestId('product-card-counter').waitFor({ timeout: 5000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click();
+  await page.getByTestId('product-card-10007').getByTestId('product-card-counter').waitFor();
   await page.getByTestId('cart-icon').filter({ visible: true }).click();
   const continueButton = page.getByTestId('cart-continue');
-  await continueButton.waitFor({ timeout: 10000 });
+  await continueButton.waitFor();
 
   await swipeAway(page, '10007');
-  await continueButton.waitFor({ state: 'hidden', timeout: 5000 });
+  await continueButton.waitFor({ state: 'hidden' });
   await page.getByTestId('undo-snackbar-action').click();
-  await page.getByTestId('cart-row-10007').waitFor({ timeout: 5000 });
-  await continueButton.waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('cart-row-10007').waitFor();
+  await continueButton.waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
   const box = await continueButton.boundingBox();
   assert.ok(box && box.y + box.height <= 915, 'CONTINUAR is below the screen');
@@ -81,7 +81,7 @@ test('deleting the last line hides the total bar; "DESHACER" brings the line and
 
   // It answers a press: a guest is asked to sign in.
   await continueButton.click();
-  await page.getByTestId('app-alert').getByText('Usuario no registrado').waitFor({ timeout: 5000 });
+  await page.getByTestId('app-alert').getByText('Usuario no registrado').waitFor();
   assert.deepEqual(app.consoleErrors, []);
 });
 
@@ -91,8 +91,8 @@ test('the stock sheet: its remove confirmation lies over it and can be pressed; 
 
   // A line of a product that has sold out since it went into the basket (10008 has no stock).
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
-  await page.waitForFunction(() => (localStorage.getItem('cart') ?? '').includes('10007'), undefined, { timeout: 10000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click();
+  await page.waitForFunction(() => (localStorage.getItem('cart') ?? '').includes('10007'));
   await page.evaluate(() => {
     const outer = JSON.parse(localStorage.getItem('cart') ?? '{}') as Record<string, string>;
     const [line] = JSON.parse(outer.basket) as Record<string, unknown>[];
@@ -102,30 +102,30 @@ test('the stock sheet: its remove confirmation lies over it and can be pressed; 
   await page.reload();
 
   await page.getByTestId('cart-icon').filter({ visible: true }).click({ timeout: 30000 });
-  await page.getByTestId('cart-row-10008').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-row-10008').waitFor();
   await page.getByTestId('cart-continue').click();
-  await page.getByTestId('app-alert').getByRole('button', { name: 'Iniciar sesión' }).click({ timeout: 5000 });
+  await page.getByTestId('app-alert').getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByTestId('login-user').fill('11.111.111-1');
   await page.getByTestId('login-password').fill('1234');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-screen').waitFor();
 
   await page.getByTestId('cart-continue').click();
   const row = page.getByTestId('stock-row-10008');
-  await row.getByText('Sin stock disponible').waitFor({ timeout: 15000 });
-  await page.getByTestId('cart-row-10008').waitFor({ state: 'detached', timeout: 5000 });
+  await row.getByText('Sin stock disponible').waitFor();
+  await page.getByTestId('cart-row-10008').waitFor({ state: 'detached' });
   await page.getByTestId('stock-row-remove-10008').click();
   const confirm = page.getByTestId('app-alert');
-  await confirm.getByText('Eliminar producto').waitFor({ timeout: 5000 });
+  await confirm.getByText('Eliminar producto').waitFor();
   await page.waitForTimeout(300);
   await app.screenshot('cart-stock-remove-confirm');
-  await confirm.getByRole('button', { name: 'Eliminar', exact: true }).click({ timeout: 5000 });
-  await confirm.waitFor({ state: 'detached', timeout: 5000 });
-  await row.waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByText('No hay productos para continuar. Vuelva al carrito.').waitFor({ timeout: 5000 });
+  await confirm.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await confirm.waitFor({ state: 'detached' });
+  await row.waitFor({ state: 'detached' });
+  await page.getByText('No hay productos para continuar. Vuelva al carrito.').waitFor();
 
   await page.getByTestId('stock-sheet-go-to-cart').click();
-  await page.getByTestId('cart-empty').waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-empty').waitFor();
   await page.waitForTimeout(500);
   await app.screenshot('cart-after-stock-sheet');
   const header = await page.getByText('Mi Carro', { exact: true }).filter({ visible: true }).boundingBox();

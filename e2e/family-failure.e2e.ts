@@ -12,14 +12,14 @@ test('a family whose first page fails says so; the retry loads it; a failed coun
   await sim.fault('TraerProductosPorFamiliaPaginasJSON', { status: 500, times: 1 });
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  await page.getByText('No se pudieron cargar los productos.').waitFor({ timeout: 20000 });
+  await page.getByText('No se pudieron cargar los productos.').waitFor();
   assert.equal(await page.getByText(/productos en total/).filter({ visible: true }).count(), 0);
   await page.waitForTimeout(400);
   await app.screenshot('family-first-page-failed');
 
   await page.getByText('Reintentar').click();
-  await page.getByTestId('product-card-10007').waitFor({ timeout: 10000 });
-  await page.getByText('30 productos en total').waitFor({ timeout: 10000 });
+  await page.getByTestId('product-card-10007').waitFor();
+  await page.getByText('30 productos en total').waitFor();
   assert.equal(await page.getByText('No se pudieron cargar los productos.').count(), 0);
   await page.waitForTimeout(600);
   await app.screenshot('family-first-page-retried');

@@ -40,8 +40,8 @@ test('the grid opens a family, which pages to its end, changes its order and add
   await app.screenshot('family-grid');
 
   await page.getByTestId('family-tile-F100').click();
-  await page.getByText('30 productos en total').waitFor({ timeout: 20000 });
-  await page.getByTestId('product-card-10007').waitFor({ timeout: 20000 });
+  await page.getByText('30 productos en total').waitFor();
+  await page.getByTestId('product-card-10007').waitFor();
   await page.getByText('OLLAS', { exact: true }).waitFor();
   await page.waitForTimeout(600);
   await app.screenshot('family-list');
@@ -64,7 +64,7 @@ test('the grid opens a family, which pages to its end, changes its order and add
   await page.waitForTimeout(400);
   await app.screenshot('family-order-sheet');
   await page.getByText('Precio de mayor a menor').click();
-  await page.getByTestId('product-card-10024').waitFor({ timeout: 10000 });
+  await page.getByTestId('product-card-10024').waitFor();
   const last = (await pageRequests()).at(-1)!;
   assert.equal(queryOf(last).Pagina, '1');
   assert.equal(queryOf(last).Orden, 'PD');
@@ -76,14 +76,14 @@ test('the grid opens a family, which pages to its end, changes its order and add
   assert.equal(await page.getByTestId('cart-icon-count').filter({ visible: true }).count(), 0);
   const card = page.getByTestId('product-card-10024');
   await card.getByText('AGREGAR').click();
-  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor();
   assert.equal((await page.getByTestId('cart-icon-count').filter({ visible: true }).textContent())?.trim(), '1');
   await page.waitForTimeout(500);
   await app.screenshot('family-list-added');
 
   // The back arrow leads to the grid.
   await page.getByTestId('screen-header-back').last().click();
-  await page.getByText('Selecciona una categoría').waitFor({ timeout: 5000 });
+  await page.getByText('Selecciona una categoría').waitFor();
 
   assert.deepEqual(app.consoleErrors, []);
 });
@@ -92,7 +92,7 @@ test('the 2,000-product family keeps only a screenful of cards mounted while it 
   const app = await open();
   const { page } = app;
   await page.getByTestId('family-tile-F2000').click({ timeout: 30000 });
-  await page.getByText('2000 productos en total').waitFor({ timeout: 20000 });
+  await page.getByText('2000 productos en total').waitFor();
   const list = page.getByTestId('family-list-products');
   const mounted = () =>
     page.evaluate(

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { afterEach, beforeEach } from 'node:test';
+import { after, afterEach, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -18,6 +18,9 @@ export interface SimRequest {
   operation: string;
   query: [string, string][];
   headers: Record<string, string>;
+  /** Places of the arrival and of the answer in the simulator's one count of events (see tools/erp-sim/README.md). */
+  arrived: number;
+  answered?: number;
 }
 
 /** The part of the simulator's world the tests read: the sales notes the app wrote. */
@@ -48,6 +51,10 @@ export const sim = {
   clearFaults: () => sim.call('DELETE', 'faults'),
   state: async () => (await sim.call('GET', 'state')) as SimState,
   config: (config: Record<string, unknown>) => sim.call('POST', 'config', config),
+  /** Holds the answers to these operations until `release` (or, with `until`, until that many are held). */
+  hold: (operations: string[], until?: number) => sim.call('POST', 'hold', { operations, until }),
+  release: (count?: number) => sim.call('POST', 'release', count === undefined ? {} : { count }),
+  held: async () => ((await sim.call('GET', 'held')) as { held: number }).held,
 };
 
 export interface AppSession {
@@ -58,14 +65,53 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Launches Chromium, optionally seeds localStorage before the app's code runs, opens the app. */
-export async function openApp(options: { storage?: Record<string, string>; path?: string } = {}): Promise<AppSession> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+/**
+ * Chromium's flags for the tests. `--disable-dev-shm-usage` keeps the browser's shared memory in the
+ * temporary directory: a container's /dev/shm is often 64 MB, and a browser that runs out of it
+ * loses pages mid-test ("Target page, context or browser has been closed").
+ */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-dev-shm-usage',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** How long a browser test's wait or action may take (Playwright's default for every page of the app). */
+const WAIT_TIMEOUT_MS = 30000;
+
+const closing = new WeakSet<Browser>();
+
+/** Launches Chromium as the tests do; a browser that goes away unasked says so on stderr. */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: CHROMIUM_ARGS });
+  browser.on('disconnected', () => {
+    if (!closing.has(browser)) console.error('e2e: Chromium went away during the test (crashed or killed; see the system log for memory)');
   });
+  return browser;
+}
+
+/** Closes a browser of `launchChromium`. */
+export async function closeChromium(browser: Browser): Promise<void> {
+  closing.add(browser);
+  await browser.close();
+}
+
+/**
+ * The test file's one browser, launched at its first use: a browser per test costs a launch and
+ * its memory each time, which a loaded machine feels. Each app still opens in a context of its own.
+ */
+let fileBrowser: Promise<Browser> | undefined;
+const sharedBrowser = (): Promise<Browser> => (fileBrowser ??= launchChromium());
+
+/** Opens the app in a fresh browser context (its own storage), optionally seeding localStorage before the app's code runs. */
+export async function openApp(options: { storage?: Record<string, string>; path?: string } = {}): Promise<AppSession> {
+  const browser = await sharedBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'es-CL' });
+  // Every wait and action may take this long on a loaded machine; each ends as soon as it can.
+  context.setDefaultTimeout(WAIT_TIMEOUT_MS);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -82,6 +128,11 @@ export async function openApp(options: { storage?: Record<string, string>; path?
     consoleErrors.push(message.text().startsWith('Failed to load resource') && url ? `${message.text()} ${url}` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  // A crashed page fails the test with its own reason instead of a later "closed" on some click.
+  page.on('crash', () => {
+    consoleErrors.push('the page crashed');
+    console.error('e2e: the page crashed (out of memory?)');
+  });
   await page.goto(`${APP_URL}${options.path ?? '/'}`);
   return {
     browser,
@@ -93,7 +144,7 @@ export async function openApp(options: { storage?: Record<string, string>; path?
       await page.screenshot({ path: file });
       return file;
     },
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 
@@ -109,6 +160,9 @@ export function appPerTest(): (options?: Parameters<typeof openApp>[0]) => Promi
   afterEach(async () => {
     await current?.close();
     current = undefined;
+  });
+  after(async () => {
+    if (fileBrowser) await closeChromium(await fileBrowser);
   });
   return async (options) => {
     current = await openApp(options);

@@ -13,7 +13,7 @@ async function toSummary(app: App): Promise<number[]> {
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
   // The first three products of the family that can be added.
-  await page.getByText('AGREGAR').first().waitFor({ timeout: 20000 });
+  await page.getByText('AGREGAR').first().waitFor();
   const ids = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="product-card-"]')]
       .filter((card) => /^product-card-\d+$/.test(card.getAttribute('data-testid') ?? '') && (card as HTMLElement).innerText.includes('AGREGAR'))
@@ -23,24 +23,24 @@ async function toSummary(app: App): Promise<number[]> {
   assert.equal(ids.length, 3);
   for (const id of ids) await page.getByTestId(`product-card-${id}`).getByText('AGREGAR').click();
   await page.getByTestId('cart-icon').filter({ visible: true }).click();
-  await page.getByTestId('cart-continue').click({ timeout: 10000 });
+  await page.getByTestId('cart-continue').click();
   const signIn = page.getByTestId('app-alert');
-  await signIn.waitFor({ timeout: 5000 });
+  await signIn.waitFor();
   await signIn.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByTestId('login-user').fill('11.111.111-1');
   await page.getByTestId('login-password').fill('1234');
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-screen').waitFor();
   await page.getByTestId('cart-continue').click();
-  await page.getByTestId('checkout-address-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('checkout-address-screen').waitFor();
   await page.getByTestId('billing-continue').click();
-  await page.getByTestId('checkout-delivery-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-delivery-screen').waitFor();
   await page.getByTestId('delivery-kind-3').click();
   await page.getByTestId('delivery-continue').click();
-  await page.getByTestId('checkout-payment-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-payment-screen').waitFor();
   await page.getByText('Transferencia bancaria').click();
   await page.getByTestId('payment-continue').click();
-  await page.getByTestId('checkout-resume-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('checkout-resume-screen').waitFor();
 
   return ids;
 }
@@ -54,14 +54,14 @@ test('an order whose first add is refused is retried and ends on one processed n
   await sim.fault('AdicionarProductoANotaVenta2', { status: 400, times: 1 });
   await page.getByTestId('resume-submit').click();
   const dialog = page.getByTestId('app-alert');
-  await dialog.getByText('No se pudo completar el pedido. Intente nuevamente.').waitFor({ timeout: 20000 });
+  await dialog.getByText('No se pudo completar el pedido. Intente nuevamente.').waitFor();
   await page.waitForTimeout(300);
   await app.screenshot('order-add-failed');
   await dialog.getByRole('button').click();
 
   await sim.clearRequests();
   await page.getByTestId('resume-submit').click();
-  await page.getByTestId('order-receipt-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('order-receipt-screen').waitFor();
   await page.waitForTimeout(400);
   await app.screenshot('order-retried-receipt');
 

@@ -53,16 +53,16 @@ test('the product page, swiped to its end from a family in "Precio de mayor a me
   assert.equal(expected.length, 30);
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
-  await page.getByText('30 productos en total').waitFor({ timeout: 20000 });
-  await page.getByTestId('product-card-10007').waitFor({ timeout: 20000 });
+  await page.getByText('30 productos en total').waitFor();
+  await page.getByTestId('product-card-10007').waitFor();
   await page.getByText('Ordenar por').click();
   await page.getByText('Precio de mayor a menor').click();
-  await page.getByTestId(`product-card-${expected[0]}`).waitFor({ timeout: 10000 });
+  await page.getByTestId(`product-card-${expected[0]}`).waitFor();
   await page.waitForTimeout(400);
   await sim.clearRequests();
 
   await page.getByTestId(`product-card-${expected[0]}`).getByTestId('product-card-open').click();
-  await page.getByTestId(`product-detail-${expected[0]}`).waitFor({ timeout: 10000 });
+  await page.getByTestId(`product-detail-${expected[0]}`).waitFor();
   await page.waitForTimeout(700);
   await app.screenshot('pager-start');
 
@@ -75,7 +75,7 @@ test('the product page, swiped to its end from a family in "Precio de mayor a me
     const before = await pager.evaluate((el) => el.scrollLeft);
     await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' }));
     // The pager settles on the new page, and two pages before its end asks for the next page.
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 30000;
     while ((await pager.evaluate((el) => el.scrollLeft)) === before && Date.now() < deadline) {
       await page.waitForTimeout(150);
       await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' }));

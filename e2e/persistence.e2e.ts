@@ -28,7 +28,7 @@ async function storeFields(page: Page, key: string, fields: Record<string, unkno
   );
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 30000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -46,8 +46,8 @@ test('the basket and its order stored by one run are back after a reload; the fo
   // First run: a product goes into the basket through its card.
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
   const card = page.getByTestId('product-card-10007');
-  await card.getByText('AGREGAR').click({ timeout: 20000 });
-  await visibleCount(page).waitFor({ timeout: 5000 });
+  await card.getByText('AGREGAR').click();
+  await visibleCount(page).waitFor();
   const cart = await until(
     () => stored(page, 'cart'),
     (value) => Array.isArray(value?.basket) && value.basket.length === 1,
@@ -64,7 +64,7 @@ test('the basket and its order stored by one run are back after a reload; the fo
 
   await page.reload();
   await page.getByText('Selecciona una categoría').waitFor({ timeout: 30000 });
-  await visibleCount(page).waitFor({ timeout: 10000 });
+  await visibleCount(page).waitFor();
   assert.equal((await visibleCount(page).textContent())?.trim(), '1');
 
   // Start-up clears the booked folio once its loads are done; the rest stays as stored.

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
-import { APP_URL, appPerTest, sim, type AppSession, type SimRequest } from './harness';
+import { APP_URL, appPerTest, closeChromium, launchChromium, sim, type AppSession, type SimRequest } from './harness';
 
 const SPANISH_TABS = ['Inicio', 'Categorías', 'Perfil'];
 const PINYIN_TABS = ['Shǒuyè', 'Fēnlèi', 'Gèrén zīliào'];
@@ -18,20 +16,30 @@ async function waitForTabs(session: AppSession, titles = SPANISH_TABS) {
   for (const title of titles) await tabButton(session, title).waitFor({ timeout: 30000 });
 }
 
-/** The simulator also records when each request arrived (ms since the epoch, same clock as here). */
-type TimedRequest = SimRequest & { time: number };
-
 const PRODUCT_LISTS = ['TraerProductosDestacadosJSON', 'TraerProductosOfertaJSON', 'TraerProductosNuevosJSON'];
 
 const erpRequests = (requests: SimRequest[]) => requests.filter((r) => r.service === 'erp');
 
-/** The recorded requests, once every one of `operations` has been asked for. */
-async function untilRequested(operations: string[], timeoutMs = 10000): Promise<TimedRequest[]> {
+/** The recorded requests, once every one of `operations` has been asked for (and `also` holds of them). */
+async function untilRequested(
+  operations: string[],
+  also: (requests: SimRequest[]) => boolean = () => true,
+  timeoutMs = 30000,
+): Promise<SimRequest[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const requests = (await sim.requests()) as TimedRequest[];
-    if (operations.every((operation) => requests.some((r) => r.operation === operation))) return requests;
-    if (Date.now() > deadline) return requests;
+    const requests = await sim.requests();
+    const asked = operations.every((operation) => requests.some((r) => r.operation === operation));
+    if ((asked && also(requests)) || Date.now() > deadline) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the simulator holds `count` answers. */
+async function untilHeld(count: number, timeoutMs = 30000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await sim.held()) < count) {
+    assert.ok(Date.now() < deadline, `fewer than ${count} answers held`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -69,28 +77,41 @@ async function fetchedFiles(session: AppSession): Promise<{ scripts: string[]; f
   };
 }
 
-test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart brings its own', async () => {
+test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart\'s chunk comes once idle', async () => {
   const app = await open();
   const { page } = app;
   await waitForTabs(app);
   await page.getByTestId('cart-icon').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(500);
+  // The shell needs the start-up script alone; once it has drawn and the page is idle, the deferred
+  // chunk comes without a tap, begun only after the start-up script had arrived.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('deferredScreens')),
+    undefined,
+    { timeout: 15000 },
+  );
   const atStart = await fetchedFiles(app);
-  assert.deepEqual(atStart.scripts, ['index.js']);
+  assert.deepEqual(atStart.scripts, ['index.js', 'deferredScreens.js']);
+  const chunkAfterStart = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const start = entries.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name) || entry.name.endsWith('/index.js'));
+    const chunk = entries.find((entry) => entry.name.includes('deferredScreens'));
+    return start !== undefined && chunk !== undefined && chunk.startTime >= start.responseEnd;
+  });
+  assert.ok(chunkAfterStart, 'the deferred chunk was asked for before the start-up script had come');
   assert.deepEqual([...atStart.fonts].sort(), ['Lato-Bold.ttf', 'Lato-Light.ttf', 'Lato-Regular.ttf']);
   // The tab and cart icons are drawn all the same, as vector glyphs.
   for (const title of SPANISH_TABS) assert.ok((await tabButton(app, title).locator('svg').count()) > 0, `${title} has no icon`);
   assert.equal(await page.getByTestId('cart-icon').filter({ visible: true }).locator('svg').count(), 1);
 
-  // A product into the basket and on to the cart: its screens come in a chunk of their own.
+  // A product into the basket and on to the cart: its screens are in the chunk already fetched.
   await page.getByTestId('family-tile-F100').click();
-  await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 20000 });
-  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 5000 });
+  await page.getByTestId('product-card-10007').getByText('AGREGAR').click();
+  await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor();
   await page.getByTestId('cart-icon').filter({ visible: true }).click();
-  await page.getByTestId('cart-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-screen').waitFor();
   await page.waitForTimeout(500);
   const later = await fetchedFiles(app);
-  assert.ok(later.scripts.includes('deferredScreens.js'), later.scripts.join(', '));
+  assert.equal(later.scripts.filter((name) => name === 'deferredScreens.js').length, 1, later.scripts.join(', '));
   for (const font of ['Lato-Regular.ttf', 'Lato-Bold.ttf', 'Lato-Light.ttf']) {
     assert.equal(later.fonts.filter((name) => name === font).length, 1, `${font}: ${later.fonts.join(', ')}`);
   }
@@ -99,27 +120,30 @@ test('start-up fetches the tab shell\'s script alone, each Lato file once and no
 });
 
 test('the logo stays until banners and families have answered, then the categories tab shows', async () => {
-  const latency = 1500;
-  await sim.fault('Traer_Banner', { latencyMs: latency });
-  await sim.fault('TraerDatosFamiliaJSON', { latencyMs: latency + 500 });
+  // The families' answer is held: the logo must stay however long it takes.
+  await sim.hold(['TraerDatosFamiliaJSON']);
   const app = await open();
   const { page } = app;
 
   await page.getByTestId('root-logo').waitFor({ timeout: 30000 });
+  await untilHeld(1);
+  // The banners are in, the families are not: still the logo, and no product list asked for.
+  const meanwhile = await untilRequested(['Traer_Banner'], (requests) => first(requests, 'Traer_Banner').answered !== undefined);
+  assert.equal(await page.getByTestId('root-logo').count(), 1);
+  assert.equal(await tabButton(app, 'Categorías').count(), 0);
+  for (const operation of PRODUCT_LISTS) assert.ok(!meanwhile.some((r) => r.operation === operation), `${operation} asked too early`);
+  await sim.release();
   await waitForTabs(app);
-  const tabsShownAt = Date.now();
   assert.equal(await page.getByTestId('root-logo').count(), 0);
 
   const requests = await untilRequested(PRODUCT_LISTS);
   const families = first(requests, 'TraerDatosFamiliaJSON');
   const banners = first(requests, 'Traer_Banner');
-  // The shell came only after the slower of the two answered.
-  assert.ok(tabsShownAt >= families.time + latency + 500, 'tabs showed before the families answered');
-  // The product lists wait for the loading to end.
+  // The product lists wait for the loading to end: each went out after both answers.
   for (const operation of PRODUCT_LISTS) {
     const request = first(requests, operation);
-    assert.ok(request.time >= families.time + latency + 500, `${operation} was asked before the loading ended`);
-    assert.ok(request.time >= banners.time + latency);
+    assert.ok(request.arrived > (families.answered ?? Infinity), `${operation} was asked before the families answered`);
+    assert.ok(request.arrived > (banners.answered ?? Infinity), `${operation} was asked before the banners answered`);
   }
 
   assert.equal(await tabButton(app, 'Categorías').getAttribute('aria-selected'), 'true');
@@ -130,11 +154,7 @@ test('the logo stays until banners and families have answered, then the categori
 
 test('a stored pinyin choice draws the tabs in pinyin from the first frame', async () => {
   // The page is watched from its very first script: every text that ever reaches the DOM is kept.
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, locale: 'es-CL' });
     // A script given as text: the test runner's compiled functions would carry helpers the page lacks.
@@ -176,7 +196,7 @@ test('a stored pinyin choice draws the tabs in pinyin from the first frame', asy
     assert.deepEqual(first(requests, 'TraerDatosFamiliaJSON').query, [['Idioma', 'zh']]);
     assert.deepEqual(consoleErrors, []);
   } finally {
-    await browser.close();
+    await closeChromium(browser);
   }
 });
 

@@ -3,16 +3,18 @@
 // should stay near what one screen shows), how much the JS heap grew, how long each page took
 // from its answer's arrival to the list being drawn with it, and how that time grows from page to
 // page (the slope of a least-squares line through it), the JS time each page cost, and how many product cards React rendered
-// for each new page (a page of 10 should render its 10 new cards and no mounted one again).
+// for each new page (a page of 10 should render its 10 new cards, each twice in the browser build:
+// first without, then with its packing line and add control; and no mounted card again).
 //
-// Card renders are counted through React's developer-tools hook, which the page is given before
+// Card renders are counted through React's developer-tools hook (`installCommitLog` of
+// tools/bench/common.mjs), which the page is given before
 // the app's code runs: after each commit the tree is walked where it was rendered again, and each
 // `ProductCard` that did work in that commit counts once.
 //
 //   node tools/bench-family-list.mjs [--pages 200]
 // The web export is rebuilt every time, since it carries the simulator's address.
 
-import { launchChromium, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
+import { installCommitLog, launchChromium, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
 
 const FAMILY = 'F2000';
 const PAGE_SIZE = 10;
@@ -24,42 +26,6 @@ const build = await serveAppBuild('family');
 const { web } = build;
 
 const browser = await launchChromium(executablePath);
-
-/** Installed in the page before the app: counts the commits' `ProductCard` renders. */
-function installRenderCounter() {
-  const PERFORMED_WORK = 1;
-  const MEMO = 14;
-  const isCard = (fiber) => fiber.elementType != null && fiber.elementType.displayName === 'ProductCard';
-  // A subtree that was not rendered again keeps the very child fibers of the previous tree.
-  const reused = (fiber) => fiber.alternate !== null && fiber.child === fiber.alternate.child;
-  const rendered = (fiber) => {
-    if (fiber.tag === MEMO) return !reused(fiber) && fiber.child !== null && (fiber.child.flags & PERFORMED_WORK) !== 0;
-    return (fiber.flags & PERFORMED_WORK) !== 0;
-  };
-  const counter = { cardRenders: 0 };
-  window.__cardRenderCounter = counter;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) {
-      this.renderers.set(1, renderer);
-      return 1;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const stack = root.current.child ? [root.current.child] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop();
-        if (isCard(fiber) && rendered(fiber)) counter.cardRenders += 1;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child && !reused(fiber)) stack.push(fiber.child);
-      }
-    },
-  };
-}
 
 /** The slope of the least-squares line through (page, ms): how much longer each page takes than the one before. */
 function slope(values) {
@@ -89,7 +55,7 @@ const mountedCards = (page) =>
 
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-  await context.addInitScript(installRenderCounter);
+  await context.addInitScript(installCommitLog);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const heapUsed = async () => {
@@ -114,7 +80,7 @@ try {
   /** JS time the page has spent so far, in ms (the browser's own "ScriptDuration"). */
   const scriptMs = async () =>
     1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0);
-  const cardRenders = () => page.evaluate(() => window.__cardRenderCounter?.cardRenders ?? 0);
+  const cardRenders = () => page.evaluate(() => window.__renderTotals?.ProductCard ?? 0);
   let maxMounted = await mountedCards(page);
 
   for (let pageNumber = 2; pageNumber <= lastPage; pageNumber += 1) {

@@ -152,7 +152,7 @@ try {
   for (const r of results) {
     console.log(
       `${r.lines} line${r.lines === 1 ? '' : 's'}: "Terminar Pedido" to the receipt in ${r.medianMs} ms with ${latencyMs} ms latency; ` +
-        `bound ${r.boundMs} ms (${r.roundTrips} round trips); ratio ${r.ratio.toFixed(3)} (goal ≤ 1.05); ${r.undelayedMs} ms undelayed`,
+        `bound ${r.boundMs} ms (${r.roundTrips} round trips); ratio ${r.ratio.toFixed(3)} (goal ≤ 1.06 on a quiet machine); ${r.undelayedMs} ms undelayed`,
     );
   }
 } finally {

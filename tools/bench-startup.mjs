@@ -7,12 +7,16 @@
 //   throttling), both medians and their ratio, beside the same ratio without throttling as a
 //   control that shows how much of it is noise;
 // - the app's time with every simulator answer delayed by `--latency` against its bound, the
-//   undelayed time plus one round trip (banners and families are asked for together).
+//   undelayed time plus one round trip (banners and families are asked for together);
+// - with the CPU slowed, the time from a tap on the basket to the frame that holds the basket, for
+//   the first tap once the app has started and is idle and for a later one, and their ratio;
+// - the phone's bundle (`expo export --platform android`, Hermes bytecode) of the app and of the
+//   empty app, and their ratio: the phone has one bundle and no chunks.
 //
 //   node tools/bench-startup.mjs [--latency 400] [--runs 7] [--cpu 4]
 // Both web exports are rebuilt every time (the app's carries the simulator's address), each with
 // its own output and cache, so it can run beside the browser tests.
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -31,12 +35,24 @@ const kb = (bytes) => `${round(bytes / 1024)} KB`;
 const work = benchWork('startup');
 const appDist = path.join(work, 'app');
 const emptyDist = path.join(work, 'empty');
+const appAndroid = path.join(work, 'app-android');
+const emptyAndroid = path.join(work, 'empty-android');
+const emptyRoot = path.join(ROOT, 'tools/bench/empty-app');
 const simPort = await freePort();
 const simOrigin = `http://127.0.0.1:${simPort}`;
 await Promise.all([
   exportWeb(webBuildEnv(simOrigin), { outDir: appDist, cacheDir: path.join(work, 'app-cache') }),
-  exportWeb({}, { outDir: emptyDist, cacheDir: path.join(work, 'empty-cache'), projectRoot: path.join(ROOT, 'tools/bench/empty-app') }),
+  exportWeb({}, { outDir: emptyDist, cacheDir: path.join(work, 'empty-cache'), projectRoot: emptyRoot }),
 ]);
+await Promise.all([
+  exportWeb(webBuildEnv(simOrigin), { outDir: appAndroid, cacheDir: path.join(work, 'app-android-cache'), platform: 'android' }),
+  exportWeb({}, { outDir: emptyAndroid, cacheDir: path.join(work, 'empty-android-cache'), projectRoot: emptyRoot, platform: 'android' }),
+]);
+/** Bytes of the phone's bundle: the scripts (Hermes bytecode) of an Android export. */
+const androidBundleBytes = (dir) => {
+  const js = path.join(dir, '_expo/static/js/android');
+  return readdirSync(js).reduce((sum, name) => sum + statSync(path.join(js, name)).size, 0);
+};
 const sim = await startSimulator({ port: simPort });
 const app = { name: 'app', dir: appDist, server: await serveStatic(appDist, await freePort()) };
 const empty = { name: 'empty app', dir: emptyDist, server: await serveStatic(emptyDist, await freePort()) };
@@ -82,11 +98,59 @@ async function load(target, cpu) {
   }
 }
 
+/**
+ * One page load with the CPU slowed, a product into the basket, then two taps on the basket: the
+ * first once the app has gone idle (nothing fetched for a while), the second after going back. For each, the
+ * milliseconds from the tap to the first frame that holds the basket.
+ */
+async function basketTaps(cpu) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(() => {
+      const probe = { tappedAt: undefined, drawn: [], showing: false };
+      window.__basketProbe = probe;
+      addEventListener('pointerdown', () => (probe.tappedAt = performance.now()), true);
+      new MutationObserver(() => {
+        const showing = document.querySelector('[data-testid="cart-screen"]') !== null;
+        if (showing && !probe.showing && probe.tappedAt !== undefined) {
+          const tappedAt = probe.tappedAt;
+          requestAnimationFrame(() => probe.drawn.push(performance.now() - tappedAt));
+        }
+        probe.showing = showing;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(app.server.url);
+    // The basket opens only with something in it: one product from a small family.
+    await page.getByTestId('family-tile-F100').click({ timeout: 120000 });
+    await page.getByTestId('product-card-10007').getByText('AGREGAR').click({ timeout: 60000 });
+    await page.getByTestId('cart-icon-count').filter({ visible: true }).waitFor({ timeout: 60000 });
+    const cartIcon = page.getByTestId('cart-icon').filter({ visible: true });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const tap = async (count) => {
+      await cartIcon.click();
+      await page.waitForFunction((n) => window.__basketProbe.drawn.length >= n, count, { timeout: 60000 });
+    };
+    await tap(1);
+    await page.getByTestId('cart-screen').getByTestId('screen-header-back').click();
+    await page.waitForFunction(() => !window.__basketProbe.showing, undefined, { timeout: 60000 });
+    await page.waitForTimeout(500);
+    await tap(2);
+    const [first, later] = await page.evaluate(() => window.__basketProbe.drawn);
+    return { first, later };
+  } finally {
+    await context.close();
+  }
+}
+
 const gzipped = (target, scripts) =>
   scripts.reduce((sum, script) => sum + gzipSync(readFileSync(path.join(target.dir, script.path))).length, 0);
 
 try {
-  const series = { appSlow: [], emptySlow: [], app: [], empty: [], appDelayed: [] };
+  const series = { appSlow: [], emptySlow: [], app: [], empty: [], appDelayed: [], firstTap: [], laterTap: [] };
   let appScripts = [];
   let emptyScripts = [];
   const step = async (key, target, cpu, latency) => {
@@ -105,7 +169,12 @@ try {
     await step('app', app, 1, 0);
     await step('empty', empty, 1, 0);
     await step('appDelayed', app, 1, latencyMs);
+    await control('config', { latencyMs: 0 });
+    const taps = await basketTaps(cpuRate);
+    series.firstTap.push(taps.first);
+    series.laterTap.push(taps.later);
   }
+  const android = { app: androidBundleBytes(appAndroid), empty: androidBundleBytes(emptyAndroid) };
 
   const sum = (scripts) => scripts.reduce((total, script) => total + script.bytes, 0);
   const js = {
@@ -124,6 +193,12 @@ try {
       control: { app: series.app.map(round), empty: series.empty.map(round), ratio: ratio(m.app, m.empty) },
     },
     roundTrip: { delayedMs: series.appDelayed.map(round), medianDelayedMs: round(m.appDelayed), boundMs: round(bound), ratio: ratio(m.appDelayed, bound) },
+    basketTapMs: {
+      first: series.firstTap.map(round),
+      later: series.laterTap.map(round),
+      ratio: ratio(m.firstTap, m.laterTap),
+    },
+    androidBundle: { ...android, ratio: ratio(android.app, android.empty) },
   };
   console.log(JSON.stringify(report, null, 2));
   console.log(
@@ -138,6 +213,14 @@ try {
   console.log(
     `Start-up to tab shell with ${latencyMs} ms latency: median ${round(m.appDelayed)} ms; bound ${round(bound)} ms ` +
       `(${round(m.app)} ms without latency + one round trip); ratio ${report.roundTrip.ratio}`,
+  );
+  console.log(
+    `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(m.firstTap)} ms, later tap ` +
+      `${round(m.laterTap)} ms; ratio ${report.basketTapMs.ratio} (goal ≤ 1.2)`,
+  );
+  console.log(
+    `Android bundle (Hermes bytecode): app ${kb(android.app)}, empty app ${kb(android.empty)}; ` +
+      `ratio ${report.androidBundle.ratio} (goal ≤ 2.2)`,
   );
 } finally {
   await browser.close();

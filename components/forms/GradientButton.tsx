@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
+import { GradientFace } from './GradientFace';
 import { fonts, fontSizes, gradients, palette } from './palette';
 
 export interface GradientButtonProps {
@@ -38,7 +38,7 @@ export function GradientButton({
       onPress={onPress}
       style={({ pressed }) => [styles.press, pressed && styles.pressed, style]}
     >
-      <LinearGradient
+      <GradientFace
         colors={colors}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
@@ -49,7 +49,7 @@ export function GradientButton({
         ) : (
           <Text style={[styles.title, textStyle]}>{String(title ?? '').toUpperCase()}</Text>
         )}
-      </LinearGradient>
+      </GradientFace>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { Icon, type IconName } from './icons';
+import { GradientFace } from './GradientFace';
 import { fonts, gradients, palette } from './palette';
 
 export interface QuantityCounterProps {
@@ -78,14 +78,14 @@ function RoundButton({ testID, size, icon, colors, disabled = false, onPress }: 
       onPress={onPress}
       hitSlop={4}
     >
-      <LinearGradient
+      <GradientFace
         colors={colors}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
       >
         <Icon name={icon} size={Math.round(size * 0.55)} color={palette.white} />
-      </LinearGradient>
+      </GradientFace>
     </Pressable>
   );
 }

@@ -119,3 +119,20 @@ describe('QuantityCounter', () => {
     expect(screen.getByTestId('quantity-counter-value')).toHaveStyle({ fontSize: 22, color: palette.brand });
   });
 });
+
+describe('the browser build of the gradient face', () => {
+  // The browser's twin, loaded by its own name since the tests run as the phone build.
+  const { GradientFace: WebFace } = jest.requireActual<typeof import('./GradientFace.web')>('./GradientFace.web');
+
+  it.each([
+    { what: 'the button: bottom to top', start: { x: 0, y: 1 }, end: { x: 0, y: 0 }, angle: '0deg' },
+    { what: 'the counter: top left to bottom right', start: { x: 0, y: 0 }, end: { x: 1, y: 1 }, angle: '135deg' },
+    { what: 'left to right', start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 }, angle: '90deg' },
+    { what: 'top to bottom', start: { x: 0, y: 0 }, end: { x: 0, y: 1 }, angle: '180deg' },
+  ])('$what is a CSS gradient of $angle from the first colour to the second', ({ start, end, angle }) => {
+    render(<WebFace colors={['#e63001', '#FF8901']} start={start} end={end} style={{ borderRadius: 30 }} />);
+    const style = StyleSheet.flatten(screen.root.props.style) as Record<string, unknown>;
+    expect(style.backgroundImage).toBe(`linear-gradient(${angle}, #e63001, #FF8901)`);
+    expect(style.borderRadius).toBe(30);
+  });
+});

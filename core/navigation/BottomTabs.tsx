@@ -1,12 +1,15 @@
 // The tab shell shown after start-up: home, categories (where the app opens) and profile.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, type GlyphName } from '@/components/Glyph';
 import { colors, fonts } from '@/components/theme/tokens';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { IS_WEB } from '@/core/platform/env';
 
 import { CategoriesStack } from './CategoriesStack';
+import { preloadDeferredScreens } from './deferredScreen';
 import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import type { BottomTabParamList } from './types';
@@ -25,8 +28,42 @@ const tabIcon =
   (name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] =>
   ({ color }) => <Glyph name={name} size={30} color={color} />;
 
+/** The longest the browser may hold back the deferred chunk's fetch while it never falls idle. */
+const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * Once the shell has drawn and the browser falls idle, the web build fetches the deferred chunk
+ * (the basket, sign-in, the viewer), so that the first tap on the basket draws it as fast as the
+ * next. The phone's bundle holds those screens already.
+ */
+function usePreloadDeferredScreens() {
+  useEffect(() => {
+    if (!IS_WEB) return undefined;
+    let cancel = whenIdle(() => {
+      preloadDeferredScreens().then(
+        // The basket's own module runs in an idle moment of its own.
+        (screens) => (cancel = whenIdle(screens.prepareCartScreen)),
+        // A failed fetch is asked again when one of those screens opens.
+        () => undefined,
+      );
+    });
+    return () => cancel();
+  }, []);
+}
+
+/** Runs `task` when the browser falls idle (within the preload's time-out); gives its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
+  return () => clearTimeout(timer);
+}
+
 export function BottomTabNavigatorStack() {
   const { t } = useLocalization();
+  usePreloadDeferredScreens();
   const insets = useSafeAreaInsets();
   const barSize =
     insets.bottom > 0

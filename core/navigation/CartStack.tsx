@@ -23,6 +23,14 @@ const loadOrderPaymentPage = () =>
   (require('@/screens/cart/checkout/CartCheckoutWebpay') as typeof import('@/screens/cart/checkout/CartCheckoutWebpay'))
     .CartCheckoutWebpay;
 
+/**
+ * Runs the cart screen's module ahead of its first drawing, where the web build has fetched it
+ * ahead of time: its first drawing then costs what a later one does.
+ */
+export function prepareCartScreen(): void {
+  loadCart();
+}
+
 /** Fetched when first opened, with the deferred screens; it holds the gesture root that the cart's
  * swipe rows need. */
 export function CartStack() {

@@ -78,7 +78,7 @@ const idiomaOf = (operation: string) =>
 /** Mounts Root as Main does and waits until start-up, its background loads and the version check are over. */
 async function start(options: { store?: AppStore; locale?: 'es' | 'zh' | 'ch' } = {}) {
   const app = renderWithApp(<App />, options);
-  await screen.findByText('Categorías', {}, { timeout: 5000 });
+  await screen.findByText('Categorías');
   await waitFor(() => {
     for (const operation of [...BACKGROUND, 'VersionActualAppMovil']) expect(requested(operation)).not.toHaveLength(0);
   });
@@ -97,28 +97,31 @@ const changeAppState = (next: AppLifecycleState) =>
 
 describe('start-up sequence', () => {
   test('the logo stays until banners and families are both in; only then the rest is asked for', async () => {
-    sim().setFault('Traer_Banner', { latencyMs: 100 });
-    sim().setFault('TraerDatosFamiliaJSON', { latencyMs: 600 });
+    // The families' answer is held until the banners are in and the screen has been looked at.
+    sim().hold('TraerDatosFamiliaJSON');
     const store = createAppStore();
     store.dispatch(_bookFolio('4711'));
     renderWithApp(<App />, { store });
 
     expect(screen.getByTestId('root-logo')).toBeTruthy();
     await waitFor(() => expect(store.getState().product.banners).not.toHaveLength(0));
+    await waitFor(() => expect(sim().held()).toBe(1));
     // Banners are in, families are not: still the logo, and nothing of step four has gone out.
     expect(screen.getByTestId('root-logo')).toBeTruthy();
     for (const operation of BACKGROUND) expect(requested(operation)).toHaveLength(0);
     expect(store.getState().cart.folio).toBe('4711');
+    sim().release();
 
-    await screen.findByText('Categorías', {}, { timeout: 5000 });
+    await screen.findByText('Categorías');
     expect(screen.queryByTestId('root-logo')).toBeNull();
     expect(store.getState().product.categories.length).toBeGreaterThan(2);
     expect(store.getState().cart.folio).toBeNull();
     await waitFor(() => {
       for (const operation of BACKGROUND) expect(requested(operation)).toHaveLength(1);
     });
-    const familiesAnsweredBy = requested('TraerDatosFamiliaJSON')[0].time + 600;
-    for (const operation of BACKGROUND) expect(requested(operation)[0].time).toBeGreaterThanOrEqual(familiesAnsweredBy - 5);
+    // Each of them went out only after the families' answer.
+    const familiesAnswered = requested('TraerDatosFamiliaJSON')[0].answered as number;
+    for (const operation of BACKGROUND) expect(requested(operation)[0].arrived).toBeGreaterThan(familiesAnswered);
     await waitFor(() => expect(store.getState().cart.payments).not.toHaveLength(0));
     expect(idiomaOf('Traer_Banner')).toEqual(['es']);
     await settle();
@@ -141,13 +144,13 @@ describe('start-up sequence', () => {
     const store = createAppStore();
     renderWithApp(<App />, { store });
 
-    await screen.findByText('Categorías', {}, { timeout: 5000 });
+    await screen.findByText('Categorías');
     // The shell is up while the token request is still held back.
     expect(requested('SolicitarTokenApp_Vendedor')).toHaveLength(1);
     expect(requested('LoginCliente')).toHaveLength(0);
     expect(store.getState().profile.isLogged).toBe(false);
 
-    await waitFor(() => expect(store.getState().profile.isLogged).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().profile.isLogged).toBe(true));
     expect(store.getState().profile.profile.Rut).toBeTruthy();
     await settle();
   });
@@ -381,7 +384,7 @@ describe('update check', () => {
     sim().setPublishedVersion('4.1.0');
     sim().setFault('VersionActualAppMovil', { latencyMs: 400 });
     const app = renderWithApp(<App />);
-    await screen.findByText('Categorías', {}, { timeout: 5000 });
+    await screen.findByText('Categorías');
     await waitFor(() => expect(requested('VersionActualAppMovil')).toHaveLength(1));
     app.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));

@@ -1,13 +1,33 @@
-// The screens of the deferred chunk (deferredScreens.tsx), each fetched the first time it is drawn.
-// Kept apart from `lazyScreen`, which the deferred chunk itself uses.
+// The screens of the deferred chunk (deferredScreens.tsx), each fetched the first time it is drawn,
+// or ahead of time by `preloadDeferredScreens`. Kept apart from `lazyScreen`, which the deferred
+// chunk itself uses.
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
 type DeferredScreens = typeof import('./deferredScreens');
 
+let loaded: DeferredScreens | undefined;
+let loading: Promise<DeferredScreens> | undefined;
+
+/**
+ * The deferred chunk, fetched once. A failed fetch is forgotten, so the next screen that opens
+ * asks again.
+ */
+export function preloadDeferredScreens(): Promise<DeferredScreens> {
+  loading ??= import('./deferredScreens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** A screen of the deferred chunk (deferredScreens.tsx), fetched the first time it is drawn. */
 export function deferredScreen<K extends keyof DeferredScreens>(name: K): DeferredScreens[K] {
-  const load = () => import('./deferredScreens').then((screens) => screens[name] as unknown as ComponentType<object>);
-  return lazyScreen(load) as unknown as DeferredScreens[K];
+  const load = () => preloadDeferredScreens().then((screens) => screens[name] as unknown as ComponentType<object>);
+  const ready = () => loaded?.[name] as unknown as ComponentType<object> | undefined;
+  return lazyScreen(load, ready) as unknown as DeferredScreens[K];
 }

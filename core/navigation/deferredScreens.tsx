@@ -15,7 +15,7 @@ export { ProfileChangePassword } from '@/screens/account/ProfileChangePassword';
 export { ProfileLogin } from '@/screens/account/ProfileLogin';
 export { ProfileRegister } from '@/screens/account/ProfileRegister';
 
-export { CartStack } from './CartStack';
+export { CartStack, prepareCartScreen } from './CartStack';
 
 // The balance payment page's web view looks up its native part as soon as it is loaded, so it is
 // loaded when the page first opens (in the web build it still comes in this chunk).

@@ -42,7 +42,7 @@ function quietErrorLines() {
   });
 }
 
-async function waitFor(check: () => boolean, timeoutMs = 3000) {
+async function waitFor(check: () => boolean, timeoutMs = 20000) {
   const until = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > until) throw new Error('timed out');

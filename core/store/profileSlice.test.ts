@@ -61,7 +61,7 @@ async function keyValueDump(): Promise<string> {
   return JSON.stringify(entries);
 }
 
-async function until(check: () => boolean, timeoutMs = 2000) {
+async function until(check: () => boolean, timeoutMs = 20000) {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out');

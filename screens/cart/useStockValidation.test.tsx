@@ -1,6 +1,6 @@
 import { createRef, type RefObject } from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createAppStore, type AppStore } from '@/core/store';
 import { _restoreProduct } from '@/core/store/cartSlice';
@@ -55,11 +55,24 @@ describe('looking up the stock', () => {
   it('asks the ERP once per line, at most five at a time, with the line id', async () => {
     const lines = [10001, 10002, 10003, 10004, 10005, 10006].map((id) => line(id, 1));
     lines.forEach((item) => erpStock(Number(item.art_id), 50));
-    sim().setFault(STOCK_OPERATION, { latencyMs: 400 });
+    sim().hold(STOCK_OPERATION);
     const onAllReady = jest.fn();
-    const { validate } = setup(lines, { onAllReady });
+    const { hook } = setup(lines, { onAllReady });
 
-    const outcome = await validate();
+    let run: ReturnType<StockValidation['validate']> | undefined;
+    act(() => {
+      run = hook.current!.validate(lines);
+    });
+    // Five go out together; the sixth waits for one of their answers.
+    await waitFor(() => expect(sim().held()).toBe(5));
+    expect(stockRequests()).toHaveLength(5);
+    sim().release(1);
+    await waitFor(() => expect(stockRequests()).toHaveLength(6));
+    sim().release();
+    let outcome: Awaited<ReturnType<StockValidation['validate']>> | undefined;
+    await act(async () => {
+      outcome = await run;
+    });
 
     const requests = stockRequests();
     expect(requests.map((request) => request.query)).toEqual(
@@ -69,10 +82,7 @@ describe('looking up the stock', () => {
         ['idArticulo', String(item.art_id)],
       ]),
     );
-    const first = requests[0].time;
-    for (const request of requests.slice(0, 5)) expect(request.time - first).toBeLessThan(300);
-    // The sixth waits for one of the first five to end.
-    expect(requests[5].time - first).toBeGreaterThanOrEqual(350);
+    expect(requests[5].arrived).toBeGreaterThan(requests[0].answered as number);
     expect(outcome).toEqual({ status: 'ready', readyToAdd: lines });
     expect(onAllReady).toHaveBeenCalledWith(lines, { folio: undefined });
   });

@@ -8,7 +8,7 @@ import type { CatalogCategory, CatalogProduct } from '@/core/types';
 import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { layOutList, PHONE_LIST, scrollListTo } from '@/test/listLayout';
 import { StandIn } from '@/test/StandIn';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { sentTogether, useErpSim } from '@/tools/erp-sim/testing';
 
 import { CategoriesProduct } from './CategoriesProduct';
 
@@ -52,8 +52,8 @@ const endReached = () => act(() => fireEvent(productList(), 'endReached'));
 
 /** Waits until the list holds `count` products and nothing more is loading. */
 async function untilListed(count: number) {
-  await waitFor(() => expect(listData()).toHaveLength(count), { timeout: 3000 });
-  await waitFor(() => expect(screen.queryByTestId('family-list-loading-more')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(listData()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('family-list-loading-more')).toBeNull());
 }
 
 /** Pages on to the next page and waits for it. */
@@ -74,6 +74,8 @@ afterEach(() => {
 
 describe('first show', () => {
   test('asks at once for the count, page 1 by name and the chips, then shows the count and the chips', async () => {
+    // Sent together: none of the three is answered before all three have arrived.
+    sim().hold([COUNT_OP, PAGE_OP, CHIPS_OP], { until: 3 });
     await openFamily('F100');
     await untilListed(10);
 
@@ -100,8 +102,7 @@ describe('first show', () => {
       ['SubFamilia', ''],
       ['TextoBusqueda', ''],
     ]);
-    // Sent together, none waiting for another's answer.
-    expect(Math.max(count.time, page.time, chips.time) - Math.min(count.time, page.time, chips.time)).toBeLessThan(200);
+    expect(sentTogether([count, page, chips])).toBe(true);
 
     expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
     expect(screen.getByText('Cocina')).toBeOnTheScreen();
@@ -114,8 +115,12 @@ describe('first show', () => {
   test('the placeholder grid shows while the list is empty; a family of 0 says it is empty, not failed, and never ends', async () => {
     sim().setFault(COUNT_OP, { body: '[{"CantRegTotal": 0, "CantPaginas": 0}]' });
     sim().setFault(PAGE_OP, { body: '[]' });
+    // The answers wait until the empty list has been looked at.
+    sim().hold([COUNT_OP, PAGE_OP]);
     await openFamily('F100');
+    await waitFor(() => expect(sim().held()).toBe(2));
     expect(screen.getByTestId('categories-skeleton')).toBeOnTheScreen();
+    sim().release();
     expect(await screen.findByText('0 productos en total')).toBeOnTheScreen();
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
     expect(await screen.findByText('📦 Sin productos')).toBeOnTheScreen();
@@ -272,7 +277,7 @@ describe('late and failed answers', () => {
     await screen.findByText('OLLAS');
     sim().setFault(PAGE_OP, { latencyMs: 700, times: 1 });
     await endReached();
-    await waitFor(() => expect(pageRequests()).toHaveLength(2), { timeout: 1000 });
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
 
     change();
     await waitFor(() => expect(pageRequests()).toHaveLength(3));
@@ -323,7 +328,7 @@ describe('late and failed answers', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '1']);
 
-    expect(await screen.findByText('8 productos en total', undefined, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await screen.findByText('8 productos en total')).toBeOnTheScreen();
     expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
   });
 
@@ -426,9 +431,7 @@ describe('advance to the next family', () => {
   /** Back to real timers and waits for the newly opened list to load, so no request outlives the test. */
   async function settle() {
     jest.useRealTimers();
-    await waitFor(() => expect(screen.getAllByTestId('family-list-products').at(-1)!.props.data.length).toBeGreaterThan(0), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('family-list-products').at(-1)!.props.data.length).toBeGreaterThan(0));
   }
 
   test('four counted bursts open the next family on a new screen, 500 ms after the fourth', async () => {
@@ -652,7 +655,7 @@ describe('a count that failed', () => {
     await nextPage(20);
     await nextPage(30);
     await endReached();
-    expect(await screen.findByTestId('family-list-end', undefined, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId('family-list-end')).toBeOnTheScreen();
     expect(listData()).toHaveLength(30);
     expect(pagesAsked()).toEqual(['1', '2', '3', '4']);
 

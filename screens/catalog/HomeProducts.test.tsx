@@ -68,7 +68,7 @@ async function firstChipCode(): Promise<string> {
 const chipOf = (code: string) => screen.getByTestId(`sub-family-${code}`, { includeHiddenElements: true });
 
 async function untilListed(count: number) {
-  await waitFor(() => expect(listData()).toHaveLength(count), { timeout: 3000 });
+  await waitFor(() => expect(listData()).toHaveLength(count));
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 }
 

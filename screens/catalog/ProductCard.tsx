@@ -1,17 +1,16 @@
 // The tile every product list shows a product with: picture and ribbon, name, the signed-in
 // customer's price, packing line, and the add control or the sold-out bar. Adding changes only the
 // basket in the store. A tap opens the product pager that fits the kind of list.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Image } from 'expo-image';
 
 // The two controls alone: the forms' barrel would bring the form library into start-up.
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
-import { Glyph } from '@/components/Glyph';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
+import { GlyphImage } from '@/components/GlyphImage';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
+import { IS_WEB } from '@/core/platform/env';
 import { productImageUri } from '@/core/services/pictures';
 import {
   setPrice,
@@ -25,6 +24,7 @@ import { shownAmount } from '@/core/utils/money';
 import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils/number';
 
 import { useBasketControls } from './basketControls';
+import { CardPicture } from './CardPicture';
 import { chooseRibbon } from './ribbons';
 
 
@@ -79,7 +79,7 @@ function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' |
   if (!(toWholeNumber(units) > 0)) return null;
   return (
     <View style={styles.packingItem} testID={testID}>
-      <Glyph name={icon} size={14} color={GREY} />
+      <GlyphImage name={icon} size={14} color={GREY} />
       <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
     </View>
   );
@@ -107,6 +107,12 @@ function ProductCardView(props: ProductCardProps) {
   const stock = toWholeNumber(product.stock);
   const inStock = stock > 0;
   const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product);
+  // In the browser a new card first draws its picture, name and price, and its packing line and
+  // add control in a render of its own that React splits into slices: a page of cards arriving
+  // while the list scrolls then never holds the page for the whole page's rendering. Both keep
+  // their height meanwhile, so nothing below them moves. (Given any first value, React renders a
+  // new card twice; the phone gives none.)
+  const complete = useDeferredValue(true, IS_WEB ? false : undefined);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
@@ -178,13 +184,10 @@ function ProductCardView(props: ProductCardProps) {
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <View style={styles.imageBox}>
-          <Image
+          <CardPicture
             testID="product-card-image"
-            source={{ uri: productImageUri(product) }}
+            uri={productImageUri(product)}
             style={styles.image}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            transition={150}
             recyclingKey={product.ART_CODI == null ? null : String(product.ART_CODI)}
           />
           {Ribbon ? (
@@ -209,11 +212,15 @@ function ProductCardView(props: ProductCardProps) {
           ) : null}
         </View>
         <View style={styles.packing}>
-          <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
-          <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
+          {complete ? (
+            <>
+              <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
+              <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
+            </>
+          ) : null}
         </View>
       </Pressable>
-      <View style={styles.addArea}>{renderButton()}</View>
+      <View style={styles.addArea}>{complete ? renderButton() : null}</View>
     </View>
   );
 }

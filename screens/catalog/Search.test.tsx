@@ -47,13 +47,13 @@ function submit(text?: string) {
 }
 
 async function untilListed(count: number) {
-  await waitFor(() => expect(listed()).toHaveLength(count), { timeout: 3000 });
-  await waitFor(() => expect(screen.queryByTestId('search-results-loading')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(listed()).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('search-results-loading')).toBeNull());
 }
 
 /** Waits for the count of the search to have answered as often as asked. */
 const untilCounted = (times: number) =>
-  waitFor(() => expect(requestsOf(COUNT_OP)).toHaveLength(times), { timeout: 3000 });
+  waitFor(() => expect(requestsOf(COUNT_OP)).toHaveLength(times));
 
 const endReached = () => act(() => fireEvent(results(), 'endReached'));
 
@@ -161,7 +161,7 @@ describe('a search with 23 matches', () => {
       });
     });
     const target = listed()[14];
-    const card = await screen.findByTestId(`product-card-${String(target.art_id)}`, {}, { timeout: 2000 });
+    const card = await screen.findByTestId(`product-card-${String(target.art_id)}`);
     fireEvent.press(within(card).getByTestId('product-card-open'));
     await screen.findByTestId('stand-in-ProductStack');
     const { screen: route, params } = openedPager(app);
@@ -312,7 +312,7 @@ describe('failures', () => {
     sim().setFault(PAGE_OP, { ...fault, times: 1 });
     openSearch();
     submit(TEXT_16);
-    expect(await screen.findByText('No se pudo realizar la búsqueda.', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('No se pudo realizar la búsqueda.')).toBeTruthy();
     expect(screen.queryByTestId('search-first-page-loading')).toBeNull();
     expect(screen.queryByTestId('search-intro')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();

@@ -141,8 +141,8 @@ describe.each(ROWS)('%s', (_name, row) => {
   test('an error status is told in words with a retry, beside what still shows; the retry loads it once the ERP answers', async () => {
     sim().setFault(row.operation, { status: 500 });
     await row.open();
-    expect(await screen.findByText(row.message, undefined, { timeout: 3000 })).toBeOnTheScreen();
-    await waitFor(row.kept, { timeout: 3000 });
+    expect(await screen.findByText(row.message)).toBeOnTheScreen();
+    await waitFor(row.kept);
     const asked = sim().requests().filter((request) => request.operation === row.operation).length;
 
     // A retry while the ERP still fails asks again and tells the failure again.

@@ -62,7 +62,7 @@ async function openApp(open: (families: CatalogCategory[]) => TestRoute) {
 
 const listed = (testID: string): CatalogProduct[] => screen.getByTestId(testID).props.data;
 const waitListed = (testID: string, count: number) =>
-  waitFor(() => expect(listed(testID)).toHaveLength(count), { timeout: 4000 });
+  waitFor(() => expect(listed(testID)).toHaveLength(count));
 
 const pager = () => screen.getByTestId('product-pager-list');
 const pagerIds = () => (pager().props.data as CatalogProduct[]).map((product) => product.art_id);
@@ -71,7 +71,7 @@ const pagerIds = () => (pager().props.data as CatalogProduct[]).map((product) =>
 async function swipeToEnd(expectedLength: number) {
   const width = Dimensions.get('window').width;
   for (let p = 1; p < expectedLength; p += 1) {
-    await waitFor(() => expect(pagerIds().length).toBeGreaterThan(p), { timeout: 4000 });
+    await waitFor(() => expect(pagerIds().length).toBeGreaterThan(p));
     await act(async () => {
       fireEvent(pager(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: p * width, y: 0 } } });
     });
@@ -171,7 +171,7 @@ const kinds: ListKind[] = [
         component: HomeProducts,
         params: { type: 'offer', selectCategory: familyOf(families, 'oferta'), dataCategory: families },
       }));
-      await waitFor(() => expect(listed('strip-list-products').length).toBeGreaterThan(10), { timeout: 4000 });
+      await waitFor(() => expect(listed('strip-list-products').length).toBeGreaterThan(10));
       return 'strip-list-products';
     },
     expected: async () => idsOf(await getProductsByFilters({ locale: 'es', category: 'oferta', qty: 1000, order: 'NA' })),

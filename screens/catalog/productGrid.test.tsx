@@ -81,8 +81,8 @@ const cases: ListCase[] = [
 describe.each(cases)('$name', ({ open, list, loading }) => {
   const listed = (): CatalogProduct[] => list().props.data;
   async function untilListed(count: number) {
-    await waitFor(() => expect(listed()).toHaveLength(count), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByTestId(loading)).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(listed()).toHaveLength(count));
+    await waitFor(() => expect(screen.queryByTestId(loading)).toBeNull());
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   }
 

@@ -1,6 +1,6 @@
 // What the benchmarks share: their command-line options, a few figures, Debian's Chromium, and a
 // web build of their own (output and cache) against a simulator, so a benchmark can run beside the
-// browser tests or another benchmark.
+// browser tests or another benchmark; and the React developer-tools hook that counts renders.
 import { rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -85,6 +85,55 @@ export async function serveAppBuild(name) {
       await web.close();
       await sim.stop();
       rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Installed in the page before the app (`context.addInitScript`) as React's developer-tools hook:
+ * after each commit the tree is walked where it was rendered again, and the rendered components
+ * are counted by name, in `window.__commitLog` (each commit's time and counts) and in
+ * `window.__renderTotals` (all commits). A subtree that was not rendered again keeps the very
+ * child fibers of the previous tree, so the walk skips it.
+ */
+export function installCommitLog() {
+  const PERFORMED_WORK = 1;
+  const MEMO = 14;
+  const nameOf = (fiber) => fiber.elementType?.displayName ?? fiber.elementType?.name ?? null;
+  const reused = (fiber) => fiber.alternate !== null && fiber.child === fiber.alternate.child;
+  const rendered = (fiber) => {
+    if (fiber.tag === MEMO) return !reused(fiber) && fiber.child !== null && (fiber.child.flags & PERFORMED_WORK) !== 0;
+    return (fiber.flags & PERFORMED_WORK) !== 0;
+  };
+  const log = [];
+  const totals = {};
+  window.__commitLog = log;
+  window.__renderTotals = totals;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const counts = {};
+      const stack = root.current.child ? [root.current.child] : [];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        const name = nameOf(fiber);
+        if (name && rendered(fiber)) {
+          counts[name] = (counts[name] ?? 0) + 1;
+          totals[name] = (totals[name] ?? 0) + 1;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child && !reused(fiber)) stack.push(fiber.child);
+      }
+      log.push({ at: performance.now(), counts });
     },
   };
 }

@@ -2,7 +2,8 @@
 
 export interface Answer {
   status: number;
-  body: string;
+  /** Text, or bytes for a picture. */
+  body: string | Buffer;
   contentType: string;
 }
 

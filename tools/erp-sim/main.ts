@@ -1,5 +1,6 @@
 // Command line: `npx tsx tools/erp-sim/main.ts`. Settings from the environment: SIM_PORT (8787),
-// JWT_SECRET (the placeholder of .env.example) and SIM_PUBLISHED_VERSION (4.0.95).
+// JWT_SECRET (the placeholder of .env.example), SIM_PUBLISHED_VERSION (4.0.95) and SIM_NONCE (what
+// `GET /__sim/identity` answers, set by the scripts that start it to recognise it).
 
 import { DEFAULT_JWT_SECRET, DEFAULT_PUBLISHED_VERSION, startErpSim } from './server';
 
@@ -13,6 +14,12 @@ async function main(): Promise<void> {
     port,
     jwtSecret: process.env.JWT_SECRET || DEFAULT_JWT_SECRET,
     publishedVersion: process.env.SIM_PUBLISHED_VERSION || DEFAULT_PUBLISHED_VERSION,
+    nonce: process.env.SIM_NONCE,
+  }).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`SIM_PORT ${port} is taken by another program: stop it, or set SIM_PORT to another port (0 picks a free one).`);
+    }
+    throw error;
   });
   console.log(`ERP simulator on ${sim.url}`);
 

@@ -1,4 +1,5 @@
 import * as http from 'http';
+import { decode } from 'jpeg-js';
 
 import { startErpSim, type ErpSim } from './server';
 import { DEMO_PASSWORD, DEMO_RUT } from './world';
@@ -192,11 +193,97 @@ describe('faults', () => {
     sim.setFault('*', { status: 500 });
     sim.setFault('RegistrarToken', { latencyMs: 150 });
     expect((await version()).status).toBe(500);
-    const started = Date.now();
-    expect((await call(`${NOTI}/RegistrarToken/abc`)).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    sim.resetRequests();
+    const slow = call(`${NOTI}/RegistrarToken/abc`);
+    while (sim.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    expect((await version()).status).toBe(500);
+    expect((await slow).status).toBe(200);
+    // The delayed answer went after one to a request that arrived later.
+    const [delayed, quick] = sim.requests();
+    expect(delayed.arrived).toBeLessThan(quick.arrived);
+    expect(quick.answered).toBeLessThan(delayed.answered as number);
     sim.clearFaults();
     expect((await version()).status).toBe(200);
+  });
+
+  test('the identity endpoint gives back the nonce the simulator was started with', async () => {
+    const own = await startErpSim({ port: 0, jwtSecret: SECRET, nonce: 'n-123' });
+    try {
+      const body = await new Promise<string>((resolve, reject) => {
+        http.get(`${own.url}/__sim/identity`, { agent: false }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        }).on('error', reject);
+      });
+      expect(JSON.parse(body)).toEqual({ simulator: 'erp-sim', nonce: 'n-123' });
+    } finally {
+      await own.close();
+    }
+  });
+
+  describe('held answers', () => {
+    const arrivals = async (count: number) => {
+      while (sim.requests().length < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    test('until n: nothing is answered before the n-th request arrives, then all of them are', async () => {
+      sim.hold(['versionactualappmovil', 'Traer_Banner'], { until: 3 });
+      const replies = [version(), erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' }), version()];
+      const results = await Promise.all(replies);
+      expect(results.map((reply) => reply.status)).toEqual([200, 200, 200]);
+      const requests = sim.requests();
+      expect(Math.max(...requests.map((request) => request.arrived))).toBeLessThan(
+        Math.min(...requests.map((request) => request.answered as number)),
+      );
+      // The hold ended with them.
+      expect(sim.held()).toBe(0);
+      expect((await version()).status).toBe(200);
+    });
+
+    test('release lets the oldest go first, and other operations are not held', async () => {
+      sim.hold('VersionActualAppMovil');
+      const first = version();
+      await arrivals(1);
+      const second = version();
+      await arrivals(2);
+      expect((await erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' })).status).toBe(200);
+      expect(sim.held()).toBe(2);
+      expect(sim.release(1)).toBe(1);
+      expect((await first).status).toBe(200);
+      expect(sim.held()).toBe(1);
+      expect(sim.release()).toBe(1);
+      expect((await second).status).toBe(200);
+      const [one, two, banner] = sim.requests();
+      // Answered in the order let go: the banners at once, then the two versions oldest first.
+      expect(banner.answered).toBeLessThan(one.answered as number);
+      expect(one.answered).toBeLessThan(two.answered as number);
+      expect((await version()).status).toBe(200);
+    });
+
+    test('a reset lets the held answers go', async () => {
+      sim.hold('*');
+      const held = version();
+      await arrivals(1);
+      sim.reset();
+      expect((await held).status).toBe(200);
+    });
+
+    test('from another process through the control endpoints', async () => {
+      const post = (path: string, body: unknown) =>
+        call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      expect((await post('/__sim/hold', { operations: [] })).status).toBe(400);
+      expect((await post('/__sim/hold', { operations: 'x', until: 0 })).status).toBe(400);
+      expect((await post('/__sim/hold', { operations: ['VersionActualAppMovil'] })).status).toBe(200);
+      const held = version();
+      await arrivals(1);
+      expect(JSON.parse((await call('/__sim/held')).body)).toEqual({ held: 1 });
+      expect(JSON.parse((await post('/__sim/release', {})).body)).toEqual({ released: 1 });
+      expect((await held).status).toBe(200);
+      const [recorded] = JSON.parse((await call('/__sim/requests')).body) as { arrived: number; answered: number }[];
+      expect(recorded.answered).toBeGreaterThan(recorded.arrived);
+    });
   });
 
   test('idle waits for the answers in flight, so closing after it cuts none off', async () => {
@@ -380,12 +467,25 @@ describe('account and order operations', () => {
     const product = sim.state.products.find((item) => item.variants.length === 1);
     expect(product).toBeDefined();
     const code = product?.ART_CODI ?? '';
-    const main = await call(`/wsOrvikPlexaTarvo//Temp//${code}.jpg`);
-    expect([main.status, main.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-    expect(main.body).toContain(code);
-    expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_b.jpg`)).status).toBe(200);
+    const bytes = async (file: string) => {
+      const res = await new Promise<http.IncomingMessage>((resolve, reject) =>
+        http.get(`${sim.url}/wsOrvikPlexaTarvo//Temp//${file}`, { agent: false }, resolve).on('error', reject),
+      );
+      const chunks: Buffer[] = [];
+      for await (const chunk of res) chunks.push(chunk as Buffer);
+      return { status: res.statusCode, type: res.headers['content-type'], data: Buffer.concat(chunks) };
+    };
+    const main = await bytes(`${code}.jpg`);
+    expect([main.status, main.type]).toEqual([200, 'image/jpeg']);
+    const drawn = decode(main.data);
+    expect([drawn.width, drawn.height]).toEqual([400, 400]);
+    // Asked again, the same bytes; its gallery variant and the family's tile are other pictures.
+    expect((await bytes(`${code}.jpg`)).data.equals(main.data)).toBe(true);
+    const variant = await bytes(`${code}_b.jpg`);
+    expect([variant.status, variant.data.equals(main.data)]).toEqual([200, false]);
+    const family = await bytes('FAM_F100.jpg');
+    expect([family.type, decode(family.data).width, decode(family.data).height]).toEqual(['image/jpeg', 400, 300]);
     expect((await call(`/wsOrvikPlexaTarvo//Temp/${code}_c.jpg`)).status).toBe(404);
-    expect((await call('/wsOrvikPlexaTarvo//Temp/FAM_F100.jpg')).status).toBe(200);
     expect((await call('/wsOrvikPlexaTarvo//Temp/NOEXISTE.jpg')).status).toBe(404);
   });
 });

@@ -26,6 +26,13 @@ export interface RecordedRequest {
   query: [string, string][];
   headers: Record<string, string>;
   time: number;
+  /**
+   * Where the request's arrival and its answer stand in the simulator's one sequence of events
+   * (1, 2, 3, …): `answered` is unset while the answer is on its way or when it was lost. A request
+   * that arrived after another's answer (`b.arrived > a.answered`) was sent after that answer came.
+   */
+  arrived: number;
+  answered?: number;
   /** Notification service only: the decoded path segments after the operation name. */
   segments?: string[];
 }
@@ -41,12 +48,20 @@ export interface Fault {
   afterRun?: boolean;
 }
 
+/** Which answers `hold` keeps back: those of some operations ("*": every one). */
+interface HoldOptions {
+  /** Let all of them go once this many answers are held; until `release()` otherwise. */
+  until?: number;
+}
+
 export interface SimOptions {
   port?: number;
   host?: string;
   jwtSecret?: string;
   publishedVersion?: string;
   latencyMs?: number;
+  /** Answered by `GET /__sim/identity`, so that whoever started this simulator knows it from another server on the port. */
+  nonce?: string;
 }
 
 export interface ErpSim {
@@ -60,6 +75,16 @@ export interface ErpSim {
   clearFaults(): void;
   setPublishedVersion(version: string): void;
   setLatency(ms: number): void;
+  /**
+   * Keeps back the answers to `operations` ("*": every operation) from now on. A test shows that
+   * requests go out together by holding their answers until all of them have arrived: a request
+   * sent only after another's answer never arrives while that answer is held.
+   */
+  hold(operations: string | readonly string[], options?: HoldOptions): void;
+  /** Lets the held answers go, oldest first: `count` of them, or all of them and the hold itself. Returns how many went. */
+  release(count?: number): number;
+  /** How many answers are held now. */
+  held(): number;
   /** Resolves once every request received so far has had its answer sent (or lost its client). */
   idle(): Promise<void>;
   state: SimWorld;
@@ -77,6 +102,8 @@ const PAYMENT_PATH = '/webpay/pagar';
 const CONTROL_BASE = '/__sim/';
 const MALFORMED_BODY = '{"broken": ';
 const MAX_CONTROL_BODY = 1024 * 1024;
+/** Longer than the clients keep an idle connection (Node's client 5 s, Chromium up to 5 min). */
+const KEEP_ALIVE_MS = 10 * 60 * 1000;
 
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -101,7 +128,7 @@ interface IncomingContext {
 
 const notFound = (what: string): Answer => erpError(404, `No se encontró ${what}`);
 
-const picture = (svg: string): Answer => ({ status: 200, body: svg, contentType: 'image/svg+xml' });
+const picture = (jpeg: Buffer): Answer => ({ status: 200, body: jpeg, contentType: 'image/jpeg' });
 
 function lastSegment(path: string): string {
   const parts = path.split('/').filter(Boolean);
@@ -155,6 +182,9 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
   const faults = new Map<string, Fault>();
   const timers = new Set<NodeJS.Timeout>();
   let selfOrigin = '';
+  let events = 0;
+  let holding: { operations: Set<string>; until?: number } | undefined;
+  let heldAnswers: (() => void)[] = [];
 
   const authorised = (headers: Record<string, string>): boolean => {
     const secret = headers['x-jwt-secret'];
@@ -220,7 +250,7 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       answer: () => {
         if (parts.length !== 2 || parts[0].toLowerCase() !== 'temp') return text('Not Found', 404);
         const found = pictureFor(world, file);
-        return found.svg ? picture(found.svg) : text('Not Found', 404);
+        return found.jpeg ? picture(found.jpeg) : text('Not Found', 404);
       },
     };
   };
@@ -260,6 +290,28 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     return fault;
   };
 
+  const holds = (operation: string) =>
+    holding !== undefined && (holding.operations.has('*') || holding.operations.has(operation.toLowerCase()));
+
+  const letGo = (count = heldAnswers.length) => {
+    const going = heldAnswers.slice(0, count);
+    heldAnswers = heldAnswers.slice(count);
+    for (const go of going) go();
+    return going.length;
+  };
+
+  /** Resolves when the answer may go: at once unless held. */
+  const heldBack = (operation: string) => {
+    if (!holds(operation)) return Promise.resolve();
+    return new Promise<void>((go) => {
+      heldAnswers.push(go);
+      if (holding?.until !== undefined && heldAnswers.length >= holding.until) {
+        holding = undefined;
+        letGo();
+      }
+    });
+  };
+
   const wait = (ms: number) =>
     new Promise<void>((done) => {
       const timer = setTimeout(() => {
@@ -268,6 +320,9 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       }, ms);
       timers.add(timer);
     });
+
+  /** The recorded request each response answers. */
+  const answering = new WeakMap<http.ServerResponse, RecordedRequest>();
 
   const send = (res: http.ServerResponse, answer: Answer, cacheable = false) => {
     if (res.headersSent || res.destroyed) return;
@@ -283,6 +338,8 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     if (answer.status === 401) headers['WWW-Authenticate'] = 'Bearer';
     res.writeHead(answer.status, headers);
     res.end(noBody ? undefined : answer.body);
+    const request = answering.get(res);
+    if (request) request.answered = ++events;
   };
 
   const faultAnswer = (fault: Fault, service: RecordedRequest['service']): Answer | undefined => {
@@ -313,8 +370,23 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     url: '',
     port: 0,
     idle: () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((done) => idleWaiters.push(done))),
+    hold: (operations, options = {}) => {
+      const names = typeof operations === 'string' ? [operations] : operations;
+      holding = { operations: new Set(names.map((name) => name.toLowerCase())), until: options.until };
+      if (options.until !== undefined && heldAnswers.length >= options.until) {
+        holding = undefined;
+        letGo();
+      }
+    },
+    release: (count) => {
+      if (count === undefined) holding = undefined;
+      return letGo(count);
+    },
+    held: () => heldAnswers.length,
     close: async () => {
       closed = true;
+      holding = undefined;
+      letGo();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       await new Promise<void>((done) => {
@@ -333,6 +405,8 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       recorded = [];
     },
     reset: () => {
+      holding = undefined;
+      letGo();
       world = seedWorld(startVersion);
       latencyMs = startLatency;
       faults.clear();
@@ -435,6 +509,36 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       case 'GET state':
         send(res, json(world));
         return;
+      case 'POST hold': {
+        const { operations, until } = body;
+        const names = typeof operations === 'string' ? [operations] : operations;
+        if (!Array.isArray(names) || names.length === 0 || !names.every((item) => typeof item === 'string' && item !== '')) {
+          send(res, json({ error: 'operations debe ser un nombre o una lista de nombres' }, 400));
+          return;
+        }
+        if (until !== undefined && (typeof until !== 'number' || !Number.isInteger(until) || until < 1)) {
+          send(res, json({ error: 'until debe ser un entero positivo' }, 400));
+          return;
+        }
+        sim.hold(names as string[], { until });
+        done();
+        return;
+      }
+      case 'POST release': {
+        const { count } = body;
+        if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) {
+          send(res, json({ error: 'count debe ser un entero' }, 400));
+          return;
+        }
+        send(res, json({ released: sim.release(count) }));
+        return;
+      }
+      case 'GET identity':
+        send(res, json({ simulator: 'erp-sim', nonce: opts.nonce ?? '' }));
+        return;
+      case 'GET held':
+        send(res, json({ held: sim.held() }));
+        return;
       default:
         send(res, json({ error: `No existe ${method} /__sim/${name}` }, 404));
     }
@@ -462,7 +566,7 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
     const route = resolve(rawPath);
     const pairs: [string, string][] = [...new URLSearchParams(rawQuery)];
     const headers = headerRecord(req.headers);
-    recorded.push({
+    const request: RecordedRequest = {
       method,
       path: rawPath,
       service: route.service,
@@ -470,10 +574,15 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       query: pairs,
       headers,
       time: Date.now(),
+      arrived: ++events,
       ...(route.segments ? { segments: route.segments } : {}),
-    });
+    };
+    recorded.push(request);
+    answering.set(res, request);
 
     const fault = takeFault(route.operation);
+    await heldBack(route.operation);
+    if (closed || res.destroyed) return;
     const delay = latencyMs + (fault?.latencyMs ?? 0);
     if (delay > 0) await wait(delay);
     if (closed || res.destroyed) return;
@@ -512,6 +621,11 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
   });
   // A client that goes away mid-request is no concern of the simulator.
   server.on('clientError', (_error, socket) => socket.destroy());
+  // Idle kept-alive connections are left for the client to close. Node's server closes them after
+  // 5 s, as long as Node's client keeps them: a request sent on one at that moment fails with
+  // ECONNRESET, which a loaded machine (long gaps between a test's requests) meets now and then.
+  // `close()` ends every connection anyway.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

@@ -2,7 +2,7 @@
 import { JwtSecret } from '@/core/config';
 import { apiClient, notificationApiClient } from '@/core/services/apiClient';
 
-import { startErpSim, type ErpSim } from './server';
+import { startErpSim, type ErpSim, type RecordedRequest } from './server';
 
 export const ERP_BASE = '/wsOrvikApi2/Api/Plexa/v1';
 export const NOTI_BASE = '/wsOrvikApi/Api';
@@ -39,4 +39,17 @@ export async function answeredAll(sim: ErpSim): Promise<boolean> {
   });
   await new Promise((resolve) => setImmediate(resolve));
   return idle;
+}
+
+type Ordered = Pick<RecordedRequest, 'arrived' | 'answered'>;
+
+/** Every one of `requests` arrived before any of them was answered (hold their answers to show it). */
+export function sentTogether(requests: readonly Ordered[]): boolean {
+  const answers = requests.map((request) => request.answered ?? Infinity);
+  return requests.length > 0 && Math.max(...requests.map((request) => request.arrived)) < Math.min(...answers);
+}
+
+/** Each of `requests` arrived only after the one before it was answered. */
+export function oneAfterAnother(requests: readonly Ordered[]): boolean {
+  return requests.every((request, at) => at === 0 || request.arrived > (requests[at - 1].answered ?? Infinity));
 }

@@ -31,7 +31,7 @@ import {
 } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import type { RecordedRequest } from '@/tools/erp-sim/server';
-import { useErpSim } from '@/tools/erp-sim/testing';
+import { oneAfterAnother, useErpSim } from '@/tools/erp-sim/testing';
 
 import { CartCheckoutResume } from './CartCheckoutResume';
 
@@ -336,32 +336,41 @@ describe('a successful order', () => {
       [line(10001, 1, { FAM_DESC: 'Zeta' }), line(10002, 1, { FAM_DESC: '' }), line(10003, 1, { FAM_DESC: 'Alfa' })],
       { family: true },
     );
-    sim().setFault(ADD, { latencyMs: 150 });
+    // Each line's answer is held until the test lets it go, so every step stays on screen until looked at.
+    sim().hold(ADD);
     await submit();
     await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 0/3...'));
     expect(isBusy()).toBe(true);
     await submit();
+    await waitFor(() => expect(sim().held()).toBe(1));
+    sim().release(1);
     await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 1/3...'));
+    sim().release();
     await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
 
     expect(operations().filter((name) => name === BOOK)).toHaveLength(1);
     const adds = orderRequests().filter((request) => request.operation === ADD);
     expect(adds.map((request) => query(request).nIdProducto)).toEqual(['10003', '10001', '10002']);
     // Never two at once: each line is asked for only once the one before has been answered.
-    for (let i = 1; i < adds.length; i += 1) expect(adds[i].time - adds[i - 1].time).toBeGreaterThanOrEqual(140);
+    expect(oneAfterAnother(adds)).toBe(true);
   });
 
   it('each step of the submission redraws its progress line alone, not the summary', async () => {
     await openSummary([line(10001, 1), line(10002, 1), line(10003, 1)]);
-    sim().setFault(ADD, { latencyMs: 150 });
+    sim().hold(ADD);
     // The summary reads the basket total while it draws: a call is a redraw of the whole screen.
     const drawn = jest.spyOn(storeHooks, 'totalCart');
     try {
       await submit();
       await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 0/3...'));
       drawn.mockClear();
-      await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent('Agregando productos 2/3...'));
+      for (const done of [1, 2]) {
+        await waitFor(() => expect(sim().held()).toBe(1));
+        sim().release(1);
+        await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent(`Agregando productos ${done}/3...`));
+      }
       expect(drawn).not.toHaveBeenCalled();
+      sim().release();
       await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
     } finally {
       drawn.mockRestore();
