@@ -38,21 +38,33 @@ describe('build settings', () => {
     ['DEV with every setting', { APP_ENV: 'DEV', ...REAL }, []],
     ['PROD with nothing set', {}, PROD_SETTINGS],
     ['PROD with the placeholders', { APP_ENV: 'PROD', ...PLACEHOLDERS }, PROD_SETTINGS],
-    ['PROD with the all-zero push project', { ...REAL, PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' }, ['PUSH_PROJECT_ID']],
+    [
+      'PROD with the all-zero push project',
+      { ...REAL, PUSH_PROJECT_ID: '00000000-0000-0000-0000-000000000000' },
+      ['PUSH_PROJECT_ID'],
+    ],
     ['PROD without the push service file', { ...REAL, GOOGLE_SERVICES_FILE: undefined }, ['GOOGLE_SERVICES_FILE']],
     ['DEV not needing the push settings', { APP_ENV: 'DEV', ...REAL, PUSH_PROJECT_ID: '', GOOGLE_SERVICES_FILE: '' }, []],
-    ['DEV with the placeholders', { APP_ENV: 'DEV', ...PLACEHOLDERS }, ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET']],
+    [
+      'DEV with the placeholders',
+      { APP_ENV: 'DEV', ...PLACEHOLDERS },
+      ['ERP_TEST_API_ORIGIN', 'ERP_WEB_ORIGIN', 'STORE_WEB_ORIGIN', 'JWT_SECRET'],
+    ],
     ['PROD with a blank secret', { ...REAL, JWT_SECRET: '  ' }, ['JWT_SECRET']],
     ['PROD with one origin left unset', { ...REAL, ERP_DOMAIN_ORIGIN: undefined }, ['ERP_DOMAIN_ORIGIN']],
     ['DEV not needing the production hosts', { APP_ENV: 'DEV', ...REAL, ERP_PROD_API_ORIGIN: '', ERP_DOMAIN_ORIGIN: '' }, []],
-    ['an unknown APP_ENV, which is PROD', { APP_ENV: 'prod', ...PLACEHOLDERS, JWT_SECRET: REAL.JWT_SECRET }, [
-      'ERP_PROD_API_ORIGIN',
-      'ERP_DOMAIN_ORIGIN',
-      'ERP_WEB_ORIGIN',
-      'STORE_WEB_ORIGIN',
-      'PUSH_PROJECT_ID',
-      'GOOGLE_SERVICES_FILE',
-    ]],
+    [
+      'an unknown APP_ENV, which is PROD',
+      { APP_ENV: 'prod', ...PLACEHOLDERS, JWT_SECRET: REAL.JWT_SECRET },
+      [
+        'ERP_PROD_API_ORIGIN',
+        'ERP_DOMAIN_ORIGIN',
+        'ERP_WEB_ORIGIN',
+        'STORE_WEB_ORIGIN',
+        'PUSH_PROJECT_ID',
+        'GOOGLE_SERVICES_FILE',
+      ],
+    ],
     ['DEV_LO with nothing set', { APP_ENV: 'DEV_LO' }, []],
     [
       'DEV_LO against the simulator with the all-zero secret (demo, tests, benchmarks)',
@@ -77,7 +89,13 @@ describe('build settings', () => {
     });
 
     test('a production build names the push settings it lacks, never their values', () => {
-      process.env = { ...saved, APP_ENV: 'PROD', ...REAL, PUSH_PROJECT_ID: PLACEHOLDERS.PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE: '' };
+      process.env = {
+        ...saved,
+        APP_ENV: 'PROD',
+        ...REAL,
+        PUSH_PROJECT_ID: PLACEHOLDERS.PUSH_PROJECT_ID,
+        GOOGLE_SERVICES_FILE: '',
+      };
       expect(() => buildConfig({ config: {} } as never)).toThrow(
         'The PROD build needs real values for: PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE (unset or still the placeholder).',
       );
@@ -88,13 +106,23 @@ describe('build settings', () => {
       const config = buildConfig({ config: {} } as never);
       expect(config.android?.googleServicesFile).toBe(REAL.GOOGLE_SERVICES_FILE);
       expect(config.extra?.eas).toEqual({ projectId: REAL.PUSH_PROJECT_ID });
-      expect(config.plugins).toContainEqual(['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#FF8901' }]);
+      expect(config.plugins).toContainEqual([
+        'expo-notifications',
+        { icon: './assets/images/notification-icon.png', color: '#FF8901' },
+      ]);
       // A development build without the file simply has no push token on Android.
       process.env = { ...saved, APP_ENV: 'DEV_LO' };
       expect(buildConfig({ config: {} } as never).android).not.toHaveProperty('googleServicesFile');
     });
 
-    const ORIGINS = ['LOCAL_DEV_ORIGIN', 'ERP_WEB_ORIGIN', 'ERP_DOMAIN_ORIGIN', 'ERP_TEST_API_ORIGIN', 'ERP_PROD_API_ORIGIN', 'STORE_WEB_ORIGIN'];
+    const ORIGINS = [
+      'LOCAL_DEV_ORIGIN',
+      'ERP_WEB_ORIGIN',
+      'ERP_DOMAIN_ORIGIN',
+      'ERP_TEST_API_ORIGIN',
+      'ERP_PROD_API_ORIGIN',
+      'STORE_WEB_ORIGIN',
+    ];
     const cleared = () => {
       const rest: NodeJS.ProcessEnv = { ...saved };
       for (const name of ['APP_ENV', 'EAS_BUILD', 'SIM_PORT', 'JWT_SECRET', ...ORIGINS]) delete rest[name];
@@ -106,14 +134,17 @@ describe('build settings', () => {
       ['SIM_PORT set', { SIM_PORT: '9911' }, 'http://127.0.0.1:9911', 'http://127.0.0.1:9911'],
       ['APP_ENV blank and SIM_PORT unusable', { APP_ENV: ' ', SIM_PORT: 'auto' }, SIMULATOR, SIMULATOR],
       ['an origin of its own', { LOCAL_DEV_ORIGIN: 'http://10.0.2.2:8787' }, 'http://10.0.2.2:8787', SIMULATOR],
-    ])('without APP_ENV, outside a release build, is the development default against the simulator: %s', (_case, given, local, others) => {
-      process.env = { ...cleared(), ...given };
-      const extra = buildConfig({ config: {} } as never).extra!;
-      expect(extra.APP_ENV).toBe('DEV_LO');
-      expect(extra.LOCAL_DEV_ORIGIN).toBe(local);
-      for (const name of ORIGINS.slice(1)) expect(extra[name]).toBe(others);
-      expect(extra.JWT_SECRET).toBe(PLACEHOLDERS.JWT_SECRET);
-    });
+    ])(
+      'without APP_ENV, outside a release build, is the development default against the simulator: %s',
+      (_case, given, local, others) => {
+        process.env = { ...cleared(), ...given };
+        const extra = buildConfig({ config: {} } as never).extra!;
+        expect(extra.APP_ENV).toBe('DEV_LO');
+        expect(extra.LOCAL_DEV_ORIGIN).toBe(local);
+        for (const name of ORIGINS.slice(1)) expect(extra[name]).toBe(others);
+        expect(extra.JWT_SECRET).toBe(PLACEHOLDERS.JWT_SECRET);
+      },
+    );
 
     test.each([
       ['an EAS build without APP_ENV', { EAS_BUILD: 'true' }],

@@ -94,7 +94,8 @@ export default tseslint.config(
             {
               name: '@expo/vector-icons',
               allowTypeImports: true,
-              message: "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
+              message:
+                "Import the one icon set (e.g. '@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map.",
             },
           ],
         },
@@ -103,7 +104,19 @@ export default tseslint.config(
   },
   {
     // The layers themselves, the tests and the tools may reach the libraries directly.
-    files: ['core/platform/**', 'core/services/apiClient.ts', 'core/services/http.ts', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx', '**/testKit.tsx', 'tools/**', 'e2e/**', 'jest.*.ts', 'test/**'],
+    files: [
+      'core/platform/**',
+      'core/services/apiClient.ts',
+      'core/services/http.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestKit.tsx',
+      '**/testKit.tsx',
+      'tools/**',
+      'e2e/**',
+      'jest.*.ts',
+      'test/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -134,14 +147,24 @@ export default tseslint.config(
               message: SCREEN_DRAWS,
             },
             // What a failure says is for the screen to show.
-            { group: ['**/core/services/http'], allowImportNames: ['describeError'], allowTypeImports: true, message: SCREEN_DRAWS },
+            {
+              group: ['**/core/services/http'],
+              allowImportNames: ['describeError'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
             {
               group: ['**/core/platform/storage', '**/core/platform/secureStorage', '**/core/i18n/storedLanguage'],
               allowTypeImports: true,
               message: SCREEN_DRAWS,
             },
             // The stock lookups are run by the cart's hook and the order road; a screen dispatches.
-            { group: ['**/core/store/stockCheck'], allowImportNames: ['withFreshStock'], allowTypeImports: true, message: SCREEN_DRAWS },
+            {
+              group: ['**/core/store/stockCheck'],
+              allowImportNames: ['withFreshStock'],
+              allowTypeImports: true,
+              message: SCREEN_DRAWS,
+            },
           ],
         },
       ],

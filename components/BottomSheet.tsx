@@ -48,10 +48,7 @@ export function BottomSheet({
         ) : (
           <View testID={backdropTestID} style={styles.backdrop} />
         )}
-        <View
-          testID={testID}
-          style={[styles.sheet, { minHeight, maxHeight, paddingBottom: bottomPadding + insets.bottom }]}
-        >
+        <View testID={testID} style={[styles.sheet, { minHeight, maxHeight, paddingBottom: bottomPadding + insets.bottom }]}>
           <Pressable
             testID={closeTestID}
             accessibilityRole="button"

@@ -3,7 +3,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-
 import { Glyph } from '@/components/Glyph';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { AppNavigation } from '@/core/navigation/types';

@@ -16,7 +16,12 @@ export interface LoadFailureProps {
   compact?: boolean;
 }
 
-export const LoadFailure = memo(function LoadFailure({ message, onRetry, testID = 'load-failure', compact = false }: LoadFailureProps) {
+export const LoadFailure = memo(function LoadFailure({
+  message,
+  onRetry,
+  testID = 'load-failure',
+  compact = false,
+}: LoadFailureProps) {
   const { t } = useLocalization();
   return (
     <View style={compact ? styles.compact : styles.block} testID={testID}>

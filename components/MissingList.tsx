@@ -55,7 +55,13 @@ interface MissingListNoticeProps {
 }
 
 /** While the list is asked for again, a spinner; once that failed, the notice and its retry. */
-export function MissingListNotice({ status, loadingText, failedText, testID, onRetry }: MissingListNoticeProps & { onRetry: () => void }) {
+export function MissingListNotice({
+  status,
+  loadingText,
+  failedText,
+  testID,
+  onRetry,
+}: MissingListNoticeProps & { onRetry: () => void }) {
   const { t } = useLocalization();
   if (status === 'ready') return null;
   if (status === 'loading') {

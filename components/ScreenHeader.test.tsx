@@ -21,7 +21,12 @@ test('height 70 plus the status bar, whose strip is brand orange; the back arrow
 
 test.each([
   { name: 'showCart puts the cart icon at the right', props: { showCart: true }, cart: true, custom: false },
-  { name: 'a right element takes the cart icon\'s place', props: { showCart: true, right: <Text>Filtro</Text> }, cart: false, custom: true },
+  {
+    name: "a right element takes the cart icon's place",
+    props: { showCart: true, right: <Text>Filtro</Text> },
+    cart: false,
+    custom: true,
+  },
 ])('$name', ({ props, cart, custom }) => {
   renderWithApp(<ScreenHeader title="Inicio" navigation={mockNavigation()} {...props} />, { withNavigation: false });
   expect(screen.queryByTestId('cart-icon') !== null).toBe(cart);

@@ -36,5 +36,8 @@ test('a failed invoice list says so and its retry lists them; the balance page a
   const asked = (await sim.requests()).filter((request) => request.operation === 'ObtenerFormasPago');
   assert.equal(asked.length, 3);
   const aboutTheFailures = /500|ObtenerFormasPago|ObtenerPedidosClientePendiente/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !aboutTheFailures.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !aboutTheFailures.test(line)),
+    [],
+  );
 });

@@ -22,7 +22,10 @@ test('a customer signs in from the profile tab, switches to pinyin and signs out
   await page.getByTestId('login-submit').click();
 
   // Back on the hub, greeted by the customer's name.
-  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor();
+  await page
+    .getByTestId('profile-name')
+    .filter({ hasText: /Comercial Demo Limitada/i })
+    .waitFor();
   await page.getByText('Cerrar Sesión').waitFor();
   const signIn = (await sim.requests()).filter((request) => request.operation === 'LoginCliente');
   assert.equal(signIn.length, 1);
@@ -65,7 +68,10 @@ test('after a reload the hub offers sign-in, the basket stays, and no request ca
   await page.getByTestId('login-password').fill('1234');
   await page.waitForTimeout(300);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('profile-name').filter({ hasText: /Comercial Demo Limitada/i }).waitFor();
+  await page
+    .getByTestId('profile-name')
+    .filter({ hasText: /Comercial Demo Limitada/i })
+    .waitFor();
   await page.getByText('Facturas').waitFor();
 
   // A product in the basket, then a reload: the browser forgets the secure store's credentials.

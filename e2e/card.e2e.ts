@@ -60,5 +60,8 @@ test('an OFFER ribbon draws on the product page pushed over a family list that s
   assert.ok(orange > (box.width * box.height) / 4, `the product page's ribbon is not painted (${orange} orange pixels)`);
   // The page's gallery check asks for picture variants the image server does not have.
   const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !missingVariant.test(line)),
+    [],
+  );
 });

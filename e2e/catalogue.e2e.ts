@@ -10,17 +10,24 @@ test('the home tab shows banners and strips; a strip opens its whole list', asyn
   const { page } = app;
 
   await page.getByRole('tab', { name: /Inicio$/ }).click({ timeout: 30000 });
-  await page.getByTestId('home-strip-featured').waitFor().catch(async () => {
-    // The strip's kind name may differ; any strip will do for the walk below.
-    await page.locator('[data-testid^="home-strip-"]').first().waitFor();
-  });
+  await page
+    .getByTestId('home-strip-featured')
+    .waitFor()
+    .catch(async () => {
+      // The strip's kind name may differ; any strip will do for the walk below.
+      await page.locator('[data-testid^="home-strip-"]').first().waitFor();
+    });
   await page.getByText('Productos Destacados').first().waitFor();
   await page.waitForTimeout(800);
   await app.screenshot('home');
 
   const seeAll = page.locator('[data-testid^="home-see-all-"]').first();
   await seeAll.click();
-  await page.getByText(/productos en total/).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(/productos en total/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await page.waitForTimeout(600);
   await app.screenshot('home-strip-list');
   assert.deepEqual(app.consoleErrors, []);
@@ -61,7 +68,10 @@ test('a card opens the product page, which pages on to the next product of the f
   // The gallery asks the image server for each product's variant pictures; the ones it does not
   // hold answer 404, which the browser reports.
   const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !missingVariant.test(line)),
+    [],
+  );
 });
 
 test('the image viewer zooms a picture by a double tap and by a pinch, and moves it while zoomed', async () => {
@@ -136,5 +146,8 @@ test('the image viewer zooms a picture by a double tap and by a pinch, and moves
   await page.getByTestId('product-image-close').click();
   await page.getByTestId('product-detail-10007').waitFor();
   const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !missingVariant.test(line)),
+    [],
+  );
 });

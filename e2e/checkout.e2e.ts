@@ -29,7 +29,10 @@ test('a guest signs in from the cart and places the order through billing, deliv
   await page.getByTestId('cart-continue').click();
   await page.getByTestId('checkout-address-screen').waitFor();
   const stockLookups = (await sim.requests()).filter((request) => request.operation === 'BuscarProductoParaVentapad_JS');
-  assert.deepEqual(stockLookups.map((request) => Object.fromEntries(request.query).idArticulo), ['10023']);
+  assert.deepEqual(
+    stockLookups.map((request) => Object.fromEntries(request.query).idArticulo),
+    ['10023'],
+  );
   const email = page.getByTestId('billing-email');
   await email.waitFor();
   assert.notEqual(await email.inputValue(), '');

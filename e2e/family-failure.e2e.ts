@@ -13,7 +13,13 @@ test('a family whose first page fails says so; the retry loads it; a failed coun
 
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
   await page.getByText('No se pudieron cargar los productos.').waitFor();
-  assert.equal(await page.getByText(/productos en total/).filter({ visible: true }).count(), 0);
+  assert.equal(
+    await page
+      .getByText(/productos en total/)
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
   await page.waitForTimeout(400);
   await app.screenshot('family-first-page-failed');
 
@@ -26,5 +32,8 @@ test('a family whose first page fails says so; the retry loads it; a failed coun
 
   // The two failed answers are reported by the browser and the client's error lines; nothing else went wrong.
   const aboutTheFailures = /500|TraerProductosPorFamilia(Paginas)?JSON\?/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !aboutTheFailures.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !aboutTheFailures.test(line)),
+    [],
+  );
 });

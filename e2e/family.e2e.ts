@@ -50,7 +50,10 @@ test('the grid opens a family, which pages to its end, changes its order and add
   const list = await pageToEnd(page);
   const end = page.getByTestId('family-list-end');
   await page.getByText('NO HAY MÁS PRODUCTOS CON LA CATEGORIA DE COCINA').waitFor();
-  assert.deepEqual((await pageRequests()).map((request) => queryOf(request).Pagina), ['1', '2', '3']);
+  assert.deepEqual(
+    (await pageRequests()).map((request) => queryOf(request).Pagina),
+    ['1', '2', '3'],
+  );
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -96,7 +99,10 @@ test('the 2,000-product family keeps only a screenful of cards mounted while it 
   const list = page.getByTestId('family-list-products');
   const mounted = () =>
     page.evaluate(
-      () => [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((el) => /^product-card-\d+$/.test((el as HTMLElement).dataset.testid ?? '')).length,
+      () =>
+        [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((el) =>
+          /^product-card-\d+$/.test((el as HTMLElement).dataset.testid ?? ''),
+        ).length,
     );
   let most = 0;
   for (let i = 0; i < 15; i += 1) {

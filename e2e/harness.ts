@@ -88,7 +88,8 @@ const closing = new WeakSet<Browser>();
 export async function launchChromium(): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: CHROMIUM_ARGS });
   browser.on('disconnected', () => {
-    if (!closing.has(browser)) console.error('e2e: Chromium went away during the test (crashed or killed; see the system log for memory)');
+    if (!closing.has(browser))
+      console.error('e2e: Chromium went away during the test (crashed or killed; see the system log for memory)');
   });
   return browser;
 }

@@ -16,7 +16,11 @@ async function toSummary(app: App): Promise<number[]> {
   await page.getByText('AGREGAR').first().waitFor();
   const ids = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="product-card-"]')]
-      .filter((card) => /^product-card-\d+$/.test(card.getAttribute('data-testid') ?? '') && (card as HTMLElement).innerText.includes('AGREGAR'))
+      .filter(
+        (card) =>
+          /^product-card-\d+$/.test(card.getAttribute('data-testid') ?? '') &&
+          (card as HTMLElement).innerText.includes('AGREGAR'),
+      )
       .slice(0, 3)
       .map((card) => Number(card.getAttribute('data-testid')?.replace('product-card-', ''))),
   );
@@ -71,10 +75,7 @@ test('an order whose first add is refused is retried and ends on one processed n
   assert.equal(salesNotes.length, 1);
   const [note] = salesNotes;
   assert.ok(note.processed, 'the note was not processed');
-  assert.deepEqual(
-    note.lines.map((line) => line.nIdProducto).sort(),
-    [...ids].sort(),
-  );
+  assert.deepEqual(note.lines.map((line) => line.nIdProducto).sort(), [...ids].sort());
   assert.equal(note.steps.filter((step) => step === 'NotaVentaProcesar').length, 1);
   assert.equal((await page.getByTestId('receipt-folio').textContent())?.replace(/\D/g, ''), String(note.folio));
   assert.deepEqual(

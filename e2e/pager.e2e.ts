@@ -94,5 +94,8 @@ test('the product page, swiped to its end from a family in "Precio de mayor a me
     ],
   );
   const missingVariant = /status of 404 .*\/Temp\/P\d+_[bcd]\.jpg$/;
-  assert.deepEqual(app.consoleErrors.filter((line) => !missingVariant.test(line)), []);
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !missingVariant.test(line)),
+    [],
+  );
 });

@@ -9,8 +9,7 @@ const PINYIN_TABS = ['Shǒuyè', 'Fēnlèi', 'Gèrén zīliào'];
 const open = appPerTest();
 
 /** The tab button whose title is `title` (its accessible name is the icon glyph, then the title). */
-const tabButton = (session: AppSession, title: string) =>
-  session.page.getByRole('tab', { name: new RegExp(`${title}$`) });
+const tabButton = (session: AppSession, title: string) => session.page.getByRole('tab', { name: new RegExp(`${title}$`) });
 
 async function waitForTabs(session: AppSession, titles = SPANISH_TABS) {
   for (const title of titles) await tabButton(session, title).waitFor({ timeout: 30000 });
@@ -77,7 +76,7 @@ async function fetchedFiles(session: AppSession): Promise<{ scripts: string[]; f
   };
 }
 
-test('start-up fetches the tab shell\'s script alone, each Lato file once and no icon font; the cart\'s chunk comes once idle', async () => {
+test("start-up fetches the tab shell's script alone, each Lato file once and no icon font; the cart's chunk comes once idle", async () => {
   const app = await open();
   const { page } = app;
   await waitForTabs(app);
@@ -131,7 +130,8 @@ test('the logo stays until banners and families have answered, then the categori
   const meanwhile = await untilRequested(['Traer_Banner'], (requests) => first(requests, 'Traer_Banner').answered !== undefined);
   assert.equal(await page.getByTestId('root-logo').count(), 1);
   assert.equal(await tabButton(app, 'Categorías').count(), 0);
-  for (const operation of PRODUCT_LISTS) assert.ok(!meanwhile.some((r) => r.operation === operation), `${operation} asked too early`);
+  for (const operation of PRODUCT_LISTS)
+    assert.ok(!meanwhile.some((r) => r.operation === operation), `${operation} asked too early`);
   await sim.release();
   await waitForTabs(app);
   assert.equal(await page.getByTestId('root-logo').count(), 0);

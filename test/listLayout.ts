@@ -12,7 +12,9 @@ export const PHONE_LIST = { width: 412, height: 800 };
 export async function layOutList(list: () => ReactTestInstance, row: number, contentHeight: number) {
   await act(() => {
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...PHONE_LIST } } });
-    const cells = list().findAll((node) => node !== list() && typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    const cells = list().findAll(
+      (node) => node !== list() && typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    );
     cells.forEach((cell, index) => {
       const height = index < cells.length - 1 ? row : contentHeight - index * row;
       fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: index * row, width: PHONE_LIST.width, height } } });

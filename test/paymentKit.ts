@@ -23,8 +23,7 @@ export function fetchPaymentPage(address: string): Promise<{ status: number; pai
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
       response.on('end', () => {
-        const link = (id: string) =>
-          (new RegExp(`id="${id}" href="([^"]*)"`).exec(body)?.[1] ?? '').replace(/&amp;/g, '&');
+        const link = (id: string) => (new RegExp(`id="${id}" href="([^"]*)"`).exec(body)?.[1] ?? '').replace(/&amp;/g, '&');
         resolve({ status: response.statusCode ?? 0, paid: link('pagar'), refused: link('cancelar') });
       });
     }).on('error', reject);

@@ -56,13 +56,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
         <Provider store={store}>
           <ViewedProductsProvider>
             <LocalizationContext.Provider value={localization}>
-              {withNavigation ? (
-                <NavigationContainer ref={navigation}>
-                  {children}
-                </NavigationContainer>
-              ) : (
-                children
-              )}
+              {withNavigation ? <NavigationContainer ref={navigation}>{children}</NavigationContainer> : children}
             </LocalizationContext.Provider>
           </ViewedProductsProvider>
         </Provider>

@@ -50,7 +50,10 @@ const percentile = (values, p) => {
 /** Cards mounted in the page: the card roots are tagged "product-card-<art_id>". */
 const mountedCards = (page) =>
   page.evaluate(
-    () => [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((el) => /^product-card-\d+$/.test(el.dataset.testid)).length,
+    () =>
+      [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((el) =>
+        /^product-card-\d+$/.test(el.dataset.testid),
+      ).length,
   );
 
 try {
@@ -67,8 +70,15 @@ try {
   await page.getByTestId(`family-tile-${FAMILY}`).click({ timeout: 60000 });
   const list = page.getByTestId('family-list-products');
   await page.locator('[data-testid^="product-card-2"]').first().waitFor({ timeout: 30000 });
-  await page.getByText(/productos en total/).filter({ hasText: /^[1-9]/ }).waitFor({ timeout: 30000 });
-  const totalText = (await page.getByText(/productos en total/).first().textContent()) ?? '';
+  await page
+    .getByText(/productos en total/)
+    .filter({ hasText: /^[1-9]/ })
+    .waitFor({ timeout: 30000 });
+  const totalText =
+    (await page
+      .getByText(/productos en total/)
+      .first()
+      .textContent()) ?? '';
   const total = parseInt(totalText, 10);
   const lastPage = Math.min(Math.ceil(total / PAGE_SIZE), maxPages);
 

@@ -39,7 +39,9 @@ const control = async (method, route, body) => {
 // such cards of the big family's list make up the order.
 const world = await control('GET', 'state');
 const plain = new Set(
-  (world.products ?? []).filter((p) => p.family === FAMILY && p.stock >= 20 && p.minQty <= 1 && !p.onlyBoxes && p.price > 0).map((p) => p.art_id),
+  (world.products ?? [])
+    .filter((p) => p.family === FAMILY && p.stock >= 20 && p.minQty <= 1 && !p.onlyBoxes && p.price > 0)
+    .map((p) => p.art_id),
 );
 
 const browser = await launchChromium(executablePath);
@@ -108,19 +110,29 @@ async function placeOrder(lines, latency) {
       window.__orderProbe = probe;
       document.addEventListener('click', () => (probe.pressedAt ??= performance.now()), { capture: true });
       new MutationObserver(() => {
-        if (probe.pressedAt !== undefined && probe.receiptAt === undefined && (document.body.textContent ?? '').toLowerCase().includes('pedido confirmado')) {
+        if (
+          probe.pressedAt !== undefined &&
+          probe.receiptAt === undefined &&
+          (document.body.textContent ?? '').toLowerCase().includes('pedido confirmado')
+        ) {
           probe.receiptAt = performance.now();
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await submit.click();
-    await page.getByText(/pedido confirmado/i).first().waitFor({ timeout: 120000 });
+    await page
+      .getByText(/pedido confirmado/i)
+      .first()
+      .waitFor({ timeout: 120000 });
     const probe = await page.evaluate(() => window.__orderProbe);
     if (probe.receiptAt === undefined) throw new Error('the receipt was not seen');
     return probe.receiptAt - probe.pressedAt;
   } catch (error) {
     const shot = path.join(os.tmpdir(), `tarvo-bench-order-failure-${process.pid}.png`);
-    await context.pages()[0]?.screenshot({ path: shot }).catch(() => undefined);
+    await context
+      .pages()[0]
+      ?.screenshot({ path: shot })
+      .catch(() => undefined);
     console.error(`order of ${lines} lines failed; the page as it was: ${shot}`);
     throw error;
   } finally {

@@ -19,7 +19,16 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { benchWork, installCommitLog, launchChromium, median, option, requireChromium, round, serveAppBuild } from './bench/common.mjs';
+import {
+  benchWork,
+  installCommitLog,
+  launchChromium,
+  median,
+  option,
+  requireChromium,
+  round,
+  serveAppBuild,
+} from './bench/common.mjs';
 import { ROOT, exportWeb, freePort, serveStatic } from './web/lib.mjs';
 
 const FAMILY = 'F2000';
@@ -80,7 +89,10 @@ async function scrollOnce(target) {
       await page.goto(web.url);
       await page.getByTestId(`family-tile-${FAMILY}`).click({ timeout: 60000 });
       await page.locator('[data-testid^="product-card-2"]').first().waitFor({ timeout: 30000 });
-      await page.getByText(/productos en total/).filter({ hasText: /^[1-9]/ }).waitFor({ timeout: 30000 });
+      await page
+        .getByText(/productos en total/)
+        .filter({ hasText: /^[1-9]/ })
+        .waitFor({ timeout: 30000 });
       listId = 'family-list-products';
     } else {
       await page.goto(refServer.url);
@@ -169,7 +181,9 @@ async function scrollOnce(target) {
         .map(([start, duration]) => ({
           atMs: round(start - startedAt),
           ms: round(duration),
-          commits: probe.commits.filter((commit) => commit.at >= start && commit.at <= start + duration).map((commit) => commit.counts),
+          commits: probe.commits
+            .filter((commit) => commit.at >= start && commit.at <= start + duration)
+            .map((commit) => commit.counts),
         }));
     }
     return result;

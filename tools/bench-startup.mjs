@@ -46,7 +46,10 @@ await Promise.all([
 ]);
 await Promise.all([
   exportWeb(webBuildEnv(simOrigin), { outDir: appAndroid, cacheDir: path.join(work, 'app-android-cache'), platform: 'android' }),
-  exportWeb({}, { outDir: emptyAndroid, cacheDir: path.join(work, 'empty-android-cache'), projectRoot: emptyRoot, platform: 'android' }),
+  exportWeb(
+    {},
+    { outDir: emptyAndroid, cacheDir: path.join(work, 'empty-android-cache'), projectRoot: emptyRoot, platform: 'android' },
+  ),
 ]);
 /** Bytes of the phone's bundle: the scripts (Hermes bytecode) of an Android export. */
 const androidBundleBytes = (dir) => {
@@ -179,7 +182,11 @@ try {
   const sum = (scripts) => scripts.reduce((total, script) => total + script.bytes, 0);
   const js = {
     app: { bytes: sum(appScripts), gzip: gzipped(app, appScripts), files: appScripts.map((s) => path.basename(s.path)) },
-    empty: { bytes: sum(emptyScripts), gzip: gzipped(empty, emptyScripts), files: emptyScripts.map((s) => path.basename(s.path)) },
+    empty: {
+      bytes: sum(emptyScripts),
+      gzip: gzipped(empty, emptyScripts),
+      files: emptyScripts.map((s) => path.basename(s.path)),
+    },
   };
   const m = Object.fromEntries(Object.entries(series).map(([key, values]) => [key, median(values)]));
   const bound = m.app + latencyMs;
@@ -192,7 +199,12 @@ try {
       throttled: { app: series.appSlow.map(round), empty: series.emptySlow.map(round), ratio: ratio(m.appSlow, m.emptySlow) },
       control: { app: series.app.map(round), empty: series.empty.map(round), ratio: ratio(m.app, m.empty) },
     },
-    roundTrip: { delayedMs: series.appDelayed.map(round), medianDelayedMs: round(m.appDelayed), boundMs: round(bound), ratio: ratio(m.appDelayed, bound) },
+    roundTrip: {
+      delayedMs: series.appDelayed.map(round),
+      medianDelayedMs: round(m.appDelayed),
+      boundMs: round(bound),
+      ratio: ratio(m.appDelayed, bound),
+    },
     basketTapMs: {
       first: series.firstTap.map(round),
       later: series.laterTap.map(round),

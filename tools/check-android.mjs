@@ -4,7 +4,18 @@
 // notification permission or the light interface style, when a blocked permission is left in, or
 // when the bundle does not build.
 import { spawn, execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -28,7 +39,12 @@ writeFileSync(
   servicesFile,
   JSON.stringify({
     project_info: { project_number: '1', project_id: 'tarvo-check' },
-    client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: PACKAGE } }, api_key: [{ current_key: 'check' }] }],
+    client: [
+      {
+        client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: PACKAGE } },
+        api_key: [{ current_key: 'check' }],
+      },
+    ],
     configuration_version: '1',
   }),
 );
@@ -56,7 +72,9 @@ function run(command, args, cwd) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve(output) : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`)),
+    );
   });
 }
 
@@ -71,7 +89,11 @@ try {
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 
-  const output = await run(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'], project);
+  const output = await run(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    project,
+  );
   const warnings = output.split('\n').filter((line) => /warn|install .* to enable/i.test(line));
   check(warnings.length === 0, `prebuild prints no warning${warnings.length ? `:\n  ${warnings.join('\n  ')}` : ''}`);
 
@@ -82,7 +104,10 @@ try {
   check(existsSync(path.join(android, 'app/google-services.json')), 'the push service file is in the project');
 
   const strings = readFileSync(path.join(android, 'app/src/main/res/values/strings.xml'), 'utf8');
-  check(/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings), 'the light interface style reaches the system UI');
+  check(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'the light interface style reaches the system UI',
+  );
 
   const manifest = readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
   const filters = manifest.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g) ?? [];
@@ -95,9 +120,14 @@ try {
     ),
     `an intent filter opens "${SCHEME}:" links`,
   );
-  const permission = (name) => (manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*>`)) ?? [''])[0];
-  check(permission('POST_NOTIFICATIONS') !== '' && !permission('POST_NOTIFICATIONS').includes('tools:node="remove"'), 'POST_NOTIFICATIONS is asked for');
-  for (const name of BLOCKED) check(permission(name).includes('tools:node="remove"'), `${name} is removed from the merged manifest`);
+  const permission = (name) =>
+    (manifest.match(new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"[^>]*>`)) ?? [''])[0];
+  check(
+    permission('POST_NOTIFICATIONS') !== '' && !permission('POST_NOTIFICATIONS').includes('tools:node="remove"'),
+    'POST_NOTIFICATIONS is asked for',
+  );
+  for (const name of BLOCKED)
+    check(permission(name).includes('tools:node="remove"'), `${name} is removed from the merged manifest`);
   const icons = readdirSync(path.join(android, 'app/src/main/res')).filter((folder) =>
     existsSync(path.join(android, 'app/src/main/res', folder, 'notification_icon.png')),
   );
@@ -107,7 +137,10 @@ try {
   await exportWeb(RELEASE_ENV, { outDir: bundle, cacheDir: path.join(work, 'cache'), platform: 'android' });
   const metadata = JSON.parse(readFileSync(path.join(bundle, 'metadata.json'), 'utf8'));
   const bundleFile = metadata.fileMetadata?.android?.bundle;
-  check(typeof bundleFile === 'string' && statSync(path.join(bundle, bundleFile)).size > 0, `expo export --platform android bundles (${bundleFile})`);
+  check(
+    typeof bundleFile === 'string' && statSync(path.join(bundle, bundleFile)).size > 0,
+    `expo export --platform android bundles (${bundleFile})`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -30,7 +30,9 @@ try {
   web = await serveStatic(DIST, webPort);
 } catch (error) {
   await demo.fail(
-    error.code === 'EADDRINUSE' ? `port ${webPort} (DEMO_PORT) was taken meanwhile: set DEMO_PORT to another port or to "auto".` : error.message,
+    error.code === 'EADDRINUSE'
+      ? `port ${webPort} (DEMO_PORT) was taken meanwhile: set DEMO_PORT to another port or to "auto".`
+      : error.message,
   );
 }
 demo.started(web.close);

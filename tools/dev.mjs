@@ -19,11 +19,15 @@ const customer = await demoCustomer();
 console.log(`ERP simulator on ${sim.url}  (demo customer: RUT ${customer.rut}, password ${customer.password})`);
 console.log(`Starting the web app on http://127.0.0.1:${webPort} (live reload; press Ctrl+C to stop both)…\n`);
 
-const expo = spawn(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', String(webPort)], {
-  cwd: ROOT,
-  env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...webBuildEnv(sim.url, secret) },
-  stdio: 'inherit',
-});
+const expo = spawn(
+  process.execPath,
+  [path.join(ROOT, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', String(webPort)],
+  {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...webBuildEnv(sim.url, secret) },
+    stdio: 'inherit',
+  },
+);
 dev.started(() => stopChild(expo));
 
 let stopping = false;

@@ -16,7 +16,10 @@ import { palette } from './palette';
 const REQUIRED = 'Este campo es obligatorio';
 
 const schema = z.object({
-  rut: z.string().min(1, REQUIRED).refine((value) => RutUtils.validate(value), 'Ingresa un rut válido'),
+  rut: z
+    .string()
+    .min(1, REQUIRED)
+    .refine((value) => RutUtils.validate(value), 'Ingresa un rut válido'),
   password: z.string().min(1, REQUIRED),
   phone: z.string().min(1, REQUIRED).regex(/^\d+$/, 'Debes ingresar solo números'),
   notes: z.string().optional(),

@@ -1,12 +1,7 @@
 // Fields bound to a react-hook-form form (use them with a schema resolver). Each sits in a
 // `FormItem` and shows its error once the field has been touched or the form submitted.
 import { useState } from 'react';
-import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-} from 'react-hook-form';
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { RutUtils } from '@/core/utils/rut';
 

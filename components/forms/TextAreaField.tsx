@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type BlurEvent,
-  type FocusEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type BlurEvent, type FocusEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from './icons';
 import { ICON_SIZE, fieldFrameStyle } from './InputText';

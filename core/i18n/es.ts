@@ -97,8 +97,7 @@ export function buildEs(minAmount: number) {
       resetNew: 'Resetear nuevos',
       restViewProductsAlert: {
         title: 'Limpiar Datos',
-        message:
-          '¿Estás seguro de que quieres limpiar todos los datos de productos vistos? Esta acción no se puede deshacer.',
+        message: '¿Estás seguro de que quieres limpiar todos los datos de productos vistos? Esta acción no se puede deshacer.',
         btnConfirm: 'Limpiar',
         btnCancel: 'Cancelar',
       },
@@ -287,8 +286,10 @@ export function buildEs(minAmount: number) {
         orderErrorMessage: 'No se pudo completar el pedido. Intente nuevamente.',
         orderStandingTitle: 'Pedido ya ingresado',
         orderStandingPrefix: 'El pedido N°',
-        orderStandingCard: 'ya está ingresado y espera su pago con tarjeta. El carrito cambió desde entonces: puede pagar ese pedido o ingresar el carrito actual como un pedido nuevo.',
-        orderStandingCredit: 'ya está ingresado. El carrito cambió desde entonces: puede ingresar el carrito actual como un pedido nuevo, además de ese.',
+        orderStandingCard:
+          'ya está ingresado y espera su pago con tarjeta. El carrito cambió desde entonces: puede pagar ese pedido o ingresar el carrito actual como un pedido nuevo.',
+        orderStandingCredit:
+          'ya está ingresado. El carrito cambió desde entonces: puede ingresar el carrito actual como un pedido nuevo, además de ese.',
         btnPayStanding: 'Pagar ese pedido',
         btnNewOrder: 'Pedido nuevo',
         verifyingStock: 'Verificando stock',
@@ -297,7 +298,8 @@ export function buildEs(minAmount: number) {
       missingList: {
         carriersLoading: 'Cargando los transportes…',
         carriersTitle: 'Transportes no disponibles',
-        carriersMessage: 'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.',
+        carriersMessage:
+          'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.',
         paymentsLoading: 'Cargando las formas de pago…',
         paymentsTitle: 'Formas de pago no disponibles',
         paymentsMessage: 'No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.',

@@ -43,9 +43,7 @@ function textAt(table: unknown, key: string): string | undefined {
  * that leads to no text there (missing, a group, or past a text) gives i18n-js's marker naming
  * the locale and the key, never another locale's text.
  */
-export function createTranslator(
-  tables: Record<Locale, MessageTable>,
-): (locale: Locale, key: string) => string {
+export function createTranslator(tables: Record<Locale, MessageTable>): (locale: Locale, key: string) => string {
   const i18n = new I18n(tables, {
     defaultLocale: 'es',
     locale: 'es',

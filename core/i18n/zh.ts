@@ -98,8 +98,7 @@ export function buildZh(minAmount: number): MessageTable {
       resetNew: 'Chóngshè xīnpǐn biāojì',
       restViewProductsAlert: {
         title: 'Qīngchú Zīliào',
-        message:
-          'Nín quèdìng yào qīngchú suǒyǒu yǐ liúlǎn chǎnpǐn de zīliào ma? Cǐ cāozuò wúfǎ fùyuán.',
+        message: 'Nín quèdìng yào qīngchú suǒyǒu yǐ liúlǎn chǎnpǐn de zīliào ma? Cǐ cāozuò wúfǎ fùyuán.',
         btnConfirm: 'Qīngchú',
         btnCancel: 'Qǔxiāo',
       },
@@ -288,8 +287,10 @@ export function buildZh(minAmount: number): MessageTable {
         orderErrorMessage: 'Wúfǎ wánchéng dìngdān, qǐng zài shì yī cì.',
         orderStandingTitle: 'Dìngdān yǐ tíjiāo',
         orderStandingPrefix: 'Dìngdān hào',
-        orderStandingCard: 'yǐ tíjiāo, zhèngzài děngdài xìnyòngkǎ fùkuǎn. Gòuwùchē zìcǐ yǐ gǎibiàn: nín kěyǐ zhīfù gāi dìngdān, huò jiāng dāngqián gòuwùchē tíjiāo wéi xīn dìngdān.',
-        orderStandingCredit: 'yǐ tíjiāo. Gòuwùchē zìcǐ yǐ gǎibiàn: chú gāi dìngdān wài, nín kěyǐ jiāng dāngqián gòuwùchē tíjiāo wéi xīn dìngdān.',
+        orderStandingCard:
+          'yǐ tíjiāo, zhèngzài děngdài xìnyòngkǎ fùkuǎn. Gòuwùchē zìcǐ yǐ gǎibiàn: nín kěyǐ zhīfù gāi dìngdān, huò jiāng dāngqián gòuwùchē tíjiāo wéi xīn dìngdān.',
+        orderStandingCredit:
+          'yǐ tíjiāo. Gòuwùchē zìcǐ yǐ gǎibiàn: chú gāi dìngdān wài, nín kěyǐ jiāng dāngqián gòuwùchē tíjiāo wéi xīn dìngdān.',
         btnPayStanding: 'Zhīfù gāi dìngdān',
         btnNewOrder: 'Xīn dìngdān',
         verifyingStock: 'Zhèngzài héduì kùcún',
@@ -298,7 +299,8 @@ export function buildZh(minAmount: number): MessageTable {
       missingList: {
         carriersLoading: 'Zhèngzài jiāzài yùnshū fāngshì…',
         carriersTitle: 'Yùnshū fāngshì bù kěyòng',
-        carriersMessage: 'Wúfǎ jiāzài yùnshū fāngshì. Qǐng jiǎnchá nín de liánjiē bìng zài shì yī cì, huò xuǎnzé qítā sònghuò fāngshì.',
+        carriersMessage:
+          'Wúfǎ jiāzài yùnshū fāngshì. Qǐng jiǎnchá nín de liánjiē bìng zài shì yī cì, huò xuǎnzé qítā sònghuò fāngshì.',
         paymentsLoading: 'Zhèngzài jiāzài fùkuǎn fāngshì…',
         paymentsTitle: 'Fùkuǎn fāngshì bù kěyòng',
         paymentsMessage: 'Wúfǎ jiāzài fùkuǎn fāngshì. Qǐng jiǎnchá nín de liánjiē bìng zài shì yī cì.',

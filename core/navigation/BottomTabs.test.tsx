@@ -92,7 +92,8 @@ describe('BottomTabNavigatorStack', () => {
       listeners.set(event, listener as () => void);
       return { remove: () => listeners.delete(event) } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
-    const [show, hide] = Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
+    const [show, hide] =
+      Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
     await renderTabs();
     await screen.findByText('Inicio');
     act(() => listeners.get(show)?.());

@@ -66,9 +66,7 @@ export function BottomTabNavigatorStack() {
   usePreloadDeferredScreens();
   const insets = useSafeAreaInsets();
   const barSize =
-    insets.bottom > 0
-      ? { height: TAB_BAR_HEIGHT_WITH_INSET }
-      : { height: TAB_BAR_HEIGHT, paddingBottom: TAB_BAR_BOTTOM_SPACE };
+    insets.bottom > 0 ? { height: TAB_BAR_HEIGHT_WITH_INSET } : { height: TAB_BAR_HEIGHT, paddingBottom: TAB_BAR_BOTTOM_SPACE };
 
   return (
     <Tab.Navigator
@@ -82,11 +80,7 @@ export function BottomTabNavigatorStack() {
         tabBarLabelStyle: { fontFamily: fonts.regular },
       }}
     >
-      <Tab.Screen
-        name="HomeStack"
-        component={HomeStack}
-        options={{ title: t('tabMenu.inicio'), tabBarIcon: tabIcon('home') }}
-      />
+      <Tab.Screen name="HomeStack" component={HomeStack} options={{ title: t('tabMenu.inicio'), tabBarIcon: tabIcon('home') }} />
       <Tab.Screen
         name="CategoriesStack"
         component={CategoriesStack}

@@ -12,7 +12,6 @@ import { renderWithApp, testStack } from '@/test/renderWithApp';
 
 import { ProductStack } from './ProductStack';
 
-
 const products: CatalogProduct[] = [10001, 10002, 10003].map((id) => ({
   art_id: id,
   ART_CODI: `P${id}`,

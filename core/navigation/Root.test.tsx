@@ -71,9 +71,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requested = (operation: string) => sim().requests().filter((r) => r.operation === operation);
-const idiomaOf = (operation: string) =>
-  requested(operation).map((r) => r.query.find(([key]) => key === 'Idioma')?.[1]);
+const requested = (operation: string) =>
+  sim()
+    .requests()
+    .filter((r) => r.operation === operation);
+const idiomaOf = (operation: string) => requested(operation).map((r) => r.query.find(([key]) => key === 'Idioma')?.[1]);
 
 /** Mounts Root as Main does and waits until start-up, its background loads and the version check are over. */
 async function start(options: { store?: AppStore; locale?: 'es' | 'zh' | 'ch' } = {}) {
@@ -131,7 +133,9 @@ describe('start-up sequence', () => {
     await start();
     expect(requested('SolicitarTokenApp_Vendedor')).toHaveLength(0);
     expect(requested('LoginCliente')).toHaveLength(0);
-    const erp = sim().requests().filter((r) => r.service === 'erp');
+    const erp = sim()
+      .requests()
+      .filter((r) => r.service === 'erp');
     for (const request of erp) {
       expect(request.headers['x-jwt-secret']).toBeTruthy();
       expect(request.headers.authorization).toBeUndefined();
@@ -314,7 +318,8 @@ describe('return to the foreground after a home strip failed', () => {
     await waitFor(() => expect(store.getState().product.offer).not.toHaveLength(0));
     expect(store.getState().product.failed.offer).toBe(false);
     expect(requested('TraerProductosOfertaJSON')).toHaveLength(1);
-    for (const operation of ['TraerProductosDestacadosJSON', 'TraerProductosNuevosJSON']) expect(requested(operation)).toHaveLength(0);
+    for (const operation of ['TraerProductosDestacadosJSON', 'TraerProductosNuevosJSON'])
+      expect(requested(operation)).toHaveLength(0);
   });
 });
 

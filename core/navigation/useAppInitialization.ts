@@ -58,10 +58,7 @@ async function signInSilently(dispatch: AppDispatch): Promise<void> {
 export async function runStartupSequence(dispatch: AppDispatch, locale: Locale, onLoaded: () => void): Promise<void> {
   await signInSilently(dispatch);
 
-  const results = await Promise.allSettled([
-    dispatch(handleGetBannerList(locale)),
-    dispatch(handleGetCategories(locale)),
-  ]);
+  const results = await Promise.allSettled([dispatch(handleGetBannerList(locale)), dispatch(handleGetCategories(locale))]);
   for (const result of results) {
     if (result.status === 'rejected') {
       console.error('Error cargando banners/categorías:', describeError(result.reason));

@@ -21,7 +21,10 @@ const remote = (body: unknown, title?: string) => ({
   notification: {
     request: {
       content: { title: 'from content', data: {} },
-      trigger: { type: 'push', remoteMessage: { data: { ...(body === undefined ? {} : { body }), ...(title ? { title } : {}) } } },
+      trigger: {
+        type: 'push',
+        remoteMessage: { data: { ...(body === undefined ? {} : { body }), ...(title ? { title } : {}) } },
+      },
     },
   },
 });
@@ -84,7 +87,11 @@ describe('a kind without its needed field', () => {
     ['Producto, Item null', { TipoMenu: 'Producto', Item: null }, 'Producto sin Item'],
     ['ProductoCategoria', { TipoMenu: 'ProductoCategoria' }, 'ProductoCategoria sin Item'],
     ['ProductsPersonalizado', { TipoMenu: 'ProductsPersonalizado', Item: [product] }, 'ProductsPersonalizado sin Items'],
-    ['ProductsPersonalizado, Items empty text', { TipoMenu: 'ProductsPersonalizado', Items: '' }, 'ProductsPersonalizado sin Items'],
+    [
+      'ProductsPersonalizado, Items empty text',
+      { TipoMenu: 'ProductsPersonalizado', Items: '' },
+      'ProductsPersonalizado sin Items',
+    ],
     ['CategoriasMenu', { TipoMenu: 'CategoriasMenu' }, 'CategoriasMenu sin Item'],
   ])('%s warns and opens the family grid', async (_case, data, text) => {
     await handleNotificationNavigation(local(data), nav, signedInCustomer);
@@ -111,7 +118,11 @@ describe('where the payload is found', () => {
   });
 
   test("a remote message's title is the data's title, not the content's", async () => {
-    await handleNotificationNavigation(remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'), nav, signedInCustomer);
+    await handleNotificationNavigation(
+      remote(JSON.stringify({ TipoMenu: 'ProductsPersonalizado', Items: [product] }), 'Liquidación'),
+      nav,
+      signedInCustomer,
+    );
     expect(nav.navigate.mock.calls).toEqual([['ProdPers', { category: [product], title: 'Liquidación' }]]);
   });
 
@@ -164,7 +175,9 @@ describe('an unrecognised kind', () => {
     signIn('12345678-5');
     let requestsAtNavigation: string[] = [];
     nav.navigate.mockImplementation(() => {
-      requestsAtNavigation = sim().requests().map((request) => request.operation);
+      requestsAtNavigation = sim()
+        .requests()
+        .map((request) => request.operation);
     });
 
     await handleNotificationNavigation(local({ TipoMenu: 'Promo' }), nav, signedInCustomer);
@@ -194,7 +207,11 @@ describe('a goods receipt', () => {
     const code = sim().state.products[0].ART_CODI;
     const item = { ART_CODI: code, ART_DESC: 'Caja 10/20 "A"', art_Esencial: 'S', ART_ESTA: 0 };
 
-    await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'), nav, signedInCustomer);
+    await handleNotificationNavigation(
+      local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }, 'Llegó mercadería'),
+      nav,
+      signedInCustomer,
+    );
 
     const [request] = sim().requests();
     expect(request.operation).toBe('TraerIngresoMercaderia');
@@ -214,7 +231,9 @@ describe('a goods receipt', () => {
     await handleNotificationNavigation(local({ TipoMenu: 'ProductsIngresoMercaderia', Item: item }), nav, signedInCustomer);
 
     expect(error).toHaveBeenCalledWith('❌ Error obteniendo productos:', expect.objectContaining({ status: 500 }));
-    expect(jest.mocked(showAlert).mock.calls).toEqual([['Error', 'No se pudieron cargar los productos de este ingreso', [{ text: 'OK' }]]]);
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ['Error', 'No se pudieron cargar los productos de este ingreso', [{ text: 'OK' }]],
+    ]);
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 });

@@ -46,11 +46,7 @@ export function notificationNavigation(root: RootAppNavigation): NotificationNav
 }
 
 /** A navigation, or a getter of the current one (so a retry sees a navigation that came later). */
-export type NavigationSource =
-  | NotificationNavigation
-  | null
-  | undefined
-  | (() => NotificationNavigation | null | undefined);
+export type NavigationSource = NotificationNavigation | null | undefined | (() => NotificationNavigation | null | undefined);
 
 const WARNING_SIGN = '\u26A0\uFE0F';
 export const RULE_LINE = '═'.repeat(39);

@@ -1,7 +1,13 @@
 // A notification opens its screen from the root route, through the real navigators of a tree of the
 // app's shape: the tab comes forward, the stacks over the tabs close, the launch notification stays.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -81,7 +87,12 @@ test.each([
     ['RootApp', 'BottomTabNavigatorStack', 'CategoriesStack', 'ProdPers'],
     { category: [{ art_id: 1 }], title: 'Aviso' },
   ],
-  ['CategoriasMenu', { Item: { Codigo: 'F2' } }, ['RootApp', 'BottomTabNavigatorStack', 'CategoriesStack', 'CategoriaSubscripcion'], { product: { Codigo: 'F2' } }],
+  [
+    'CategoriasMenu',
+    { Item: { Codigo: 'F2' } },
+    ['RootApp', 'BottomTabNavigatorStack', 'CategoriesStack', 'CategoriaSubscripcion'],
+    { product: { Codigo: 'F2' } },
+  ],
   ['Producto', { Item: { art_id: 7 } }, ['RootApp', 'ProductStack', 'ProductDetail'], { product: { art_id: 7 } }],
   ['Otro', {}, ['RootApp', 'BottomTabNavigatorStack', 'HomeStack', 'Home'], undefined],
 ])('a "%s" notification opened over the cart reaches its screen', async (kind, fields, names, params) => {

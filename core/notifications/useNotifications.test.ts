@@ -75,7 +75,7 @@ describe('the launch notification', () => {
     expect(platform.getLastNotificationResponse).not.toHaveBeenCalled();
   });
 
-  test("from the platform when the route has none: handled 1500 ms later, once", async () => {
+  test('from the platform when the route has none: handled 1500 ms later, once', async () => {
     platform.getLastNotificationResponse.mockResolvedValue(notification('Promo'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const nav = navigation();

@@ -36,7 +36,10 @@ export function useNotifications({ navigation, route, loading }: UseNotification
     const currentNavigation = () => navigationRef.current;
     const handleLater = (response: unknown) => {
       launchHandled.current = true;
-      setTimeout(() => void handleNotificationNavigation(response, currentNavigation, signedInCustomer), LAUNCH_NOTIFICATION_DELAY_MS);
+      setTimeout(
+        () => void handleNotificationNavigation(response, currentNavigation, signedInCustomer),
+        LAUNCH_NOTIFICATION_DELAY_MS,
+      );
     };
 
     const removeListener = addResponseListener((response) => {

@@ -6,11 +6,7 @@ import * as Notifications from 'expo-notifications';
 
 import type { AndroidChannelSettings, PushPermissionStatus, PushPlatform } from './push.types';
 
-export type {
-  AndroidChannelSettings,
-  PushNotificationResponse,
-  PushPlatform,
-} from './push.types';
+export type { AndroidChannelSettings, PushNotificationResponse, PushPlatform } from './push.types';
 
 const IMPORTANCE: Record<AndroidChannelSettings['importance'], Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,

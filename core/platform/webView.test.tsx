@@ -36,7 +36,10 @@ describe('links a payment page opens', () => {
 });
 
 test('the installed Android web view reports whether the top frame asked (patch applied by npm ci)', () => {
-  const sources = join(require.resolve('react-native-webview/package.json'), '../android/src/main/java/com/reactnativecommunity/webview');
+  const sources = join(
+    require.resolve('react-native-webview/package.json'),
+    '../android/src/main/java/com/reactnativecommunity/webview',
+  );
   const client = readFileSync(join(sources, 'RNCWebViewClient.java'), 'utf8');
   const event = readFileSync(join(sources, 'events/TopShouldStartLoadWithRequestEvent.kt'), 'utf8');
   // The frame of the request goes into the event, in the blocking call and in the fallback event...

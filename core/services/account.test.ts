@@ -47,7 +47,10 @@ describe('each call sends its operation with its query in order', () => {
       'signIn',
       () => signIn('12345678-5', 'clave123'),
       'LoginCliente',
-      [['pRutCliente', ' 12345678-5'], ['pClaveCliente', 'clave123']],
+      [
+        ['pRutCliente', ' 12345678-5'],
+        ['pClaveCliente', 'clave123'],
+      ],
     ],
     [
       'signUp',
@@ -70,7 +73,12 @@ describe('each call sends its operation with its query in order', () => {
       'searchCustomer',
       () => searchCustomer('123456785'),
       'BuscadorClientes',
-      [['nCodEmpr', '1'], ['rut', ' 123456785'], ['razonsocial', ''], ['empresa', '1']],
+      [
+        ['nCodEmpr', '1'],
+        ['rut', ' 123456785'],
+        ['razonsocial', ''],
+        ['empresa', '1'],
+      ],
     ],
     ['rememberPassword', () => rememberPassword(DEMO_RUT), 'RecordarClave', [['RutCliente', ` ${DEMO_RUT}`]]],
     [
@@ -89,7 +97,11 @@ describe('each call sends its operation with its query in order', () => {
       'deleteAccount',
       () => deleteAccount(DEMO_RUT),
       'Desactivar_Cliente',
-      [['nCodEmpr', '1'], ['cRutCliente', ` ${DEMO_RUT}`], ['cClaveCliente', '']],
+      [
+        ['nCodEmpr', '1'],
+        ['cRutCliente', ` ${DEMO_RUT}`],
+        ['cClaveCliente', ''],
+      ],
     ],
   ])('%s', async (_name, call, operation, query) => {
     await call().catch(() => undefined);
@@ -209,7 +221,7 @@ describe('no console line carries a password, the seller token or the secret', (
   ])('%s', async (_name, fault) => {
     const lines: string[] = [];
     const record = (...args: unknown[]) => {
-      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '));
     };
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       jest.spyOn(console, level).mockImplementation(record);

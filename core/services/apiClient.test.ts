@@ -241,10 +241,21 @@ describe('apiClient failures', () => {
     sim().setFault('Traer_Banner', { latencyMs: 1000 });
     const failure = apiClient.get(BANNERS, { timeout: 100 });
     await expect(failure).rejects.toMatchObject({ code: 'ECONNABORTED' });
-    expect(sim().requests().filter((request) => request.operation === 'Traer_Banner')).toHaveLength(1);
+    expect(
+      sim()
+        .requests()
+        .filter((request) => request.operation === 'Traer_Banner'),
+    ).toHaveLength(1);
     const lines = errorLines();
     expect(lines[0]).toEqual(['API Response Error:', 'timeout of 100ms exceeded']);
-    expect(lines[2]).toEqual(['Error status:', 'N/A', 'Error message:', 'timeout of 100ms exceeded', 'Error code:', 'ECONNABORTED']);
+    expect(lines[2]).toEqual([
+      'Error status:',
+      'N/A',
+      'Error message:',
+      'timeout of 100ms exceeded',
+      'Error code:',
+      'ECONNABORTED',
+    ]);
   });
 
   it('logs a failure before sending as a request error', async () => {

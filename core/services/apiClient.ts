@@ -203,6 +203,9 @@ export async function erpGet<T = unknown>(
   params: readonly (readonly [string, QueryValue])[] = [],
   options: RequestOptions = {},
 ) {
-  const response = await apiClient.get<T>(`${operation}${buildQuery(params)}`, options.signal ? { signal: options.signal } : undefined);
+  const response = await apiClient.get<T>(
+    `${operation}${buildQuery(params)}`,
+    options.signal ? { signal: options.signal } : undefined,
+  );
   return bodyIf200(response);
 }

@@ -56,7 +56,10 @@ beforeEach(() => {
 });
 afterEach(() => errorSpy.mockRestore());
 
-const requestsOf = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const requestsOf = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 const onlyRequest = () => {
   const all = sim().requests();
   expect(all).toHaveLength(1);
@@ -65,7 +68,17 @@ const onlyRequest = () => {
 
 describe('each call', () => {
   it.each([
-    ['getBannerList', () => getBannerList('ch'), 'Traer_Banner', [['nCodEmpr', '1'], ['Empresa', '1'], ['Sistema', 'APP_MOVIL'], ['Idioma', 'ch']]],
+    [
+      'getBannerList',
+      () => getBannerList('ch'),
+      'Traer_Banner',
+      [
+        ['nCodEmpr', '1'],
+        ['Empresa', '1'],
+        ['Sistema', 'APP_MOVIL'],
+        ['Idioma', 'ch'],
+      ],
+    ],
     ['getFeaturedProducts', () => getFeaturedProducts('zh'), 'TraerProductosDestacadosJSON', LIST],
     ['getOfferProducts', () => getOfferProducts('zh'), 'TraerProductosOfertaJSON', LIST],
     ['getNewProducts', () => getNewProducts('zh'), 'TraerProductosNuevosJSON', LIST],
@@ -75,7 +88,12 @@ describe('each call', () => {
       'getCategoriesSubFamily',
       () => getCategoriesSubFamily({ locale: 'es', family: 'F100' }),
       'TraerSubFamiliaProductosJSON',
-      [['Idioma', 'es'], ['Familia', 'F100'], ['SubFamilia', ''], ['TextoBusqueda', '']],
+      [
+        ['Idioma', 'es'],
+        ['Familia', 'F100'],
+        ['SubFamilia', ''],
+        ['TextoBusqueda', ''],
+      ],
     ],
     ['getDeliveryOptions', () => getDeliveryOptions(), 'ObtenerMetodosEnvio', []],
     ['getCategories', () => getCategories('es'), 'TraerDatosFamiliaJSON', [['Idioma', 'es']]],
@@ -83,13 +101,21 @@ describe('each call', () => {
       'CambiarEstadoCategoria',
       () => CambiarEstadoCategoria('es', DEMO_RUT, 'F200', 'A'),
       'NotificacionesActivar',
-      [['Idioma', 'es'], ['RutCliente', DEMO_RUT], ['FamiliaProducto', 'F200'], ['Estado', 'A']],
+      [
+        ['Idioma', 'es'],
+        ['RutCliente', DEMO_RUT],
+        ['FamiliaProducto', 'F200'],
+        ['Estado', 'A'],
+      ],
     ],
     [
       'getCategoriesCliente',
       () => getCategoriesCliente({ locale: 'es', rut: DEMO_RUT }),
       'NotificacionesConsulta',
-      [['Idioma', 'es'], ['RutCliente', DEMO_RUT]],
+      [
+        ['Idioma', 'es'],
+        ['RutCliente', DEMO_RUT],
+      ],
     ],
   ])('%s sends its operation and parameters in order and gives the answer', async (_name, call, operation, query) => {
     const answer = await call();

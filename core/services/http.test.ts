@@ -18,7 +18,14 @@ describe('maskPasswords', () => {
 
 describe('buildQuery and buildPath', () => {
   it('encodes every key and value, in order, with null and undefined as empty', () => {
-    expect(buildQuery([['a b', 'x&y=z'], ['n', null], ['u', undefined], ['k', 0]])).toBe('?a%20b=x%26y%3Dz&n=&u=&k=0');
+    expect(
+      buildQuery([
+        ['a b', 'x&y=z'],
+        ['n', null],
+        ['u', undefined],
+        ['k', 0],
+      ]),
+    ).toBe('?a%20b=x%26y%3Dz&n=&u=&k=0');
     expect(buildQuery([])).toBe('');
     expect(buildPath('Log', 'a/b', '#?', '')).toBe('/Log/a%2Fb/%23%3F/');
   });
@@ -30,13 +37,19 @@ describe('describeError', () => {
       headers: new AxiosHeaders({ 'X-Jwt-Secret': 'SECRET', Authorization: 'Bearer TOKEN' }),
       url: '/x?pClaveCliente=hunter2',
     };
-    const error = new AxiosError('failed at /x?pClaveCliente=hunter2', 'ERR_BAD_REQUEST', config, {}, {
-      status: 401,
-      statusText: 'Unauthorized',
-      data: '',
-      headers: {},
+    const error = new AxiosError(
+      'failed at /x?pClaveCliente=hunter2',
+      'ERR_BAD_REQUEST',
       config,
-    });
+      {},
+      {
+        status: 401,
+        statusText: 'Unauthorized',
+        data: '',
+        headers: {},
+        config,
+      },
+    );
     expect(describeError(error)).toEqual({ message: 'failed at /x?pClaveCliente=****', status: 401, code: 'ERR_BAD_REQUEST' });
     expect(describeError('plain')).toEqual({ message: 'plain' });
     expect(describeError(null)).toEqual({ message: 'null' });
@@ -45,7 +58,13 @@ describe('describeError', () => {
 
 describe('knownUndone', () => {
   const answered = (status: number) =>
-    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, {}, { status, statusText: '', data: '', headers: {}, config: { headers: new AxiosHeaders() } });
+    new AxiosError(
+      'failed',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      {},
+      { status, statusText: '', data: '', headers: {}, config: { headers: new AxiosHeaders() } },
+    );
   it.each<[string, unknown, boolean]>([
     ['a 400 refusal', answered(400), true],
     ['a 404', answered(404), true],

@@ -59,21 +59,42 @@ describe('each call sends its operation with its query in order', () => {
       'bookFolio',
       () => bookFolio(DEMO_RUT),
       'AsignarNotaDeVenta2_JS',
-      [['nCodEmpr', '1'], ['rut', DEMO_RUT], ['empresa', '1'], ['sucursal', ''], ['nNvReserva', '0']],
+      [
+        ['nCodEmpr', '1'],
+        ['rut', DEMO_RUT],
+        ['empresa', '1'],
+        ['sucursal', ''],
+        ['nNvReserva', '0'],
+      ],
     ],
     [
       'getProductStock',
       () => getProductStock(101),
       'BuscarProductoParaVentapad_JS',
-      [['nCodEmpr', '1'], ['codarticulo', '0'], ['idArticulo', '101']],
+      [
+        ['nCodEmpr', '1'],
+        ['codarticulo', '0'],
+        ['idArticulo', '101'],
+      ],
     ],
     [
       'getOrders',
       () => getOrders(' 11111111-1', 'FA'),
       'ObtenerPedidosClientePendiente',
-      [['cRutCliente', ' 11111111-1'], ['Tipo', 'FA']],
+      [
+        ['cRutCliente', ' 11111111-1'],
+        ['Tipo', 'FA'],
+      ],
     ],
-    ['getPaymentsMethod', () => getPaymentsMethod(), 'ObtenerFormasPago', [['nCodEmpr', '1'], ['empresa', '1']]],
+    [
+      'getPaymentsMethod',
+      () => getPaymentsMethod(),
+      'ObtenerFormasPago',
+      [
+        ['nCodEmpr', '1'],
+        ['empresa', '1'],
+      ],
+    ],
     [
       'checkoutFirstStep',
       () => checkoutFirstStep(50001, AWKWARD, 'Ñuñoa', 'Santiago', 2, 1, 3),
@@ -110,7 +131,12 @@ describe('each call sends its operation with its query in order', () => {
       'checkoutSecondStep',
       () => checkoutSecondStep(50001),
       'CrearProcesoANV',
-      [['nCodEmpr', '1'], ['empresa', '1'], ['notaVenta', '50001'], ['proceso', '1']],
+      [
+        ['nCodEmpr', '1'],
+        ['empresa', '1'],
+        ['notaVenta', '50001'],
+        ['proceso', '1'],
+      ],
     ],
     [
       'checkoutThirdStep',

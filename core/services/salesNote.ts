@@ -38,13 +38,17 @@ async function erpWrite(operation: string, params: readonly (readonly [string, Q
 
 /** Books a new sales note; the answer is JSON text of a list whose first `FOLIO` is the folio. */
 export async function bookFolio(rut: string, options?: RequestOptions) {
-  return erpGet('/wsVentapadCloud/AsignarNotaDeVenta2_JS', [
-    ['nCodEmpr', NUM_EMP],
-    ['rut', customerRut(rut)],
-    ['empresa', 1],
-    ['sucursal', ''],
-    ['nNvReserva', 0],
-  ], options);
+  return erpGet(
+    '/wsVentapadCloud/AsignarNotaDeVenta2_JS',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['rut', customerRut(rut)],
+      ['empresa', 1],
+      ['sucursal', ''],
+      ['nNvReserva', 0],
+    ],
+    options,
+  );
 }
 
 /**
@@ -87,34 +91,46 @@ export async function addProduct(
   sendLog((logOptions) => erpGet('/wsVentapadCloud/Log', logParams, logOptions), options.signal).catch(() => {
     // The log line is best effort; the client has already written its error lines.
   });
-  return erpWrite('/wsVentapadCloud/AdicionarProductoANotaVenta2', [
-    ['nCodEmpr', NUM_EMP],
-    ['empresa', NUM_EMP],
-    ['notaVenta', folio],
-    ['nIdProducto', productId],
-    ['bulto', 0],
-    ['cant', quantity],
-    ['precio', priceSent],
-    ['FamDesc', d],
-    ['cUsuario', user],
-  ], options);
+  return erpWrite(
+    '/wsVentapadCloud/AdicionarProductoANotaVenta2',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['empresa', NUM_EMP],
+      ['notaVenta', folio],
+      ['nIdProducto', productId],
+      ['bulto', 0],
+      ['cant', quantity],
+      ['precio', priceSent],
+      ['FamDesc', d],
+      ['cUsuario', user],
+    ],
+    options,
+  );
 }
 
 /** One product's stock: a list, or JSON text of one, whose first element carries `Stock`. */
 export function getProductStock(productId: ProductId, options?: RequestOptions) {
-  return erpGet('/wsVentapadCloud/BuscarProductoParaVentapad_JS', [
-    ['nCodEmpr', NUM_EMP],
-    ['codarticulo', 0],
-    ['idArticulo', productId],
-  ], options);
+  return erpGet(
+    '/wsVentapadCloud/BuscarProductoParaVentapad_JS',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['codarticulo', 0],
+      ['idArticulo', productId],
+    ],
+    options,
+  );
 }
 
 /** The customer's pending documents of one type ("FA", "NV", "CC", "CH"). */
 export async function getOrders(rut: string, type: string, options?: RequestOptions) {
-  return erpGet('/wsBackend/ObtenerPedidosClientePendiente', [
-    ['cRutCliente', customerRut(rut)],
-    ['Tipo', type],
-  ], options);
+  return erpGet(
+    '/wsBackend/ObtenerPedidosClientePendiente',
+    [
+      ['cRutCliente', customerRut(rut)],
+      ['Tipo', type],
+    ],
+    options,
+  );
 }
 
 /** The lines of one document of the customer `rut` (the signed-in customer's, from the store). */
@@ -145,39 +161,51 @@ export function checkoutFirstStep(
   carrier: QueryValue,
   options?: RequestOptions,
 ) {
-  return erpWrite('/wsVentapadCloud/CerrarPedido0', [
-    ['nCodEmpr', NUM_EMP],
-    ['empresa', NUM_EMP],
-    ['notaVenta', folio],
-    ['DireccionDespacho', address],
-    ['ComunaDespacho', commune],
-    ['CiudadDespacho', city],
-    ['TipoEnvio', deliveryKind],
-    ['TipoPago', paymentMethod],
-    ['Transporte', carrier],
-  ], options);
+  return erpWrite(
+    '/wsVentapadCloud/CerrarPedido0',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['empresa', NUM_EMP],
+      ['notaVenta', folio],
+      ['DireccionDespacho', address],
+      ['ComunaDespacho', commune],
+      ['CiudadDespacho', city],
+      ['TipoEnvio', deliveryKind],
+      ['TipoPago', paymentMethod],
+      ['Transporte', carrier],
+    ],
+    options,
+  );
 }
 
 /** Closing, second call: opens process 1 of the note. */
 export function checkoutSecondStep(folio: Folio, options?: RequestOptions) {
-  return erpWrite('/wsVentapadCloud/CrearProcesoANV', [
-    ['nCodEmpr', NUM_EMP],
-    ['empresa', NUM_EMP],
-    ['notaVenta', folio],
-    ['proceso', 1],
-  ], options);
+  return erpWrite(
+    '/wsVentapadCloud/CrearProcesoANV',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['empresa', NUM_EMP],
+      ['notaVenta', folio],
+      ['proceso', 1],
+    ],
+    options,
+  );
 }
 
 /** Closing, third call: the ERP processes the note under the app's fixed user and seller. */
 export function checkoutThirdStep(folio: Folio, observations: QueryValue, options?: RequestOptions) {
-  return erpWrite('/wsVentapadCloud/NotaVentaProcesar', [
-    ['nCodEmpr', NUM_EMP],
-    ['empresa', NUM_EMP],
-    ['notaVenta', folio],
-    ['usuario', ORDER_USER],
-    ['vendedor', ORDER_SELLER],
-    ['observaciones', observations],
-  ], options);
+  return erpWrite(
+    '/wsVentapadCloud/NotaVentaProcesar',
+    [
+      ['nCodEmpr', NUM_EMP],
+      ['empresa', NUM_EMP],
+      ['notaVenta', folio],
+      ['usuario', ORDER_USER],
+      ['vendedor', ORDER_SELLER],
+      ['observaciones', observations],
+    ],
+    options,
+  );
 }
 
 /** Updates the customer's contact data. The first argument is kept for callers and not sent. */

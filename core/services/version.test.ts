@@ -44,7 +44,12 @@ describe('getPublishedVersion', () => {
 
   test.each([
     ['flag true as a boolean', answer({ ANDROID: true, IOS: false, Version: '4.1.0' }), 'android', '4.1.0'],
-    ['flag text in any case with blanks, version with blanks', answer({ ANDROID: 'TRUE ', Version: ' 4.1.0 ' }), 'android', '4.1.0'],
+    [
+      'flag text in any case with blanks, version with blanks',
+      answer({ ANDROID: 'TRUE ', Version: ' 4.1.0 ' }),
+      'android',
+      '4.1.0',
+    ],
     ['android off, ios on', answer({ ANDROID: 'false', IOS: 'true', Version: '4.1.0' }), 'android', undefined],
     ['ios asked', answer({ ANDROID: 'false', IOS: ' True', Version: '4.1.0' }), 'ios', '4.1.0'],
     ['flag missing', answer({ Version: '4.1.0' }), 'android', undefined],
@@ -68,7 +73,9 @@ describe('getAppVersion', () => {
     sim().setPublishedVersion('4.2.0');
     const answer = await getAppVersion();
     expect(getPublishedVersion(answer, 'android')).toBe('4.2.0');
-    const [request] = sim().requests().filter((r) => r.operation === 'VersionActualAppMovil');
+    const [request] = sim()
+      .requests()
+      .filter((r) => r.operation === 'VersionActualAppMovil');
     expect(request.query).toEqual([
       ['nCodEmpr', '1'],
       ['rut', '76318452-8'],

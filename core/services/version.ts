@@ -53,8 +53,7 @@ export function isNewerVersion(installed: unknown, candidate: unknown): boolean 
   return false;
 }
 
-const flagIsOn = (flag: unknown) =>
-  flag === true || (typeof flag === 'string' && flag.trim().toLowerCase() === 'true');
+const flagIsOn = (flag: unknown) => flag === true || (typeof flag === 'string' && flag.trim().toLowerCase() === 'true');
 
 /**
  * The version published for `platform`, blanks cut: only when the answer's first record flags

@@ -4,12 +4,7 @@
 import type { Locale } from '@/core/i18n';
 import { changePassword, deleteAccount, signUp, type SignUpFields } from '@/core/services/account';
 import { CambiarEstadoCategoria } from '@/core/services/catalog';
-import {
-  clearSavedCredentials,
-  rememberNewPassword,
-  rewriteStoredPassword,
-  saveCredentials,
-} from '@/core/services/credentials';
+import { clearSavedCredentials, rememberNewPassword, rewriteStoredPassword, saveCredentials } from '@/core/services/credentials';
 import { describeError } from '@/core/services/http';
 import { ActivarTokenCliente } from '@/core/services/notificationService';
 import { getProductosDocumento } from '@/core/services/salesNote';

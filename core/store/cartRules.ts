@@ -105,7 +105,11 @@ export function getFamilyName(line: ProductLike): string {
 /** Text form, trimmed, upper case, accents removed: "Ñandú" folds to "NANDU". */
 function fold(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value).trim().toUpperCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return String(value)
+    .trim()
+    .toUpperCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
 }
 
 /** Code point by code point, no collation; a prefix comes first. */

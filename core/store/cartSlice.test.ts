@@ -99,13 +99,57 @@ describe('adding and removing by steps', () => {
 
   // Each step: an action, then the line's quantity (undefined: no line).
   test.each([
-    ['minimum 6, stock 20', [[add(min6), 6], [add(min6), 7], [remove(min6), 6], [remove(min6), undefined]]],
+    [
+      'minimum 6, stock 20',
+      [
+        [add(min6), 6],
+        [add(min6), 7],
+        [remove(min6), 6],
+        [remove(min6), undefined],
+      ],
+    ],
     ['minimum 6, stock 4: a new line takes the stock', [[add(min6Stock4), 4]]],
-    ['a lowered line goes back to its minimum, above the stock', [[add(min6Stock4), 4], [update(min6Stock4, 2), 2], [add(min6Stock4), 6]]],
-    ['SPC only moves by 6', [[add(spc), 6], [add(spc), 12], [remove(spc), 6], [remove(spc), undefined]]],
-    ['an existing line is capped at its stock', [[add(min6), 6], [update(min6, 20), 20], [add(min6), 20]]],
-    ['NaN stock caps nothing', [[add(noStock), 6], [add(noStock), 7]]],
-    ['texts for numbers', [[add(textNumbers), 6], [add(textNumbers), 7], [add(textNumbers), 8], [add(textNumbers), 8]]],
+    [
+      'a lowered line goes back to its minimum, above the stock',
+      [
+        [add(min6Stock4), 4],
+        [update(min6Stock4, 2), 2],
+        [add(min6Stock4), 6],
+      ],
+    ],
+    [
+      'SPC only moves by 6',
+      [
+        [add(spc), 6],
+        [add(spc), 12],
+        [remove(spc), 6],
+        [remove(spc), undefined],
+      ],
+    ],
+    [
+      'an existing line is capped at its stock',
+      [
+        [add(min6), 6],
+        [update(min6, 20), 20],
+        [add(min6), 20],
+      ],
+    ],
+    [
+      'NaN stock caps nothing',
+      [
+        [add(noStock), 6],
+        [add(noStock), 7],
+      ],
+    ],
+    [
+      'texts for numbers',
+      [
+        [add(textNumbers), 6],
+        [add(textNumbers), 7],
+        [add(textNumbers), 8],
+        [add(textNumbers), 8],
+      ],
+    ],
   ] as [string, [Action, number | undefined][]][])('%s', (_label, steps) => {
     const store = createAppStore();
     for (const [action, qty] of steps) {
@@ -126,7 +170,12 @@ describe('adding and removing by steps', () => {
     const store = storeWith(THREE_LINES);
     store.dispatch(_addProduct({ art_id: 2, stock: 10 }));
     store.dispatch(_addProduct({ art_id: 4, stock: 10, ART_DESC: 'nuevo' }));
-    expect(cartOf(store).basket.map((line) => [line.art_id, line.qty])).toEqual([[1, 1], [2, 3], [3, 3], [4, 1]]);
+    expect(cartOf(store).basket.map((line) => [line.art_id, line.qty])).toEqual([
+      [1, 1],
+      [2, 3],
+      [3, 3],
+      [4, 1],
+    ]);
   });
 
   test('the thunks dispatch the same steps', async () => {
@@ -198,14 +247,62 @@ describe('what an add reports', () => {
   const boxed = { art_cmv_uw: 6, ART_COND_VTA_SPE: true };
   test.each([
     ['a first step within the stock', [], handleAddProduct(item({ ...boxed, stock: 20 })), { capped: false, newLine: true }, 6],
-    ['a first step over the stock', [], handleAddProduct(item({ ...boxed, stock: 4 })), { capped: true, stock: 4, newLine: true }, 4],
-    ['a step within the line\'s stock', [{ art_id: 1, qty: 6, stock: 12, ...boxed }], handleAddProduct(item({ ...boxed })), { capped: false, newLine: false }, 12],
-    ['a step past the line\'s stock, cut to it', [{ art_id: 1, qty: 8, stock: 10, ...boxed }], handleAddProduct(item({ ...boxed })), { capped: true, stock: 10, newLine: false }, 10],
-    ['a step at a line with no readable stock', [{ art_id: 1, qty: 6, stock: null } as unknown as BasketLine], handleAddProduct(item({})), { capped: false, newLine: false }, 7],
-    ['an amount over the product\'s stock', [], handleAddSpecificAmount(item({ stock: 5 }), 9), { capped: true, stock: 5, newLine: true }, 5],
-    ['an amount whose sum passes the line\'s stock', [{ art_id: 1, qty: 4, stock: 6 }], handleAddSpecificAmount(item({ stock: 9 }), 3), { capped: true, stock: 6, newLine: false }, 6],
-    ['an amount within both', [{ art_id: 1, qty: 4, stock: 9 }], handleAddSpecificAmount(item({ stock: 9 }), 3), { capped: false, newLine: false }, 7],
-    ['an amount of a sold-out product', [], handleAddSpecificAmount(item({ stock: 0 }), 3), { capped: false, newLine: false }, undefined],
+    [
+      'a first step over the stock',
+      [],
+      handleAddProduct(item({ ...boxed, stock: 4 })),
+      { capped: true, stock: 4, newLine: true },
+      4,
+    ],
+    [
+      "a step within the line's stock",
+      [{ art_id: 1, qty: 6, stock: 12, ...boxed }],
+      handleAddProduct(item({ ...boxed })),
+      { capped: false, newLine: false },
+      12,
+    ],
+    [
+      "a step past the line's stock, cut to it",
+      [{ art_id: 1, qty: 8, stock: 10, ...boxed }],
+      handleAddProduct(item({ ...boxed })),
+      { capped: true, stock: 10, newLine: false },
+      10,
+    ],
+    [
+      'a step at a line with no readable stock',
+      [{ art_id: 1, qty: 6, stock: null } as unknown as BasketLine],
+      handleAddProduct(item({})),
+      { capped: false, newLine: false },
+      7,
+    ],
+    [
+      "an amount over the product's stock",
+      [],
+      handleAddSpecificAmount(item({ stock: 5 }), 9),
+      { capped: true, stock: 5, newLine: true },
+      5,
+    ],
+    [
+      "an amount whose sum passes the line's stock",
+      [{ art_id: 1, qty: 4, stock: 6 }],
+      handleAddSpecificAmount(item({ stock: 9 }), 3),
+      { capped: true, stock: 6, newLine: false },
+      6,
+    ],
+    [
+      'an amount within both',
+      [{ art_id: 1, qty: 4, stock: 9 }],
+      handleAddSpecificAmount(item({ stock: 9 }), 3),
+      { capped: false, newLine: false },
+      7,
+    ],
+    [
+      'an amount of a sold-out product',
+      [],
+      handleAddSpecificAmount(item({ stock: 0 }), 3),
+      { capped: false, newLine: false },
+      undefined,
+    ],
   ] as [string, BasketLine[], ReturnType<typeof handleAddProduct>, object, number | undefined][])(
     '%s',
     (_label, basket, thunk, outcome, qty) => {
@@ -454,7 +551,11 @@ describe('asynchronous actions over HTTP', () => {
     const store = createAppStore();
     await store.dispatch(handleGetDeliveryOptions());
     expect(cartOf(store).delivery).toEqual(
-      sim().state.carriers.map((carrier) => ({ id: carrier.IdMetodoEnvio, value: carrier.IdMetodoEnvio, label: carrier.Descripcion })),
+      sim().state.carriers.map((carrier) => ({
+        id: carrier.IdMetodoEnvio,
+        value: carrier.IdMetodoEnvio,
+        label: carrier.Descripcion,
+      })),
     );
     expect(cartOf(store).delivery.length).toBeGreaterThan(0);
   });
@@ -473,14 +574,17 @@ describe('asynchronous actions over HTTP', () => {
   test.each([
     ['handleGetDeliveryOptions', 'ObtenerMetodosEnvio', handleGetDeliveryOptions, 'delivery'],
     ['handleGetPaymentsMethod', 'ObtenerFormasPago', handleGetPaymentsMethod, 'payments'],
-  ] as const)('%s keeps the previous list on a failure or an answer that is not a list', async (_name, operation, thunk, field) => {
-    const store = createAppStore();
-    await store.dispatch(thunk());
-    const loaded = cartOf(store)[field];
-    for (const fault of [{ status: 500 }, { drop: true }, { body: '{"value": []}' }, { status: 204 }]) {
-      sim().setFault(operation, { ...fault, times: 1 });
-      await expect(store.dispatch(thunk())).rejects.toBeDefined();
-      expect(cartOf(store)[field]).toBe(loaded);
-    }
-  });
+  ] as const)(
+    '%s keeps the previous list on a failure or an answer that is not a list',
+    async (_name, operation, thunk, field) => {
+      const store = createAppStore();
+      await store.dispatch(thunk());
+      const loaded = cartOf(store)[field];
+      for (const fault of [{ status: 500 }, { drop: true }, { body: '{"value": []}' }, { status: 204 }]) {
+        sim().setFault(operation, { ...fault, times: 1 });
+        await expect(store.dispatch(thunk())).rejects.toBeDefined();
+        expect(cartOf(store)[field]).toBe(loaded);
+      }
+    },
+  );
 });

@@ -5,14 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { getDeliveryOptions } from '@/core/services/catalog';
 import { ActualizarCliente, bookFolio, getPaymentsMethod, type Folio, type ProductId } from '@/core/services/salesNote';
-import type {
-  BasketLine,
-  CatalogProduct,
-  CheckoutRecord,
-  DeliveryKind,
-  DeliveryOption,
-  PaymentMethod,
-} from '@/core/types';
+import type { BasketLine, CatalogProduct, CheckoutRecord, DeliveryKind, DeliveryOption, PaymentMethod } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 import { isRecord } from '@/core/utils/record';
 import { clean as cleanRut } from '@/core/utils/rut';
@@ -41,13 +34,7 @@ import {
   SET_CART_SORT,
   UPDATE_PRODUCT,
 } from './actionTypes';
-import {
-  CART_SORT_INPUT,
-  getRemoveQuantity,
-  minimumSaleQuantity,
-  setProductQuantity,
-  type CartSortMode,
-} from './cartRules';
+import { CART_SORT_INPUT, getRemoveQuantity, minimumSaleQuantity, setProductQuantity, type CartSortMode } from './cartRules';
 import type { AppThunk } from './index';
 
 export interface CartState {
@@ -145,7 +132,9 @@ export function isNoteRecord(value: unknown): value is NoteRecord {
     isId(note.folio) &&
     typeof note.rut === 'string' &&
     Array.isArray(note.lines) &&
-    note.lines.every((line) => isRecord(line) && isId(line.art_id) && typeof line.qty === 'number' && typeof line.price === 'number') &&
+    note.lines.every(
+      (line) => isRecord(line) && isId(line.art_id) && typeof line.qty === 'number' && typeof line.price === 'number',
+    ) &&
     typeof note.closed === 'number' &&
     typeof note.begun === 'boolean' &&
     typeof note.unsure === 'boolean' &&
@@ -158,7 +147,8 @@ export function isNoteRecord(value: unknown): value is NoteRecord {
 /** Closing calls of a processed note. */
 export const CLOSING_CALLS = 3;
 
-export const isProcessed = (note: NoteRecord | null | undefined) => note !== null && note !== undefined && note.closed >= CLOSING_CALLS;
+export const isProcessed = (note: NoteRecord | null | undefined) =>
+  note !== null && note !== undefined && note.closed >= CLOSING_CALLS;
 
 /** Whether two RUTs are the same customer's, whatever their form. */
 export const sameRut = (a: unknown, b: unknown) => cleanRut(a) !== '' && cleanRut(a) === cleanRut(b);
@@ -243,8 +233,7 @@ export const _addProduct = (product: ProductArg) => ({ type: ADD_PRODUCT, produc
 export const _removeProduct = (product: ProductArg) => ({ type: REMOVE_PRODUCT, product }) as const;
 export const _addSpecificAmount = (product: ProductArg, amount: unknown) =>
   ({ type: ADD_SPECIFIC_AMOUNT, product, amount }) as const;
-export const _updateProduct = (productId: ProductId, amount: number) =>
-  ({ type: UPDATE_PRODUCT, productId, amount }) as const;
+export const _updateProduct = (productId: ProductId, amount: number) => ({ type: UPDATE_PRODUCT, productId, amount }) as const;
 export const _deleteProduct = (productId: ProductId) => ({ type: DELETE_PRODUCT, productId }) as const;
 export const _restoreProduct = (product: BasketLine | null | undefined, index: number) =>
   ({ type: RESTORE_PRODUCT, product, index }) as const;
@@ -255,13 +244,11 @@ export const _clearCart = () => ({ type: CLEAR_CART }) as const;
 export const _getDeliveryOptions = (records: unknown) =>
   ({
     type: GET_DELIVERY_OPTIONS,
-    options: (Array.isArray(records) ? records : [])
-      .filter(isRecord)
-      .map((record): DeliveryOption => ({
-        id: record.IdMetodoEnvio,
-        value: record.IdMetodoEnvio,
-        label: record.Descripcion,
-      })),
+    options: (Array.isArray(records) ? records : []).filter(isRecord).map((record): DeliveryOption => ({
+      id: record.IdMetodoEnvio,
+      value: record.IdMetodoEnvio,
+      label: record.Descripcion,
+    })),
   }) as const;
 
 /** Payment-method records kept whole, with `IdFormaPago` read as a whole number. */
@@ -276,12 +263,9 @@ export const _getPaymentsMethods = (records: unknown) =>
 /** Keeps a booked folio; with the RUT it was booked for, the note's record starts with it. */
 export const _bookFolio = (folio: Folio, rut?: string) => ({ type: BOOK_FOLIO, folio, rut }) as const;
 export const _clearFolio = () => ({ type: CLEAR_FOLIO }) as const;
-export const _setFirstCheckout = (payload: FirstCheckoutPayload) =>
-  ({ type: CHECKOUT_FIRST_STEP, payload }) as const;
-export const _setSecondCheckout = (payload: SecondCheckoutPayload) =>
-  ({ type: CHECKOUT_SECOND_STEP, payload }) as const;
-export const _setThirdCheckout = (payload: ThirdCheckoutPayload) =>
-  ({ type: CHECKOUT_THIRD_STEP, payload }) as const;
+export const _setFirstCheckout = (payload: FirstCheckoutPayload) => ({ type: CHECKOUT_FIRST_STEP, payload }) as const;
+export const _setSecondCheckout = (payload: SecondCheckoutPayload) => ({ type: CHECKOUT_SECOND_STEP, payload }) as const;
+export const _setThirdCheckout = (payload: ThirdCheckoutPayload) => ({ type: CHECKOUT_THIRD_STEP, payload }) as const;
 export const _closeOrder = () => ({ type: CLOSE_ORDER }) as const;
 export const _orderSubmitting = (submitting: boolean) => ({ type: ORDER_SUBMITTING, submitting }) as const;
 export const _orderProgress = (progress: OrderProgress | null) => ({ type: ORDER_PROGRESS, progress }) as const;
@@ -433,7 +417,12 @@ function withoutSentLines(basket: BasketLine[], note: NoteRecord | null): Basket
 }
 
 /** A submission in progress stops, and the basket is free for the next customer at once. */
-const stopOrder = (state: CartState): CartState => ({ ...state, submitting: false, progress: null, orderRun: state.orderRun + 1 });
+const stopOrder = (state: CartState): CartState => ({
+  ...state,
+  submitting: false,
+  progress: null,
+  orderRun: state.orderRun + 1,
+});
 
 export function cart(state: CartState = initialCartState, incoming: UnknownAction): CartState {
   const action = incoming as CartAction;

@@ -79,7 +79,10 @@ describe('store persistence', () => {
     ['a list', '[1]'],
     ['a record without its lines', '{"folio":7,"rut":"1","closed":0,"begun":true,"unsure":false,"pending":null}'],
     ['lines that are no records', '{"folio":7,"rut":"1","lines":[7],"closed":0,"begun":true,"unsure":false,"pending":null}'],
-    ['closing data that is no record', '{"folio":7,"rut":"1","lines":[],"closed":1,"begun":true,"unsure":false,"pending":null,"closing":"3"}'],
+    [
+      'closing data that is no record',
+      '{"folio":7,"rut":"1","lines":[],"closed":1,"begun":true,"unsure":false,"pending":null,"closing":"3"}',
+    ],
   ])('does not bring back a stored note record that is %s', async (_case, note) => {
     await AsyncStorage.setItem('cart', JSON.stringify({ folio: '7', note }));
     const { store } = await launch();
@@ -112,11 +115,33 @@ const line = (id: unknown, qty: unknown) => ({ art_id: id, ART_CODI: `C${String(
 describe('a damaged stored cart', () => {
   it.each([
     ['null, numbers, lists and empty records', [null, 1, [1], {}, 'x', line(7, 2)], [[7, 2]]],
-    ['quantities 0, -1, 2.5, "3" and null', [line(1, 0), line(2, -1), line(3, 2.5), line(4, '3'), line(5, null), line(6, 4)], [[6, 4]]],
+    [
+      'quantities 0, -1, 2.5, "3" and null',
+      [line(1, 0), line(2, -1), line(3, 2.5), line(4, '3'), line(5, null), line(6, 4)],
+      [[6, 4]],
+    ],
     ['quantities beyond the safe whole numbers', [line(1, 1e21), line(2, Number.MAX_SAFE_INTEGER + 1), line(6, 4)], [[6, 4]]],
-    ['ids that are null, empty, a record or missing', [line(null, 1), line('', 1), line({ a: 1 }, 1), { qty: 1 }, line('A1', 1)], [['A1', 1]]],
-    ['one product on two lines', [line(7, 2), line(8, 1), line(7, 3)], [[7, 5], [8, 1]]],
-    ['ids 7 and "7", which stay two products', [line(7, 1), line('7', 1)], [[7, 1], ['7', 1]]],
+    [
+      'ids that are null, empty, a record or missing',
+      [line(null, 1), line('', 1), line({ a: 1 }, 1), { qty: 1 }, line('A1', 1)],
+      [['A1', 1]],
+    ],
+    [
+      'one product on two lines',
+      [line(7, 2), line(8, 1), line(7, 3)],
+      [
+        [7, 5],
+        [8, 1],
+      ],
+    ],
+    [
+      'ids 7 and "7", which stay two products',
+      [line(7, 1), line('7', 1)],
+      [
+        [7, 1],
+        ['7', 1],
+      ],
+    ],
   ])('keeps only sound lines: %s', async (_case, stored, expected) => {
     await AsyncStorage.setItem('cart', cartRecord({ basket: JSON.stringify(stored), sortMode: '"family"' }));
     const { store } = await launch();

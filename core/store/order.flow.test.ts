@@ -47,7 +47,9 @@ afterEach(() => jest.restoreAllMocks());
 function fill(store: AppStore, profile: CustomerProfile, payment: number, lines: BasketLine[] = LINES) {
   store.dispatch(_signIn(profile));
   lines.forEach((line, index) => store.dispatch(_restoreProduct(line, index)));
-  store.dispatch(_setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }));
+  store.dispatch(
+    _setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }),
+  );
   store.dispatch(_setSecondCheckout({ delivery: 3, transport: '' }));
   store.dispatch(_setThirdCheckout({ payment }));
 }
@@ -99,10 +101,28 @@ describe('a fault on the first attempt, then presses until the order is through'
     ['nothing fails', {}, 3, ['receipt'], { retrySends: [] }],
     // Refused: only what is missing is sent again.
     ['1 of 3 adds refused', { [ADD]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ...CLOSE] }],
-    ['2 of 3 adds refused', { [ADD]: { status: 400, times: 2 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ...CLOSE] }],
-    ['3 of 3 adds refused', { [ADD]: { status: 400, times: 3 } }, 3, ['failure', 'receipt'], { retrySends: [ADD, ADD, ADD, ...CLOSE] }],
+    [
+      '2 of 3 adds refused',
+      { [ADD]: { status: 400, times: 2 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [ADD, ADD, ...CLOSE] },
+    ],
+    [
+      '3 of 3 adds refused',
+      { [ADD]: { status: 400, times: 3 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [ADD, ADD, ADD, ...CLOSE] },
+    ],
     ['CerrarPedido0 refused', { [CLOSE0]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: CLOSE }],
-    ['CrearProcesoANV refused', { [CLOSE1]: { status: 400, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE1, CLOSE2] }],
+    [
+      'CrearProcesoANV refused',
+      { [CLOSE1]: { status: 400, times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [CLOSE1, CLOSE2] },
+    ],
     ['NotaVentaProcesar refused', { [CLOSE2]: { status: 409, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [CLOSE2] }],
     // An add with no answer, an error status or an unreadable one may be on the note: a new note takes the whole basket.
     ['an add gets no answer', { [ADD]: { drop: true, times: 1 } }, 3, ['failure', 'receipt'], { folio: 50002 }],
@@ -110,24 +130,90 @@ describe('a fault on the first attempt, then presses until the order is through'
     ['an add fails with 500', { [ADD]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { folio: 50002 }],
     ['an add goes through but is answered 500', { [ADD]: doneButFailed() }, 3, ['failure', 'receipt'], { folio: 50002 }],
     ['an add is answered with unreadable JSON', { [ADD]: unreadable() }, 3, ['failure', 'receipt'], { folio: 50002 }],
-    ['an add goes through, answered with unreadable JSON', { [ADD]: unreadable(true) }, 3, ['failure', 'receipt'], { folio: 50002 }],
+    [
+      'an add goes through, answered with unreadable JSON',
+      { [ADD]: unreadable(true) },
+      3,
+      ['failure', 'receipt'],
+      { folio: 50002 },
+    ],
     // A closing call of unknown outcome: the orders list first; a note not listed is closed from that call on.
     ['the answer of CerrarPedido0 is lost', { [CLOSE0]: lost() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
-    ['CerrarPedido0 fails with 500', { [CLOSE0]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
-    ['CerrarPedido0 goes through but is answered 500', { [CLOSE0]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
-    ['CerrarPedido0 is answered with unreadable JSON', { [CLOSE0]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, ...CLOSE] }],
-    ['CrearProcesoANV fails with 500', { [CLOSE1]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
-    ['CrearProcesoANV goes through but is answered 500', { [CLOSE1]: doneButFailed() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
-    ['CrearProcesoANV is answered with unreadable JSON', { [CLOSE1]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE1, CLOSE2] }],
-    ['NotaVentaProcesar fails with 503', { [CLOSE2]: { status: 503, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
-    ['NotaVentaProcesar is answered with unreadable JSON', { [CLOSE2]: unreadable() }, 3, ['failure', 'receipt'], { retrySends: [LIST, CLOSE2] }],
+    [
+      'CerrarPedido0 fails with 500',
+      { [CLOSE0]: { status: 500, times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, ...CLOSE] },
+    ],
+    [
+      'CerrarPedido0 goes through but is answered 500',
+      { [CLOSE0]: doneButFailed() },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, ...CLOSE] },
+    ],
+    [
+      'CerrarPedido0 is answered with unreadable JSON',
+      { [CLOSE0]: unreadable() },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, ...CLOSE] },
+    ],
+    [
+      'CrearProcesoANV fails with 500',
+      { [CLOSE1]: { status: 500, times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, CLOSE1, CLOSE2] },
+    ],
+    [
+      'CrearProcesoANV goes through but is answered 500',
+      { [CLOSE1]: doneButFailed() },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, CLOSE1, CLOSE2] },
+    ],
+    [
+      'CrearProcesoANV is answered with unreadable JSON',
+      { [CLOSE1]: unreadable() },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, CLOSE1, CLOSE2] },
+    ],
+    [
+      'NotaVentaProcesar fails with 503',
+      { [CLOSE2]: { status: 503, times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, CLOSE2] },
+    ],
+    [
+      'NotaVentaProcesar is answered with unreadable JSON',
+      { [CLOSE2]: unreadable() },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST, CLOSE2] },
+    ],
     // Processed after all: the orders list, asked at once, says so, and the order ends as processed.
     ['the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 3, ['receipt'], {}],
     ['NotaVentaProcesar goes through but is answered 500', { [CLOSE2]: doneButFailed() }, 3, ['receipt'], {}],
     ['NotaVentaProcesar goes through, answered with unreadable JSON', { [CLOSE2]: unreadable(true) }, 3, ['receipt'], {}],
-    ['the orders list fails too', { [CLOSE2]: doneButFailed(), [LIST]: { status: 500, times: 1 } }, 3, ['failure', 'receipt'], { retrySends: [LIST] }],
+    [
+      'the orders list fails too',
+      { [CLOSE2]: doneButFailed(), [LIST]: { status: 500, times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      { retrySends: [LIST] },
+    ],
     // A resent closing call that the ERP now refuses may have gone through before: a new note.
-    ['CrearProcesoANV answered 500, then refused when sent again', { [CLOSE1]: { status: 500, times: 1 }, [LIST]: { status: 200, body: '[]', times: 1 } }, 3, ['failure', 'receipt'], {}],
+    [
+      'CrearProcesoANV answered 500, then refused when sent again',
+      { [CLOSE1]: { status: 500, times: 1 }, [LIST]: { status: 200, body: '[]', times: 1 } },
+      3,
+      ['failure', 'receipt'],
+      {},
+    ],
     // The booking, the stock and the log lines.
     ['the booking goes through but is answered 500', { [BOOK]: doneButFailed() }, 3, ['failure', 'receipt'], { folio: 50002 }],
     ['the booking is answered with unreadable JSON', { [BOOK]: unreadable() }, 3, ['failure', 'receipt'], { folio: 50001 }],
@@ -136,10 +222,22 @@ describe('a fault on the first attempt, then presses until the order is through'
     ['every log line fails', { Log: { status: 500 } }, 3, ['receipt'], { retrySends: [] }],
     ['every log line is unreadable', { Log: { malformed: true } }, 3, ['receipt'], { retrySends: [] }],
     ['card, nothing fails', {}, 1, ['payment'], { retrySends: [] }],
-    ['card, CrearProcesoANV refused', { [CLOSE1]: { status: 400, times: 1 } }, 1, ['failure', 'payment'], { retrySends: [CLOSE1, CLOSE2] }],
+    [
+      'card, CrearProcesoANV refused',
+      { [CLOSE1]: { status: 400, times: 1 } },
+      1,
+      ['failure', 'payment'],
+      { retrySends: [CLOSE1, CLOSE2] },
+    ],
     ['card, an add goes through but is answered 500', { [ADD]: doneButFailed() }, 1, ['failure', 'payment'], { folio: 50002 }],
     ['card, the answer of NotaVentaProcesar is lost', { [CLOSE2]: lost() }, 1, ['payment'], {}],
-    ['card, NotaVentaProcesar answered with unreadable JSON', { [CLOSE2]: unreadable() }, 1, ['failure', 'payment'], { retrySends: [LIST, CLOSE2] }],
+    [
+      'card, NotaVentaProcesar answered with unreadable JSON',
+      { [CLOSE2]: unreadable() },
+      1,
+      ['failure', 'payment'],
+      { retrySends: [LIST, CLOSE2] },
+    ],
   ])('%s', async (_case, faults, payment, kinds, expected) => {
     const store = newOrder(A, payment);
     for (const [operation, fault] of Object.entries(faults)) sim().setFault(operation, fault);
@@ -228,9 +326,14 @@ describe('a note ends as it was closed', () => {
     const store = newOrder(A, 3);
     sim().setFault(CLOSE1, { status: 500, afterRun: true, times: 1 });
     expect((await press(store)).kind).toBe('failure');
-    store.dispatch(_setFirstCheckout({ address: 'Los Leones 45', commune: 'Providencia', city: 'Santiago', observations: 'Tocar' }));
+    store.dispatch(
+      _setFirstCheckout({ address: 'Los Leones 45', commune: 'Providencia', city: 'Santiago', observations: 'Tocar' }),
+    );
     expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50002, amount: A_TOTAL });
-    expect(expectOneGoodNote(A.Rut as string).closing).toMatchObject({ DireccionDespacho: 'Los Leones 45', ComunaDespacho: 'Providencia' });
+    expect(expectOneGoodNote(A.Rut as string).closing).toMatchObject({
+      DireccionDespacho: 'Los Leones 45',
+      ComunaDespacho: 'Providencia',
+    });
   });
 
   it('a resumed close sends the closing data of the first closing call, even after a restart walked the steps again', async () => {
@@ -238,7 +341,9 @@ describe('a note ends as it was closed', () => {
     sim().setFault(CLOSE2, { status: 400, times: 1 });
     expect((await press(store)).kind).toBe('failure');
     // Only observations written the same way: the record the note went with decides.
-    store.dispatch(_setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }));
+    store.dispatch(
+      _setFirstCheckout({ address: 'Av. Apoquindo 123', commune: 'Las Condes', city: 'Santiago', observations: 'Tocar' }),
+    );
     store.dispatch(_setSecondCheckout({ delivery: '3', transport: '' }));
     sim().resetRequests();
     expect(await press(store)).toMatchObject({ kind: 'receipt', folio: 50001 });
@@ -249,19 +354,22 @@ describe('a note ends as it was closed', () => {
   it.each<[string, number]>([
     ['card', 1],
     ['credit', 3],
-  ])('processed (%s) though answered 500, then a changed basket: the customer hears that the order stands first', async (_case, payment) => {
-    const store = newOrder(A, payment);
-    sim().setFault(CLOSE2, { status: 500, afterRun: true, times: 1 });
-    // The orders list asked at once fails too: the press ends on "Error".
-    sim().setFault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
-    expect((await press(store)).kind).toBe('failure');
-    store.dispatch(_addProduct(basketLine(10004, 1)));
-    expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
-    sim().resetRequests();
-    expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
-    expect(erpOperations()).toEqual([]);
-    expectOneGoodNote(A.Rut as string);
-  });
+  ])(
+    'processed (%s) though answered 500, then a changed basket: the customer hears that the order stands first',
+    async (_case, payment) => {
+      const store = newOrder(A, payment);
+      sim().setFault(CLOSE2, { status: 500, afterRun: true, times: 1 });
+      // The orders list asked at once fails too: the press ends on "Error".
+      sim().setFault('ObtenerPedidosClientePendiente', { status: 500, times: 1 });
+      expect((await press(store)).kind).toBe('failure');
+      store.dispatch(_addProduct(basketLine(10004, 1)));
+      expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
+      sim().resetRequests();
+      expect(await press(store)).toEqual({ kind: 'standing', folio: 50001, amount: A_TOTAL, card: payment === 1 });
+      expect(erpOperations()).toEqual([]);
+      expectOneGoodNote(A.Rut as string);
+    },
+  );
 
   it('card payment cancelled, then a changed basket: the order stands; placed as a new order, a second note takes the whole basket', async () => {
     const store = newOrder(A, 1);
@@ -271,7 +379,11 @@ describe('a note ends as it was closed', () => {
     expect(sim().state.salesNotes).toHaveLength(1);
 
     const changed = [...LINES, basketLine(10004, 1)];
-    expect(await store.dispatch(placeOrder({ from: 'newOrder' }))).toEqual({ kind: 'payment', folio: 50002, amount: A_TOTAL + 950 });
+    expect(await store.dispatch(placeOrder({ from: 'newOrder' }))).toEqual({
+      kind: 'payment',
+      folio: 50002,
+      amount: A_TOTAL + 950,
+    });
     const notes = processedNotes();
     expect(notes.map((note) => note.folio)).toEqual([50001, 50002]);
     expect(lineIds(notes[1])).toEqual(changed.map((line) => [line.art_id, line.qty]));
@@ -306,32 +418,39 @@ describe('sign-out and another customer', () => {
     ['CerrarPedido0', CLOSE0],
     ['CrearProcesoANV', CLOSE1],
     ['NotaVentaProcesar', CLOSE2],
-  ])('sign-out during %s stops the run: nothing more is sent, nothing shows, the basket is free at once', async (_case, operation) => {
-    const store = newOrder(A);
-    sim().setFault(operation, { latencyMs: 200, times: 1 });
-    const run = press(store);
-    while (!sim().requests().some((request) => request.operation === operation)) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    const sentBefore = sim().requests().length;
-    await store.dispatch(handleLogout());
-    expect(store.getState().cart).toMatchObject({ submitting: false, progress: null, basket: [], folio: null, note: null });
-    const bLines = [basketLine(10004, 2)];
-    store.dispatch(_addProduct(bLines[0]));
-    store.dispatch(_addProduct(bLines[0]));
-    expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[10004, 2]]);
+  ])(
+    'sign-out during %s stops the run: nothing more is sent, nothing shows, the basket is free at once',
+    async (_case, operation) => {
+      const store = newOrder(A);
+      sim().setFault(operation, { latencyMs: 200, times: 1 });
+      const run = press(store);
+      while (
+        !sim()
+          .requests()
+          .some((request) => request.operation === operation)
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const sentBefore = sim().requests().length;
+      await store.dispatch(handleLogout());
+      expect(store.getState().cart).toMatchObject({ submitting: false, progress: null, basket: [], folio: null, note: null });
+      const bLines = [basketLine(10004, 2)];
+      store.dispatch(_addProduct(bLines[0]));
+      store.dispatch(_addProduct(bLines[0]));
+      expect(store.getState().cart.basket.map((line) => [line.art_id, line.qty])).toEqual([[10004, 2]]);
 
-    expect(await run).toEqual({ kind: 'stopped' });
-    await sim().idle();
-    expect(sim().requests().slice(sentBefore)).toEqual([]);
-    expect(store.getState().cart).toMatchObject({ folio: null, note: null, submitting: false });
-    // The request in flight was given up before the ERP carried it out: A has no processed note.
-    expect(processedNotes()).toEqual([]);
+      expect(await run).toEqual({ kind: 'stopped' });
+      await sim().idle();
+      expect(sim().requests().slice(sentBefore)).toEqual([]);
+      expect(store.getState().cart).toMatchObject({ folio: null, note: null, submitting: false });
+      // The request in flight was given up before the ERP carried it out: A has no processed note.
+      expect(processedNotes()).toEqual([]);
 
-    fill(store, B, 3, []);
-    expect(await press(store)).toMatchObject({ kind: 'receipt', amount: 2000 });
-    expectOneGoodNote(B.Rut as string, bLines);
-  });
+      fill(store, B, 3, []);
+      expect(await press(store)).toMatchObject({ kind: 'receipt', amount: 2000 });
+      expectOneGoodNote(B.Rut as string, bLines);
+    },
+  );
 
   it('a session that only ends (credentials unreadable at start-up, or refused) keeps the order for the same customer', async () => {
     const store = newOrder(A);
@@ -389,7 +508,10 @@ describe('log lines', () => {
     for (let turn = 0; turn < 100000 && !done(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
     expect(done()).toBe(true);
   }
-  const logRequests = () => sim().requests().filter((request) => request.operation === 'Log');
+  const logRequests = () =>
+    sim()
+      .requests()
+      .filter((request) => request.operation === 'Log');
 
   it('with every Log answer held 100 s, 26 lines reach the receipt while one log request at a time is in flight', async () => {
     // The simulator's delays and the log's own time-out run on the fake clock; sockets do not.
@@ -444,7 +566,11 @@ describe('a restart in the middle of a submission', () => {
     fill(first, A, 3);
     sim().setFault(operation, { latencyMs: 300, times: 1, ...fault });
     const run = press(first);
-    while (!sim().requests().some((request) => request.operation === operation)) {
+    while (
+      !sim()
+        .requests()
+        .some((request) => request.operation === operation)
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await persistor.flush();
@@ -459,7 +585,13 @@ describe('a restart in the middle of a submission', () => {
     ['while the first line is added (not reached the ERP)', ADD, { drop: true }, 50002, ['AsignarNotaDeVenta2_JS']],
     ['while the first line is added (reached the ERP)', ADD, { drop: true, afterRun: true }, 50002, ['AsignarNotaDeVenta2_JS']],
     ['during CrearProcesoANV', CLOSE1, { drop: true }, 50001, ['ObtenerPedidosClientePendiente', CLOSE1, CLOSE2]],
-    ['during NotaVentaProcesar, which went through', CLOSE2, { drop: true, afterRun: true }, 50001, ['ObtenerPedidosClientePendiente']],
+    [
+      'during NotaVentaProcesar, which went through',
+      CLOSE2,
+      { drop: true, afterRun: true },
+      50001,
+      ['ObtenerPedidosClientePendiente'],
+    ],
   ])('killed %s: the next press ends with one good note', async (_case, operation, fault, folio, sends) => {
     await killDuring(operation, fault);
     const store = await relaunch();
@@ -469,7 +601,11 @@ describe('a restart in the middle of a submission', () => {
     fill(store, A, 3, []);
     const outcome = await press(store);
     expect(outcome).toMatchObject({ kind: 'receipt', folio, amount: A_TOTAL });
-    expect(erpOperations().filter((name) => name !== 'BuscarProductoParaVentapad_JS').slice(0, sends.length)).toEqual(sends);
+    expect(
+      erpOperations()
+        .filter((name) => name !== 'BuscarProductoParaVentapad_JS')
+        .slice(0, sends.length),
+    ).toEqual(sends);
     expectOneGoodNote(A.Rut as string);
   });
 

@@ -32,22 +32,11 @@ import {
   type SentLine,
 } from '@/core/store/cartSlice';
 import type { AppThunk, RootState, ThunkExtra } from '@/core/store/index';
-import {
-  failureText,
-  lookUpStock,
-  type AdjustedLine,
-  type StockLookup,
-} from '@/core/store/stockCheck';
+import { failureText, lookUpStock, type AdjustedLine, type StockLookup } from '@/core/store/stockCheck';
 import type { BasketLine } from '@/core/types';
 import { toWholeNumber } from '@/core/utils/number';
 
-export type CheckoutLogGroup =
-  | 'inicio'
-  | 'stock ajustado'
-  | 'error agregar'
-  | 'finalizado'
-  | 'error cierre'
-  | 'error checkout';
+export type CheckoutLogGroup = 'inicio' | 'stock ajustado' | 'error agregar' | 'finalizado' | 'error cierre' | 'error checkout';
 
 /** Most characters of a shortened log value unless told otherwise. */
 const LOG_VALUE_LIMIT = 80;
@@ -192,8 +181,7 @@ export type OrderRequest =
 
 class OrderFailure extends Error {}
 
-const hasFolio = (folio: Folio | null | undefined): folio is Folio =>
-  folio !== null && folio !== undefined && folio !== '';
+const hasFolio = (folio: Folio | null | undefined): folio is Folio => folio !== null && folio !== undefined && folio !== '';
 
 const sentLineOf = (line: BasketLine, discount: unknown): SentLine => ({
   art_id: line.art_id,
@@ -551,7 +539,10 @@ class OrderRun {
   private async listedAsOrder(folio: Folio): Promise<boolean> {
     const answer: unknown = await getOrders(this.customer.rut ?? '', 'NV', this.options);
     if (!Array.isArray(answer)) throw new OrderFailure('Los pedidos del cliente no llegaron como lista');
-    return answer.some((row) => typeof row === 'object' && row !== null && String((row as { NroDoc?: unknown }).NroDoc).trim() === String(folio).trim());
+    return answer.some(
+      (row) =>
+        typeof row === 'object' && row !== null && String((row as { NroDoc?: unknown }).NroDoc).trim() === String(folio).trim(),
+    );
   }
 }
 

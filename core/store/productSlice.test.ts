@@ -59,7 +59,11 @@ describe('handleGetBannerList', () => {
   it.each<[string, Fault, unknown[]]>([
     ['a list', json([banner]), [banner]],
     ['Banners', json({ Banners: [banner], data: [{ Titulo: 'no' }] }), [banner]],
-    ['banners before Banner and data', json({ data: [{ Titulo: 'no' }], Banner: [{ Titulo: 'no' }], banners: [banner] }), [banner]],
+    [
+      'banners before Banner and data',
+      json({ data: [{ Titulo: 'no' }], Banner: [{ Titulo: 'no' }], banners: [banner] }),
+      [banner],
+    ],
     ['Banner', json({ Banner: [banner] }), [banner]],
     ['data', json({ total: 1, data: [banner] }), [banner]],
     ['the first list under another name', json({ total: 2, lista: [banner], otra: [{ Titulo: 'no' }] }), [banner]],
@@ -167,19 +171,22 @@ describe('handleGetCategories', () => {
     ['plain text', answer('sin datos'), { message: expect.any(String) }],
     ['malformed JSON', { malformed: true }, { message: expect.any(String) }],
     ['a number', answer('42'), { message: expect.any(String) }],
-  ])('warns, keeps the pseudo-families alone and marks the families failed on %s, and still completes', async (_case, fault, logged) => {
-    sim().setFault('TraerDatosFamiliaJSON', fault);
-    const store = createAppStore();
-    await expect(store.dispatch(handleGetCategories('es'))).resolves.toBeUndefined();
-    expect(store.getState().product.categories).toEqual(PSEUDO);
-    expect(store.getState().product.failed.categories).toBe(true);
-    expect(warnSpy.mock.calls).toEqual([['handleGetCategories failed:', expect.objectContaining(logged)]]);
+  ])(
+    'warns, keeps the pseudo-families alone and marks the families failed on %s, and still completes',
+    async (_case, fault, logged) => {
+      sim().setFault('TraerDatosFamiliaJSON', fault);
+      const store = createAppStore();
+      await expect(store.dispatch(handleGetCategories('es'))).resolves.toBeUndefined();
+      expect(store.getState().product.categories).toEqual(PSEUDO);
+      expect(store.getState().product.failed.categories).toBe(true);
+      expect(warnSpy.mock.calls).toEqual([['handleGetCategories failed:', expect.objectContaining(logged)]]);
 
-    // The next answer that holds a list clears the mark.
-    sim().clearFaults();
-    await store.dispatch(handleGetCategories('es'));
-    expect(store.getState().product.failed.categories).toBe(false);
-  });
+      // The next answer that holds a list clears the mark.
+      sim().clearFaults();
+      await store.dispatch(handleGetCategories('es'));
+      expect(store.getState().product.failed.categories).toBe(false);
+    },
+  );
 
   it('leaves out entries that are not records and percent-encodes codes in picture addresses', () => {
     const action = _getCategories([null, 'x', { Codigo: 'A/B #1', Nombre: 'n' }, { Nombre: 'sin código' }]);
@@ -222,20 +229,23 @@ describe('product lists', () => {
     ['featured', handleGetFeaturedProducts, 'TraerProductosDestacadosJSON'],
     ['offer', handleGetOfferProducts, 'TraerProductosOfertaJSON'],
     ['news', handleGetNewProducts, 'TraerProductosNuevosJSON'],
-  ] as const)('%s: holds the records whole with the six numeric fields read as whole numbers', async (field, thunk, operation) => {
-    sim().setFault(operation, json([record, { art_id: 8, ART_PREC: 12.9, stock: 'x1', art_PrecioOferta: '' }]));
-    const store = createAppStore();
-    await store.dispatch(thunk('es'));
-    const state = store.getState().product;
-    expect(state[field]).toEqual([
-      normalised,
-      { art_id: 8, ART_PREC: 12, stock: NaN, art_PrecioOferta: NaN, art_cmv_uw: NaN, ART_ECAJ: NaN, ART_ECAC: NaN },
-    ]);
-    expect(state[field][0].ART_COND_VTA_SPC).toBe('S');
-    expect(state[field][0].ART_COND_VTA_SPE).toBe(false);
-    const others = (['featured', 'offer', 'news'] as const).filter((name) => name !== field);
-    for (const other of others) expect(state[other]).toEqual([]);
-  });
+  ] as const)(
+    '%s: holds the records whole with the six numeric fields read as whole numbers',
+    async (field, thunk, operation) => {
+      sim().setFault(operation, json([record, { art_id: 8, ART_PREC: 12.9, stock: 'x1', art_PrecioOferta: '' }]));
+      const store = createAppStore();
+      await store.dispatch(thunk('es'));
+      const state = store.getState().product;
+      expect(state[field]).toEqual([
+        normalised,
+        { art_id: 8, ART_PREC: 12, stock: NaN, art_PrecioOferta: NaN, art_cmv_uw: NaN, ART_ECAJ: NaN, ART_ECAC: NaN },
+      ]);
+      expect(state[field][0].ART_COND_VTA_SPC).toBe('S');
+      expect(state[field][0].ART_COND_VTA_SPE).toBe(false);
+      const others = (['featured', 'offer', 'news'] as const).filter((name) => name !== field);
+      for (const other of others) expect(state[other]).toEqual([]);
+    },
+  );
 
   it('loads the ERP lists in their order', async () => {
     const store = createAppStore();
@@ -303,7 +313,11 @@ describe('product lists', () => {
     sim().resetRequests();
 
     await store.dispatch(handleReloadFailedStrips('zh'));
-    expect(sim().requests().map((request) => [request.operation, Object.fromEntries(request.query).Idioma])).toEqual(
+    expect(
+      sim()
+        .requests()
+        .map((request) => [request.operation, Object.fromEntries(request.query).Idioma]),
+    ).toEqual(
       expect.arrayContaining([
         ['TraerProductosOfertaJSON', 'zh'],
         ['TraerProductosNuevosJSON', 'zh'],

@@ -6,13 +6,7 @@ import type { UnknownAction } from 'redux';
 
 import { LOCAL_BANNER_IMAGE } from '@/core/config';
 import { readStoredLocale } from '@/core/i18n/storedLanguage';
-import {
-  getBannerList,
-  getCategories,
-  getFeaturedProducts,
-  getNewProducts,
-  getOfferProducts,
-} from '@/core/services/catalog';
+import { getBannerList, getCategories, getFeaturedProducts, getNewProducts, getOfferProducts } from '@/core/services/catalog';
 import { describeError } from '@/core/services/http';
 import { absoluteImageUri, familyImageUri } from '@/core/services/pictures';
 import type { CatalogBanner, CatalogCategory, CatalogProduct, DeliveryOption } from '@/core/types';
@@ -76,8 +70,7 @@ export function normalizeProduct(record: ErpRecord): CatalogProduct {
   return product as CatalogProduct;
 }
 
-const normalizeProducts = (products: readonly unknown[]): CatalogProduct[] =>
-  recordsOf(products).map(normalizeProduct);
+const normalizeProducts = (products: readonly unknown[]): CatalogProduct[] => recordsOf(products).map(normalizeProduct);
 
 // ---------------------------------------------------------------------------------------------
 // Banners
@@ -112,7 +105,6 @@ const PSEUDO_FAMILIES: readonly Omit<CatalogCategory, 'UrlImagen'>[] = [
   { Codigo: 'nuevos', Nombre: 'NUEVOS', Cantidad: '73', Descuento: '0,00' },
   { Codigo: 'oferta', Nombre: 'OFERTAS', Cantidad: '73', Descuento: '0,00' },
 ];
-
 
 // ---------------------------------------------------------------------------------------------
 // Actions

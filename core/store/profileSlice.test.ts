@@ -30,7 +30,7 @@ let consoleLines: string[];
 beforeEach(() => {
   consoleLines = [];
   const record = (...args: unknown[]) => {
-    consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+    consoleLines.push(args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '));
   };
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation(record);
@@ -89,7 +89,9 @@ describe('handleLogin', () => {
     const token = await keyValueStorage.getItem('token');
     expect(sim().state.sellerTokens).toContain(token);
     // The requests after the token request carry it as their bearer token.
-    const search = sim().requests().find((request) => request.operation === 'BuscadorClientes');
+    const search = sim()
+      .requests()
+      .find((request) => request.operation === 'BuscadorClientes');
     expect(search?.headers.authorization).toBe(`Bearer ${token}`);
     expect(search?.headers['x-jwt-secret']).toBeUndefined();
 
@@ -104,7 +106,9 @@ describe('handleLogin', () => {
   test('the user is stored and searched in the form the caller used', async () => {
     await login('11.111.111-1');
     expect(JSON.parse((await secureStorage.getItem('credentials')) as string).user).toBe('11.111.111-1');
-    const search = sim().requests().find((request) => request.operation === 'BuscadorClientes');
+    const search = sim()
+      .requests()
+      .find((request) => request.operation === 'BuscadorClientes');
     expect(search?.query[1]).toEqual(['rut', ' 11.111.111-1']);
   });
 
@@ -272,7 +276,11 @@ describe('handleLogout', () => {
     await store.dispatch(handleLogout());
     expect(store.getState().profile).toEqual(initialProfileState);
     // Signed out while the unbinding's slow answer is still on its way.
-    await until(() => sim().requests().some((request) => request.operation === 'DesactivarTokenCliente'));
+    await until(() =>
+      sim()
+        .requests()
+        .some((request) => request.operation === 'DesactivarTokenCliente'),
+    );
     expect(await answeredAll(sim())).toBe(false);
     await sim().idle();
   });

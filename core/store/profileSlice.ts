@@ -48,12 +48,9 @@ export function signedInRut(state: { profile: ProfileState }): string | null {
  * Whether a customer is signed in: a customer record with a `Rut` is loaded. `isLogged` alone
  * (restored at start, before or without a silent sign-in) is not enough for any customer call.
  */
-export const selectSignedIn = (state: { profile: ProfileState }): boolean =>
-  state.profile.isLogged && loadedRut(state) !== null;
+export const selectSignedIn = (state: { profile: ProfileState }): boolean => state.profile.isLogged && loadedRut(state) !== null;
 
-export type LoginResult =
-  | { status: 200; message: 'OK' }
-  | { status: 400 | 401 | 500; title: string; message: string };
+export type LoginResult = { status: 200; message: 'OK' } | { status: 400 | 401 | 500; title: string; message: string };
 
 const LOGIN_OK = 'Login OK';
 
@@ -206,10 +203,7 @@ export const handleLogin =
  */
 async function endSession(dispatch: (action: UnknownAction) => unknown, getState: object, forgetOrder = false): Promise<void> {
   nextEpoch(getState);
-  for (const remove of [
-    () => clearStoredCredentials(),
-    () => keyValueStorage.removeItem(SELLER_TOKEN_KEY),
-  ]) {
+  for (const remove of [() => clearStoredCredentials(), () => keyValueStorage.removeItem(SELLER_TOKEN_KEY)]) {
     try {
       await remove();
     } catch (error) {

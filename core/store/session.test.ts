@@ -36,7 +36,11 @@ function restartedStore(): AppStore {
   return store;
 }
 
-const operations = () => sim().requests().filter((request) => request.service === 'erp').map((request) => request.operation);
+const operations = () =>
+  sim()
+    .requests()
+    .filter((request) => request.service === 'erp')
+    .map((request) => request.operation);
 
 /** Every request that carried a customer RUT field, with that field's value. */
 function customerRutsSent(): string[] {
@@ -166,7 +170,10 @@ describe('a silent sign-in overtaken while its answer is on its way', () => {
       const silent = store.dispatch(ensureSignedIn());
       await waitFor(() => expect(operations()).toContain('LoginCliente'));
       if (meanwhile === 'form') {
-        await expect(store.dispatch(signInFromForm(DEMO.user, DEMO.password, false))).resolves.toEqual({ status: 200, message: 'OK' });
+        await expect(store.dispatch(signInFromForm(DEMO.user, DEMO.password, false))).resolves.toEqual({
+          status: 200,
+          message: 'OK',
+        });
       } else {
         await store.dispatch(handleLogout());
       }
@@ -244,7 +251,9 @@ describe('a seller token the ERP no longer takes', () => {
     await store.dispatch(handleLogin(DEMO.user, DEMO.password, report));
 
     expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
-    const tokenRequest = sim().requests().find((request) => request.operation === 'SolicitarTokenApp_Vendedor');
+    const tokenRequest = sim()
+      .requests()
+      .find((request) => request.operation === 'SolicitarTokenApp_Vendedor');
     expect(tokenRequest?.headers.authorization).toBeUndefined();
     expect(tokenRequest?.headers['x-jwt-secret']).toBeDefined();
     const fresh = await keyValueStorage.getItem('token');

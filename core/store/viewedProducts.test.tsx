@@ -68,9 +68,7 @@ describe('shouldShowAsNew', () => {
     function Ribbon() {
       const { shouldShowAsNew, dismissNewProduct } = useViewedProducts();
       const product = { art_id: 9, EsNuevo: 'S' };
-      return (
-        <Text onPress={() => dismissNewProduct(9)}>{shouldShowAsNew(product) ? 'NUEVO' : 'sin cinta'}</Text>
-      );
+      return <Text onPress={() => dismissNewProduct(9)}>{shouldShowAsNew(product) ? 'NUEVO' : 'sin cinta'}</Text>;
     }
     render(
       <ViewedProductsProvider>
@@ -198,7 +196,5 @@ describe('clearViewedProducts', () => {
 });
 
 test('useViewedProducts outside the provider fails with its message', () => {
-  expect(() => renderHook(() => useViewedProducts())).toThrow(
-    'useViewedProducts must be used within a ViewedProductsProvider',
-  );
+  expect(() => renderHook(() => useViewedProducts())).toThrow('useViewedProducts must be used within a ViewedProductsProvider');
 });

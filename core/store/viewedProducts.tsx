@@ -35,8 +35,7 @@ const withIdentity = (set: ProductIdentity[], id: ProductIdentity) => (set.inclu
  * The stored set followed by whatever was added while it was being read, so that an identity
  * marked in the first moments after launch is neither lost in memory nor, at the next write, on disk.
  */
-const mergeLoaded = (stored: ProductIdentity[], addedMeanwhile: ProductIdentity[]) =>
-  addedMeanwhile.reduce(withIdentity, stored);
+const mergeLoaded = (stored: ProductIdentity[], addedMeanwhile: ProductIdentity[]) => addedMeanwhile.reduce(withIdentity, stored);
 
 export function ViewedProductsProvider({ children }: { children: ReactNode }) {
   const [viewed, setViewed] = useState<ProductIdentity[]>([]);
@@ -87,8 +86,7 @@ export function ViewedProductsProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const shouldShowAsNew = useCallback(
-    (product: Pick<CatalogProduct, 'art_id' | 'EsNuevo'>) =>
-      product.EsNuevo === 'S' && !dismissed.includes(product.art_id),
+    (product: Pick<CatalogProduct, 'art_id' | 'EsNuevo'>) => product.EsNuevo === 'S' && !dismissed.includes(product.art_id),
     [dismissed],
   );
 

@@ -14,9 +14,12 @@ describe('toWholeNumber', () => {
     ['75.5', 75],
   ])('%p gives %p', (value, expected) => expect(toWholeNumber(value)).toBe(expected));
 
-  test.each<unknown>([undefined, null, '', 'abc', ' - 3', '.5', {}, NaN, JSON.parse('{"toString":1}')])('%p gives NaN', (value) => {
-    expect(toWholeNumber(value)).toBeNaN();
-  });
+  test.each<unknown>([undefined, null, '', 'abc', ' - 3', '.5', {}, NaN, JSON.parse('{"toString":1}')])(
+    '%p gives NaN',
+    (value) => {
+      expect(toWholeNumber(value)).toBeNaN();
+    },
+  );
 
   test.each<[unknown, number]>([
     ['1e21', NaN],
@@ -39,7 +42,14 @@ describe('toWholeNumber', () => {
 
 describe('toDecimalNumber', () => {
   it.each([
-    ['12.5', 12.5], [' -3e2x', -300], ['.5', 0.5], [7, 7], ['', NaN], ['abc', NaN], [null, NaN], [undefined, NaN],
+    ['12.5', 12.5],
+    [' -3e2x', -300],
+    ['.5', 0.5],
+    [7, 7],
+    ['', NaN],
+    ['abc', NaN],
+    [null, NaN],
+    [undefined, NaN],
   ])('reads %j as the decimal %d (exponent included, as the document lines are read)', (value, number) => {
     expect(toDecimalNumber(value, { exponent: true })).toBe(number);
   });

@@ -3,7 +3,10 @@
 
 function clean(value: unknown): string {
   if (typeof value !== 'string') return '';
-  return value.replace(/^0+/, '').replace(/[^0-9kK]/g, '').toUpperCase();
+  return value
+    .replace(/^0+/, '')
+    .replace(/[^0-9kK]/g, '')
+    .toUpperCase();
 }
 
 const RUT_SHAPE = /^0*\d{1,3}(\.?\d{3})*-?[\dkK]$/;

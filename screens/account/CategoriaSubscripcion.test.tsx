@@ -13,7 +13,10 @@ const { alerts } = recordAlerts();
 
 const FAMILIES = ['F100', 'F200', 'F300', 'F400', 'F500', 'F600', 'F700', 'F800', 'F900', 'F2000'];
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 
 // The store of the next screen opened: signed in by `signedIn`, else a fresh one (a guest).
 let store: AppStore | undefined;
@@ -68,7 +71,9 @@ describe('favourite categories', () => {
       ['RutCliente', '11111111-1'],
     ]);
     expect(families.query).toEqual([['Idioma', 'es']]);
-    const order = sim().requests().map((request) => request.operation);
+    const order = sim()
+      .requests()
+      .map((request) => request.operation);
     expect(order.indexOf('NotificacionesConsulta')).toBeLessThan(order.indexOf('TraerDatosFamiliaJSON'));
   });
 
@@ -122,7 +127,9 @@ describe('favourite categories', () => {
     await waitFor(() => expect(erpCalls('NotificacionesConsulta')).toHaveLength(2));
     await waitFor(() => expect(saveButton()).toBeDisabled());
     expect(ticked()).toEqual(afterFailedWrite(['F200', 'F500'], ['F100', 'F500']));
-    const held = sim().state.subscriptions.filter((item) => item.Estado.trim() === 'A').map((item) => item.Codigo_Familia.trim());
+    const held = sim()
+      .state.subscriptions.filter((item) => item.Estado.trim() === 'A')
+      .map((item) => item.Codigo_Familia.trim());
     expect(FAMILIES.filter((code) => held.includes(code))).toEqual(ticked());
     expect(erpCalls('NotificacionesActivar')).toHaveLength(FAMILIES.length);
   });
@@ -216,8 +223,8 @@ describe('buildSubscriptionRows', () => {
   });
 
   it('skips families without a code and subscriptions to unknown codes', () => {
-    expect(buildSubscriptionRows([null, { Nombre: 'SIN' }, { Codigo: 7, Nombre: 'SIETE' }], [{ Codigo_Familia: 'X', Estado: 'A' }])).toEqual([
-      { Codigo: '7', Nombre: 'SIETE', isChecked: false, originalChecked: false },
-    ]);
+    expect(
+      buildSubscriptionRows([null, { Nombre: 'SIN' }, { Codigo: 7, Nombre: 'SIETE' }], [{ Codigo_Familia: 'X', Estado: 'A' }]),
+    ).toEqual([{ Codigo: '7', Nombre: 'SIETE', isChecked: false, originalChecked: false }]);
   });
 });

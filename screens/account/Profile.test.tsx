@@ -46,7 +46,14 @@ async function signIn(store: AppStore) {
   expect(report).toHaveBeenCalledWith({ status: 200, message: 'OK' });
 }
 
-const basketLine = { art_id: 10001, ART_CODI: 'P10001', ART_DESC: 'Olla', ART_PREC: 1000, art_PrecioOferta: 0, stock: 5 } as CatalogProduct;
+const basketLine = {
+  art_id: 10001,
+  ART_CODI: 'P10001',
+  ART_DESC: 'Olla',
+  ART_PREC: 1000,
+  art_PrecioOferta: 0,
+  stock: 5,
+} as CatalogProduct;
 
 async function openHub({ signedIn = false } = {}) {
   const store = createAppStore();
@@ -57,14 +64,18 @@ async function openHub({ signedIn = false } = {}) {
   return { ...app, user: userEvent.setup() };
 }
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 
 describe('account hub', () => {
   it('greets a guest and offers only registration and sign-in above the privacy row', async () => {
     const { user, navigation } = await openHub();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Invitado');
     expect(screen.getByText('Bienvenido')).toBeTruthy();
-    for (const label of ['Crear cuenta', 'Iniciar sesión', 'Política de privacidad']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Crear cuenta', 'Iniciar sesión', 'Política de privacidad'])
+      expect(screen.getByText(label)).toBeTruthy();
     for (const label of ['Facturas', 'Cerrar Sesión', 'Eliminar cuenta']) expect(screen.queryByText(label)).toBeNull();
     expect(screen.getByText('DEV')).toBeTruthy();
     expect(screen.getByText('Versión APK 4.0.95')).toBeTruthy();
@@ -145,7 +156,11 @@ describe('restored as signed in without a customer record', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Invitado');
     expect(store.getState().cart.basket).toHaveLength(1);
     expect(alertSpy()).not.toHaveBeenCalled();
-    expect(sim().requests().filter((request) => request.service === 'erp')).toEqual([]);
+    expect(
+      sim()
+        .requests()
+        .filter((request) => request.service === 'erp'),
+    ).toEqual([]);
   });
 });
 
@@ -227,7 +242,9 @@ describe('signing out and deleting the account', () => {
     store.dispatch(_addProduct(basketLine));
     store.dispatch(_bookFolio(50001, ' 11111111-1'));
     store.dispatch(_noteUpdate(50001, { begun: true, lines: [{ art_id: 10001, qty: 1, price: 950 }] }));
-    store.dispatch(_setFirstCheckout({ address: 'Av. Uno 1', commune: 'Providencia', city: 'Santiago', observations: 'Portón azul' }));
+    store.dispatch(
+      _setFirstCheckout({ address: 'Av. Uno 1', commune: 'Providencia', city: 'Santiago', observations: 'Portón azul' }),
+    );
 
     await user.press(screen.getByText(row));
     if (row === 'Eliminar cuenta') pressAlertButton('Eliminar Cuenta', 'Eliminar');
@@ -241,24 +258,31 @@ describe('signing out and deleting the account', () => {
     ['an error status', { status: 500 }],
     ['an answer that is not "OK"', { status: 200, body: '{"value": "Cliente no existe"}' }],
     ['a body that is no JSON', { malformed: true }],
-  ])('after %s says the account was not deleted, stays signed in with the basket kept; a new try deletes it', async (_name, fault) => {
-    sim().setFault('Desactivar_Cliente', { ...fault, times: 1 });
-    const { store, user, navigation } = await openHub({ signedIn: true });
-    store.dispatch(_addProduct(basketLine));
-    await user.press(screen.getByText('Eliminar cuenta'));
-    pressAlertButton('Eliminar Cuenta', 'Eliminar');
-    await waitFor(() => expect(alertTitles()).toEqual(['Eliminar Cuenta', 'No se pudo eliminar la cuenta']));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(navigation.getCurrentRoute()?.name).toBe('Profile');
-    expect(store.getState().profile.isLogged).toBe(true);
-    expect(store.getState().cart.basket).toHaveLength(1);
-    expect(sim().state.customers.find((customer) => customer.rut === '11111111-1')?.active).toBe(true);
+  ])(
+    'after %s says the account was not deleted, stays signed in with the basket kept; a new try deletes it',
+    async (_name, fault) => {
+      sim().setFault('Desactivar_Cliente', { ...fault, times: 1 });
+      const { store, user, navigation } = await openHub({ signedIn: true });
+      store.dispatch(_addProduct(basketLine));
+      await user.press(screen.getByText('Eliminar cuenta'));
+      pressAlertButton('Eliminar Cuenta', 'Eliminar');
+      await waitFor(() => expect(alertTitles()).toEqual(['Eliminar Cuenta', 'No se pudo eliminar la cuenta']));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(navigation.getCurrentRoute()?.name).toBe('Profile');
+      expect(store.getState().profile.isLogged).toBe(true);
+      expect(store.getState().cart.basket).toHaveLength(1);
+      expect(sim().state.customers.find((customer) => customer.rut === '11111111-1')?.active).toBe(true);
 
-    await user.press(screen.getByText('Eliminar cuenta'));
-    act(() => alertCalls()[2][2]?.find((button) => button.text === 'Eliminar')?.onPress?.());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeStack'));
-    expect(erpCalls('Desactivar_Cliente')).toHaveLength(2);
-  });
+      await user.press(screen.getByText('Eliminar cuenta'));
+      act(() =>
+        alertCalls()[2][2]
+          ?.find((button) => button.text === 'Eliminar')
+          ?.onPress?.(),
+      );
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('HomeStack'));
+      expect(erpCalls('Desactivar_Cliente')).toHaveLength(2);
+    },
+  );
 
   it('takes one deactivation at a time: busy while it runs, a second confirmation sends nothing', async () => {
     sim().setFault('Desactivar_Cliente', { latencyMs: 300, status: 500, times: 1 });
@@ -322,8 +346,19 @@ describe('password recovery from the menu', () => {
     expect(erpCalls('RecordarClave')).toHaveLength(1);
 
     await user.press(screen.getByText('Recuperar Contraseña'));
-    act(() => alertCalls()[2][2]?.find((button) => button.text === 'Solicitar')?.onPress?.());
-    await waitFor(() => expect(alertTitles()).toEqual(['Recuperar contraseña', 'No se pudo enviar el correo', 'Recuperar contraseña', 'Correo enviado']));
+    act(() =>
+      alertCalls()[2][2]
+        ?.find((button) => button.text === 'Solicitar')
+        ?.onPress?.(),
+    );
+    await waitFor(() =>
+      expect(alertTitles()).toEqual([
+        'Recuperar contraseña',
+        'No se pudo enviar el correo',
+        'Recuperar contraseña',
+        'Correo enviado',
+      ]),
+    );
   });
 
   it.each([

@@ -165,12 +165,7 @@ export function Profile({ navigation }: { navigation: Navigation }) {
           <Text testID="profile-name" style={styles.name}>
             {capitalizeWords(name)}
           </Text>
-          <Pressable
-            testID="language-pill"
-            accessibilityRole="button"
-            onPress={() => setLanguageOpen(true)}
-            style={styles.pill}
-          >
+          <Pressable testID="language-pill" accessibilityRole="button" onPress={() => setLanguageOpen(true)} style={styles.pill}>
             <Icon name="language-outline" size={18} color={colors.brand} />
             <Text style={styles.pillLabel}>{language?.label ?? ''}</Text>
             <Icon name="chevron-down" size={16} color={colors.text} />
@@ -180,7 +175,11 @@ export function Profile({ navigation }: { navigation: Navigation }) {
         {signedIn ? (
           <>
             <MenuCard title={t('profile.misCuentas')}>
-              <MenuItem icon="receipt-outline" label={t('profile.facturas')} onPress={() => navigation.navigate('ProfileBills')} />
+              <MenuItem
+                icon="receipt-outline"
+                label={t('profile.facturas')}
+                onPress={() => navigation.navigate('ProfileBills')}
+              />
               <MenuItem icon="cart-outline" label={t('profile.pedidos')} onPress={() => navigation.navigate('ProfileOrders')} />
               <MenuItem
                 icon="document-text-outline"

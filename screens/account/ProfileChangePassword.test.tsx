@@ -10,7 +10,10 @@ import { ProfileChangePassword } from './ProfileChangePassword';
 const sim = useErpSim();
 const { alertSpy, alertCalls, alerts } = recordAlerts();
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 
 /** The screen opened from another one by the signed-in demo customer. */
 async function openChangePassword() {
@@ -56,8 +59,16 @@ describe('password change', () => {
   });
 
   it.each([
-    ['the customer\'s remembered login takes the new password', { user: '111111111', password: '1234' }, { user: '111111111', password: 'nueva' }],
-    ['a remembered login of another RUT stays as it was', { user: '222222222', password: 'abcd' }, { user: '222222222', password: 'abcd' }],
+    [
+      "the customer's remembered login takes the new password",
+      { user: '111111111', password: '1234' },
+      { user: '111111111', password: 'nueva' },
+    ],
+    [
+      'a remembered login of another RUT stays as it was',
+      { user: '222222222', password: 'abcd' },
+      { user: '222222222', password: 'abcd' },
+    ],
     ['no remembered login: none is written', null, null],
   ])('%s', async (_case, remembered, expected) => {
     if (remembered) await secureStorage.setItem(REMEMBERED_CREDENTIALS_KEY, JSON.stringify(remembered));

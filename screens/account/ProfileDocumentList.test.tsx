@@ -41,7 +41,10 @@ async function openList(first: ListName, store?: AppStore) {
   return { ...app, user: userEvent.setup() };
 }
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 const cardOf = (number: string | number) =>
   screen.getAllByTestId('document-card').find((card) => within(card).queryByText(`Nº ${number}`) !== null)!;
 const cardNumbers = () =>
@@ -55,7 +58,10 @@ describe('invoices', () => {
     expect(screen.getByText('Facturas')).toBeTruthy();
     expect(cardNumbers()).toEqual(['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505']);
     expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query)).toEqual([
-      [['cRutCliente', ' 11111111-1'], ['Tipo', 'FA']],
+      [
+        ['cRutCliente', ' 11111111-1'],
+        ['Tipo', 'FA'],
+      ],
     ]);
 
     const first = cardOf(4501);
@@ -82,8 +88,24 @@ describe('invoices', () => {
     sim().setFault(
       'ObtenerPedidosClientePendiente',
       fixture([
-        { NroDoc: 7001, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Pendiente', CodigoEstado: 0, MontoNV: 30000, MontoAbono: '17500' },
-        { NroDoc: 7002, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Saldo', CodigoEstado: '50', MontoNV: '9000', MontoAbono: 9000 },
+        {
+          NroDoc: 7001,
+          TipoDoc: 'FA',
+          Fecha: '2024-01-02',
+          Estado: 'Pendiente',
+          CodigoEstado: 0,
+          MontoNV: 30000,
+          MontoAbono: '17500',
+        },
+        {
+          NroDoc: 7002,
+          TipoDoc: 'FA',
+          Fecha: '2024-01-02',
+          Estado: 'Saldo',
+          CodigoEstado: '50',
+          MontoNV: '9000',
+          MontoAbono: 9000,
+        },
         { NroDoc: 7003, TipoDoc: 'FA', Fecha: '2024-01-02', Estado: 'Pendiente', CodigoEstado: 0, MontoNV: 'x', MontoAbono: 0 },
       ]),
     );
@@ -136,7 +158,11 @@ describe('orders and quotes', () => {
     pressAlertButton('Repetir', 'Confirmar');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     const repeatQuery = erpCalls('TraerProductosDocumentoFamDescJSON').at(-1)?.query;
-    expect(repeatQuery).toEqual([['RutCliente', ' 11111111-1'], ['TipoDocumento', 'NV'], ['NumeroDocumento', '30101']]);
+    expect(repeatQuery).toEqual([
+      ['RutCliente', ' 11111111-1'],
+      ['TipoDocumento', 'NV'],
+      ['NumeroDocumento', '30101'],
+    ]);
 
     await user.press(within(cardOf(30101)).getByText('Pagar'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ amount: 1000, folio: 30101, docType: 'XX' }));
@@ -191,10 +217,19 @@ describe('orders and quotes', () => {
       await user.press(screen.getByTestId('documents-failed-retry'));
       await waitFor(() => expect(screen.queryByTestId('documents-failed')).toBeNull());
       await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-      expect(cardNumbers()).toEqual(list === 'ProfileBills' ? ['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505'] : ['Nº 8801', 'Nº 8802', 'Nº 9901']);
+      expect(cardNumbers()).toEqual(
+        list === 'ProfileBills' ? ['Nº 4501', 'Nº 4502', 'Nº 4503', 'Nº 4504', 'Nº 4505'] : ['Nº 8801', 'Nº 8802', 'Nº 9901'],
+      );
       unmount();
     }
-    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual(['FA', 'FA', 'CC', 'CH', 'CC', 'CH']);
+    expect(erpCalls('ObtenerPedidosClientePendiente').map((request) => request.query[1][1])).toEqual([
+      'FA',
+      'FA',
+      'CC',
+      'CH',
+      'CC',
+      'CH',
+    ]);
   });
 
   it('quotes whose first type failed: the rows of the other type show, with the failure above them', async () => {
@@ -221,8 +256,19 @@ describe('orders and quotes', () => {
 
 describe('repeat into the basket', () => {
   const line = (IdProducto: number, Cantidad: string, Stock: string, extra: object = {}) => ({
-    Producto: `Producto ${IdProducto}`, Codigo: `P${IdProducto}`, IdProducto, Cantidad, Precio: '1000', PrecioDoc: 900,
-    FamDesc: '', Stock, art_PrecioOferta: 0, art_cmv_uw: 1, ART_COND_VTA_SPC: false, ART_COND_VTA_SPE: false, ...extra,
+    Producto: `Producto ${IdProducto}`,
+    Codigo: `P${IdProducto}`,
+    IdProducto,
+    Cantidad,
+    Precio: '1000',
+    PrecioDoc: 900,
+    FamDesc: '',
+    Stock,
+    art_PrecioOferta: 0,
+    art_cmv_uw: 1,
+    ART_COND_VTA_SPC: false,
+    ART_COND_VTA_SPE: false,
+    ...extra,
   });
 
   it('asks first, then adds the lines with stock, merging with the basket up to the stock', async () => {
@@ -237,13 +283,20 @@ describe('repeat into the basket', () => {
     await user.press(within(cardOf(4501)).getByText('Repetir'));
     const [title, message, buttons] = alertCalls()[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
-      'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
+      'Repetir',
+      '¿Desea agregar productos al carro?',
+      ['Cancelar', 'Confirmar'],
     ]);
     pressAlertButton('Repetir', 'Cancelar');
     expect(erpCalls('TraerProductosDocumentoFamDescJSON')).toHaveLength(0);
 
     pressAlertButton('Repetir', 'Confirmar');
-    await waitFor(() => expect(store.getState().cart.basket.map((l) => [l.art_id, l.qty])).toEqual([[10003, 5], [10001, 3]]));
+    await waitFor(() =>
+      expect(store.getState().cart.basket.map((l) => [l.art_id, l.qty])).toEqual([
+        [10003, 5],
+        [10001, 3],
+      ]),
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(alertSpy()).toHaveBeenCalledTimes(1);
     // Priced like the catalogue: list price less the customer's 5 %, no family discount.
@@ -279,8 +332,7 @@ describe('repeat into the basket', () => {
 
 /** Every text the screen shows, joined. */
 const shownText = () =>
-  screen
-    .UNSAFE_root.findAll((node) => typeof node.props.children === 'string' || typeof node.props.children === 'number')
+  screen.UNSAFE_root.findAll((node) => typeof node.props.children === 'string' || typeof node.props.children === 'number')
     .map((node) => String(node.props.children))
     .join(' | ');
 
@@ -292,7 +344,10 @@ describe('figures the ERP sends unreadable', () => {
     ['texts that are no numbers', { ...NULLS, NroDoc: 7101, MontoNV: 'abc', MontoAbono: '' }],
     ['missing members', { NroDoc: 7102, TipoDoc: 'FA', CodigoEstado: 0 }],
     ['figures in exponent form', { ...NULLS, NroDoc: 7103, CodigoEstado: 0, MontoNV: '1e21', MontoAbono: 1e21 }],
-    ['a record and a list where texts belong', { ...NULLS, NroDoc: 7104, Estado: { Nombre: 'Pendiente' }, TipoDoc: ['FA'], MontoNV: 1e21 }],
+    [
+      'a record and a list where texts belong',
+      { ...NULLS, NroDoc: 7104, Estado: { Nombre: 'Pendiente' }, TipoDoc: ['FA'], MontoNV: 1e21 },
+    ],
   ])('a card of %s shows a dash, never NaN, and offers nothing to pay', async (_case, row) => {
     sim().setFault('ObtenerPedidosClientePendiente', fixture([row]));
     const { navigation } = await openList('ProfileBills');

@@ -101,12 +101,7 @@ const DocumentCard = memo(function DocumentCard({ row, linesType, invoices, onOp
       <View style={styles.line}>
         <Text style={styles.total}>{`${t('profile.total')}: ${documentAmount(row.MontoNV)}`}</Text>
         <View style={styles.buttons}>
-          <Pressable
-            testID="document-detail"
-            accessibilityRole="button"
-            onPress={() => onOpen(row, type)}
-            style={styles.detail}
-          >
+          <Pressable testID="document-detail" accessibilityRole="button" onPress={() => onOpen(row, type)} style={styles.detail}>
             <Text style={styles.detailText}>{t('profile.detail')}</Text>
           </Pressable>
           <RepeatPill title={t('profile.repeat')} onPress={() => onRepeat(row, type)} />
@@ -134,7 +129,8 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
   const { linesType, fixedRepeatTexts, invoices = false } = settings;
 
   const onOpen = useCallback(
-    (row: DocumentRow, type: string | undefined) => navigation.navigate('ProfileOrdersProduct', { NroDoc: row.NroDoc, TipoDoc: type }),
+    (row: DocumentRow, type: string | undefined) =>
+      navigation.navigate('ProfileOrdersProduct', { NroDoc: row.NroDoc, TipoDoc: type }),
     [navigation],
   );
 
@@ -169,14 +165,7 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
 
   const renderItem = useCallback<ListRenderItem<DocumentRow>>(
     ({ item }) => (
-      <DocumentCard
-        row={item}
-        linesType={linesType}
-        invoices={invoices}
-        onOpen={onOpen}
-        onRepeat={onRepeat}
-        onPay={onPay}
-      />
+      <DocumentCard row={item} linesType={linesType} invoices={invoices} onOpen={onOpen} onRepeat={onRepeat} onPay={onPay} />
     ),
     [invoices, linesType, onOpen, onPay, onRepeat],
   );
@@ -192,7 +181,9 @@ export function DocumentListScreen({ navigation, settings }: { navigation: Navig
         initialNumToRender={10}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
-          failed && !loading ? <LoadFailure testID="documents-failed" message={t('profile.documentosFallidos')} onRetry={retry} /> : null
+          failed && !loading ? (
+            <LoadFailure testID="documents-failed" message={t('profile.documentosFallidos')} onRetry={retry} />
+          ) : null
         }
         ListEmptyComponent={loading ? ProfileOrdersSkeleton : failed ? null : <Text style={styles.empty}>{EMPTY_TEXT}</Text>}
       />

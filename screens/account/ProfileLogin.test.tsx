@@ -21,7 +21,10 @@ async function openLogin() {
   return app;
 }
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 
 describe('sign-in', () => {
   it('signs the demo customer in with a RUT typed with dots, binds the push token and goes back', async () => {
@@ -40,7 +43,10 @@ describe('sign-in', () => {
     ]);
     // The notification service gets the cleaned RUT, padded to its 11-character field.
     expect(erpCalls('ActivarTokenCliente')[0].segments?.[0]).toBe('  111111111');
-    expect(JSON.parse((await secureStorage.getItem(CREDENTIALS_KEY)) ?? 'null')).toEqual({ user: '11111111-1', password: '1234' });
+    expect(JSON.parse((await secureStorage.getItem(CREDENTIALS_KEY)) ?? 'null')).toEqual({
+      user: '11111111-1',
+      password: '1234',
+    });
     expect(alertSpy()).not.toHaveBeenCalled();
   });
 
@@ -55,8 +61,22 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', '11111111-1', 'nope', undefined, 'Credenciales incorrectas', 'Usuario o contraseña no corresponde. Favor intenta nuevamente.'],
-    ['no connection', '11111111-1', '1234', 'drop', 'Error de conexión', 'No se pudo conectar con el servidor. Intenta nuevamente.'],
+    [
+      'a wrong password',
+      '11111111-1',
+      'nope',
+      undefined,
+      'Credenciales incorrectas',
+      'Usuario o contraseña no corresponde. Favor intenta nuevamente.',
+    ],
+    [
+      'no connection',
+      '11111111-1',
+      '1234',
+      'drop',
+      'Error de conexión',
+      'No se pudo conectar con el servidor. Intenta nuevamente.',
+    ],
     ['a RUT the ERP refuses', '5.555.555-5', '1234', undefined, 'RUT inválido', 'El RUT ingresado no es válido'],
   ])('reports %s in an alert and keeps the form', async (_case, rut, password, fault, title, message) => {
     if (fault === 'drop') sim().setFault('SolicitarTokenApp_Vendedor', { drop: true });
@@ -196,7 +216,11 @@ describe('password recovery', () => {
 
     pressAlertButton('Recuperar contraseña', 'Recuperar');
     await waitFor(() => expect(alerts()).toHaveLength(2));
-    expect(alerts()[1]).toEqual({ title: 'Correo enviado', message: 'Se ha enviado un correo con tu contraseña', buttons: ['Entendido'] });
+    expect(alerts()[1]).toEqual({
+      title: 'Correo enviado',
+      message: 'Se ha enviado un correo con tu contraseña',
+      buttons: ['Entendido'],
+    });
     expect(erpCalls('RecordarClave')[0].query).toEqual([['RutCliente', ' 111111111']]);
   });
 

@@ -116,63 +116,58 @@ export function ProfileLogin({ navigation }: { navigation: Navigation }) {
       contentContainerStyle={styles.body}
       keyboardShouldPersistTaps="handled"
     >
-          <View style={styles.brand}>
-            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-            <View style={styles.brandText}>
-              <Text style={styles.brandName}>IMPORTADORA TARVO</Text>
-              <Text style={styles.brandLine}>Productos para Mayoristas</Text>
-            </View>
-          </View>
+      <View style={styles.brand}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <View style={styles.brandText}>
+          <Text style={styles.brandName}>IMPORTADORA TARVO</Text>
+          <Text style={styles.brandLine}>Productos para Mayoristas</Text>
+        </View>
+      </View>
 
-          <FormInputField
-            control={control}
-            name="user"
-            type="rut"
-            label={t('profile.usuario')}
-            required
-            placeholder={t('profile.ingresaRut')}
-            testID="login-user"
-          />
-          <FormInputField
-            control={control}
-            name="password"
-            type="password"
-            label={t('profile.contrasenia')}
-            required
-            placeholder={t('profile.ingresaContrasenia')}
-            testID="login-password"
-          />
+      <FormInputField
+        control={control}
+        name="user"
+        type="rut"
+        label={t('profile.usuario')}
+        required
+        placeholder={t('profile.ingresaRut')}
+        testID="login-user"
+      />
+      <FormInputField
+        control={control}
+        name="password"
+        type="password"
+        label={t('profile.contrasenia')}
+        required
+        placeholder={t('profile.ingresaContrasenia')}
+        testID="login-password"
+      />
 
-          <View style={styles.rememberRow}>
-            <CheckboxField
-              testID="login-remember"
-              label={t('profile.remember')}
-              value={remember}
-              onValueChange={onRememberChange}
-            />
-          </View>
+      <View style={styles.rememberRow}>
+        <CheckboxField testID="login-remember" label={t('profile.remember')} value={remember} onValueChange={onRememberChange} />
+      </View>
 
-          <GradientButton
-            testID="login-submit"
-            title={t('profile.ingresar')}
-            loading={busy}
-            onPress={() => void handleSubmit(onHandleSubmit)()}
-          />
+      <GradientButton
+        testID="login-submit"
+        title={t('profile.ingresar')}
+        loading={busy}
+        onPress={() => void handleSubmit(onHandleSubmit)()}
+      />
 
-          <Pressable
-            testID="login-recover"
-            accessibilityRole="button"
-            accessibilityState={{ busy: reminder.busy, disabled: reminder.busy }}
-            disabled={reminder.busy}
-            onPress={recoveryPassword}
-            style={styles.recover}
-          >
-            {reminder.busy ? (
-              <ActivityIndicator testID="login-recover-busy" color={colors.brand} />
-            ) : (
-              <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
-            )}
-          </Pressable>
+      <Pressable
+        testID="login-recover"
+        accessibilityRole="button"
+        accessibilityState={{ busy: reminder.busy, disabled: reminder.busy }}
+        disabled={reminder.busy}
+        onPress={recoveryPassword}
+        style={styles.recover}
+      >
+        {reminder.busy ? (
+          <ActivityIndicator testID="login-recover-busy" color={colors.brand} />
+        ) : (
+          <Text style={styles.recoverText}>{t('profile.recuperar')}</Text>
+        )}
+      </Pressable>
     </FormScreen>
   );
 }

@@ -21,14 +21,19 @@ async function openLines(NroDoc: string | number, TipoDoc: string, store?: AppSt
   return { ...app, user: userEvent.setup() };
 }
 
-const lineRequests = () => sim().requests().filter((request) => request.operation === 'TraerProductosDocumentoFamDescJSON');
+const lineRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === 'TraerProductosDocumentoFamDescJSON');
 
 async function confirmRepeat(user: ReturnType<typeof userEvent.setup>) {
   alertSpy().mockClear();
   await user.press(screen.getByText('Repetir'));
   const [title, message, buttons] = alertCalls()[0];
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
-    'Repetir', '¿Desea agregar productos al carro?', ['Cancelar', 'Confirmar'],
+    'Repetir',
+    '¿Desea agregar productos al carro?',
+    ['Cancelar', 'Confirmar'],
   ]);
   act(() => buttons?.[1].onPress?.());
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -45,7 +50,11 @@ describe('document lines', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getAllByTestId('document-line').length).toBeGreaterThan(0);
     expect(lineRequests().map((request) => request.query)).toEqual([
-      [['RutCliente', ' 11111111-1'], ['TipoDocumento', type], ['NumeroDocumento', String(number)]],
+      [
+        ['RutCliente', ' 11111111-1'],
+        ['TipoDocumento', type],
+        ['NumeroDocumento', String(number)],
+      ],
     ]);
   });
 

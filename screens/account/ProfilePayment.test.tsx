@@ -183,28 +183,42 @@ describe('balance payment page', () => {
   test.each([
     ['an error status', { status: 500 }],
     ['an unreadable answer', { malformed: true }],
-    ['a list without the card page', { status: 200, body: JSON.stringify([{ IdFormaPago: 2, Descripcion: 'Otro', UrlPago: '' }]) }],
-  ])('payment methods that start-up did not bring are asked for again; %s is told with a retry that loads the page', async (_name, fault) => {
-    sim().setFault('ObtenerFormasPago', { ...fault, times: 1 });
-    await openPayment(withoutPayments());
-    expect(screen.getByTestId('payment-methods-loading')).toBeTruthy();
-    expect(await screen.findByText('No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.')).toBeTruthy();
-    expect(screen.queryByTestId('payment-waiting')).toBeNull();
-    const asked = () => sim().requests().filter((request) => request.operation === 'ObtenerFormasPago').length;
-    expect(asked()).toBe(1);
-    await userEvent.setup().press(screen.getByTestId('payment-methods-retry'));
-    const address = (await screen.findByTestId('payment-webview')).props.source.uri as string;
-    expect(address).toContain('/webpay/pagar?CodEmp=1&RutEmp=76318452-8&TipoDoc=FA');
-    expect(asked()).toBe(2);
-    expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
-  });
+    [
+      'a list without the card page',
+      { status: 200, body: JSON.stringify([{ IdFormaPago: 2, Descripcion: 'Otro', UrlPago: '' }]) },
+    ],
+  ])(
+    'payment methods that start-up did not bring are asked for again; %s is told with a retry that loads the page',
+    async (_name, fault) => {
+      sim().setFault('ObtenerFormasPago', { ...fault, times: 1 });
+      await openPayment(withoutPayments());
+      expect(screen.getByTestId('payment-methods-loading')).toBeTruthy();
+      expect(
+        await screen.findByText('No se pudieron cargar las formas de pago. Revise su conexión e intente nuevamente.'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('payment-waiting')).toBeNull();
+      const asked = () =>
+        sim()
+          .requests()
+          .filter((request) => request.operation === 'ObtenerFormasPago').length;
+      expect(asked()).toBe(1);
+      await userEvent.setup().press(screen.getByTestId('payment-methods-retry'));
+      const address = (await screen.findByTestId('payment-webview')).props.source.uri as string;
+      expect(address).toContain('/webpay/pagar?CodEmp=1&RutEmp=76318452-8&TipoDoc=FA');
+      expect(asked()).toBe(2);
+      expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
+    },
+  );
 
   test.each([
-    ['no RUT', async () => {
-      const store = await paymentStore();
-      store.dispatch(_signIn({ Rut: '', token: 't' } as CustomerProfile));
-      return store;
-    }],
+    [
+      'no RUT',
+      async () => {
+        const store = await paymentStore();
+        store.dispatch(_signIn({ Rut: '', token: 't' } as CustomerProfile));
+        return store;
+      },
+    ],
   ])('without an address (%s) shows only the large spinner; the back arrow still works', async (_name, makeStore) => {
     const app = await openPayment(await makeStore());
     expect(screen.getByTestId('payment-waiting')).toBeTruthy();
@@ -215,7 +229,14 @@ describe('balance payment page', () => {
   });
 });
 
-const line = { art_id: 10001, ART_CODI: 'P10001', ART_DESC: 'Olla', ART_PREC: 1000, art_PrecioOferta: 0, stock: 5 } as CatalogProduct;
+const line = {
+  art_id: 10001,
+  ART_CODI: 'P10001',
+  ART_DESC: 'Olla',
+  ART_PREC: 1000,
+  art_PrecioOferta: 0,
+  stock: 5,
+} as CatalogProduct;
 
 describe('payment receipt', () => {
   async function openReceipt(params: object) {

@@ -122,14 +122,7 @@ export type ProfilePaymentProps = ProfileStackScreenProps<'ProfilePayment'>;
 
 /** Screen of the route "ProfilePayment". */
 export function ProfilePayment({ navigation, route }: ProfilePaymentProps) {
-  return (
-    <PaymentWebPage
-      navigation={navigation}
-      params={route.params}
-      carrito={false}
-      testID="profile-payment-screen"
-    />
-  );
+  return <PaymentWebPage navigation={navigation} params={route.params} carrito={false} testID="profile-payment-screen" />;
 }
 
 const styles = StyleSheet.create({

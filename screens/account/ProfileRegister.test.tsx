@@ -13,7 +13,10 @@ import { ProfileRegister } from './ProfileRegister';
 const sim = useErpSim();
 const { alertSpy, alertCalls, alerts } = recordAlerts();
 
-const erpCalls = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const erpCalls = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 
 async function openRegister() {
   const app = await openFromOpener('ProfileRegister', ProfileRegister);
@@ -136,7 +139,12 @@ describe('registration', () => {
 
   it.each([
     ['the ERP refuses', undefined, 'El cliente ya se encuentra registrado', { cRutCliente: '11.111.111-1' }],
-    ['the success text differs in case', { body: JSON.stringify({ value: SIGN_UP_OK.toLowerCase() }) }, SIGN_UP_OK.toLowerCase(), {}],
+    [
+      'the success text differs in case',
+      { body: JSON.stringify({ value: SIGN_UP_OK.toLowerCase() }) },
+      SIGN_UP_OK.toLowerCase(),
+      {},
+    ],
     ['the success text has a final period', { body: JSON.stringify({ value: `${SIGN_UP_OK}.` }) }, `${SIGN_UP_OK}.`, {}],
     ['the answer has no value', { body: JSON.stringify({}) }, SIGN_UP_FAILED, {}],
     ['the request fails', { status: 500 }, SIGN_UP_FAILED, {}],
@@ -153,7 +161,17 @@ describe('registration', () => {
   });
 
   it.each([
-    ['401', { body: JSON.stringify({ MensajeError: 'Usuario o clave incorrecta' }) }, [{ title: 'Credenciales incorrectas', message: 'Usuario o contraseña no corresponde. Favor intenta nuevamente.', buttons: ['Entendido'] }]],
+    [
+      '401',
+      { body: JSON.stringify({ MensajeError: 'Usuario o clave incorrecta' }) },
+      [
+        {
+          title: 'Credenciales incorrectas',
+          message: 'Usuario o contraseña no corresponde. Favor intenta nuevamente.',
+          buttons: ['Entendido'],
+        },
+      ],
+    ],
     ['500', { drop: true }, []],
   ])('after a registered account, a %s sign-in result keeps the filled form', async (_status, fault, expected) => {
     sim().setFault('LoginCliente', fault);

@@ -146,24 +146,24 @@ export function ProfileRegister({ navigation }: { navigation: Navigation }) {
       navigation={navigation}
       contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}
     >
-          {field('cRutCliente', 'Rut', 'IngreseRuta', { type: 'rut' })}
-          {field('cClaveCliente', 'ClaveAcceso', 'IngreseClave', { type: 'password' })}
-          {field('cRcClaveCliente', 'ConfirmarClaveAcceso', 'IngreseConfirmarClave', { type: 'password' })}
-          {field('cNombreCliente', 'RazonSocial', 'IngreseRazonSocial', { iconName: 'business-outline' })}
-          {field('cDireccion', 'DireccionFacturacion', 'IngreseDireccionFacturacion', { iconName: 'location-outline' })}
-          {field('cComuna', 'Comuna', 'IngreseComuna', { iconName: 'map-outline' })}
-          {field('cCiudad', 'Ciudad', 'IngreseCiudad', { iconName: 'business-outline' })}
-          {field('cNombreContacto', 'NombreContacto', 'IngreseNombreContacto', { iconName: 'person-outline' })}
-          {field('cTelefono', 'Telefono', 'IngreseTelefono', { type: 'phone', maxLength: 9 })}
-          {field('cCorreo', 'Email', 'IngreseEmail', { type: 'email' })}
+      {field('cRutCliente', 'Rut', 'IngreseRuta', { type: 'rut' })}
+      {field('cClaveCliente', 'ClaveAcceso', 'IngreseClave', { type: 'password' })}
+      {field('cRcClaveCliente', 'ConfirmarClaveAcceso', 'IngreseConfirmarClave', { type: 'password' })}
+      {field('cNombreCliente', 'RazonSocial', 'IngreseRazonSocial', { iconName: 'business-outline' })}
+      {field('cDireccion', 'DireccionFacturacion', 'IngreseDireccionFacturacion', { iconName: 'location-outline' })}
+      {field('cComuna', 'Comuna', 'IngreseComuna', { iconName: 'map-outline' })}
+      {field('cCiudad', 'Ciudad', 'IngreseCiudad', { iconName: 'business-outline' })}
+      {field('cNombreContacto', 'NombreContacto', 'IngreseNombreContacto', { iconName: 'person-outline' })}
+      {field('cTelefono', 'Telefono', 'IngreseTelefono', { type: 'phone', maxLength: 9 })}
+      {field('cCorreo', 'Email', 'IngreseEmail', { type: 'email' })}
 
-          <GradientButton
-            testID="register-submit"
-            title={t('register.btnIngresar')}
-            loading={busy}
-            onPress={() => void handleSubmit(onHandleSubmit, onInvalid)()}
-            style={styles.submit}
-          />
+      <GradientButton
+        testID="register-submit"
+        title={t('register.btnIngresar')}
+        loading={busy}
+        onPress={() => void handleSubmit(onHandleSubmit, onInvalid)()}
+        style={styles.submit}
+      />
     </FormScreen>
   );
 }

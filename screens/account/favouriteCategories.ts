@@ -11,8 +11,7 @@ export interface SubscriptionRow {
   originalChecked: boolean;
 }
 
-const trimmed = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+const trimmed = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
 
 /** The trimmed family codes of the active subscriptions ("A" once trimmed). */
 function activeFamilyCodes(subscriptions: readonly unknown[]): Set<string> {
@@ -55,7 +54,5 @@ export const toggleRow = (rows: readonly SubscriptionRow[], code: string) =>
  */
 export const settleRows = (rows: readonly SubscriptionRow[], unconfirmed: readonly string[]) =>
   rows.map((row) =>
-    unconfirmed.includes(row.Codigo)
-      ? { ...row, isChecked: row.originalChecked }
-      : { ...row, originalChecked: row.isChecked },
+    unconfirmed.includes(row.Codigo) ? { ...row, isChecked: row.originalChecked } : { ...row, originalChecked: row.isChecked },
   );

@@ -3,10 +3,11 @@ import type { PaymentMethod } from '@/core/types';
 import { createPaymentURL, readReturnLink, receiptParams } from './paymentLink';
 
 const SHORT = 'pago?e={CodEmp}&amp;t={TipoDoc}&amp;n={NumeroDoc}&amp;m={MontoPedido}&amp;k={CodModulo}';
-const methods = (UrlPago: unknown, IdFormaPago: unknown = 1) => [
-  { IdFormaPago: 2, UrlPago: 'otro?{CodEmp}' },
-  { IdFormaPago, UrlPago },
-] as PaymentMethod[];
+const methods = (UrlPago: unknown, IdFormaPago: unknown = 1) =>
+  [
+    { IdFormaPago: 2, UrlPago: 'otro?{CodEmp}' },
+    { IdFormaPago, UrlPago },
+  ] as PaymentMethod[];
 const doc = { amount: 12500, folio: 1234, docType: 'FA' };
 
 describe('createPaymentURL', () => {
@@ -15,7 +16,12 @@ describe('createPaymentURL', () => {
     ['replaces a token each time it occurs', '{CodEmp}/{CodEmp}?r={RutEmp}', doc, '1/1?r=76318452-8'],
     ['keeps tokens and &AMP; in another letter case', 'x?a={codemp}&AMP;b={CodEmp}', doc, 'x?a={codemp}&AMP;b=1'],
     ['percent-encodes the customer RUT as held', 'x?r={RutCliente}', doc, 'x?r=%2011111111-1'],
-    ['percent-encodes a value and does not rescan it', 'x?d={TipoDoc}', { ...doc, docType: 'A&B {CodEmp}' }, 'x?d=A%26B%20%7BCodEmp%7D'],
+    [
+      'percent-encodes a value and does not rescan it',
+      'x?d={TipoDoc}',
+      { ...doc, docType: 'A&B {CodEmp}' },
+      'x?d=A%26B%20%7BCodEmp%7D',
+    ],
     ['takes an amount of 0 as present', 'x?m={MontoPedido}', { ...doc, amount: 0 }, 'x?m=0'],
   ])('%s', (_name, template, params, expected) => {
     expect(createPaymentURL(methods(template), ' 11111111-1', params)).toBe(expected);

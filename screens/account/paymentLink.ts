@@ -12,16 +12,7 @@ const STORE_FIRM_RUT = '76318452-8';
 /** The payment module of the ERP. */
 const PAYMENT_MODULE = '16';
 
-const RETURN_FIELDS = [
-  'FechaCompra',
-  'TipoPago',
-  'TipoCuota',
-  'Cuotas',
-  'FechaTran',
-  'DigiTarjeta',
-  'CodAut',
-  'Monto',
-] as const;
+const RETURN_FIELDS = ['FechaCompra', 'TipoPago', 'TipoCuota', 'Cuotas', 'FechaTran', 'DigiTarjeta', 'CodAut', 'Monto'] as const;
 
 export type PaymentReturnParams = { codigo?: string } & Partial<Record<(typeof RETURN_FIELDS)[number], string>>;
 

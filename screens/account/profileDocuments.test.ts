@@ -39,7 +39,12 @@ describe('document rows and the pay rule', () => {
 
   it('keeps every field and reads the figures as whole numbers', () => {
     expect(row('4', '30000.75', ' 17500')).toEqual({
-      NroDoc: 1, TipoDoc: 'FA', CodigoEstado: 4, MontoNV: 30000, MontoAbono: 17500, Extra: 'kept',
+      NroDoc: 1,
+      TipoDoc: 'FA',
+      CodigoEstado: 4,
+      MontoNV: 30000,
+      MontoAbono: 17500,
+      Extra: 'kept',
     });
   });
 
@@ -61,16 +66,33 @@ describe('document rows and the pay rule', () => {
 
 describe('documentLineToProduct', () => {
   const line = {
-    Producto: 'Olla 24 cm', Codigo: 'P10004', IdProducto: 10004, Cantidad: '6', Precio: '12990.50',
-    PrecioDoc: 12340, FamDesc: '12.5', Stock: ' 3', art_PrecioOferta: '0', art_cmv_uw: '2',
-    ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: false, ART_ECAJ: 12,
+    Producto: 'Olla 24 cm',
+    Codigo: 'P10004',
+    IdProducto: 10004,
+    Cantidad: '6',
+    Precio: '12990.50',
+    PrecioDoc: 12340,
+    FamDesc: '12.5',
+    Stock: ' 3',
+    art_PrecioOferta: '0',
+    art_cmv_uw: '2',
+    ART_COND_VTA_SPC: true,
+    ART_COND_VTA_SPE: false,
+    ART_ECAJ: 12,
   };
 
   it('keeps the line and adds the catalogue fields the basket reads', () => {
     expect(documentLineToProduct(line)).toEqual({
       ...line,
-      art_id: 10004, ART_CODI: 'P10004', ART_DESC: 'Olla 24 cm', ART_PREC: 12990, art_PrecioOferta: 0,
-      FamiliaDescuento: 12.5, stock: 3, art_cmv_uw: 2, Cantidad: 6,
+      art_id: 10004,
+      ART_CODI: 'P10004',
+      ART_DESC: 'Olla 24 cm',
+      ART_PREC: 12990,
+      art_PrecioOferta: 0,
+      FamiliaDescuento: 12.5,
+      stock: 3,
+      art_cmv_uw: 2,
+      Cantidad: 6,
     });
   });
 

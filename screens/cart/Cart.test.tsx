@@ -124,7 +124,10 @@ async function openCart(lines: BasketLine[], { signedIn = false, discount = '0.0
 
 const erpStock = (art_id: number, units: number) => setErpStock(sim(), art_id, units);
 
-const stockRequests = () => sim().requests().filter((request) => request.operation === STOCK_OPERATION);
+const stockRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === STOCK_OPERATION);
 const rowIds = () => screen.getAllByTestId(/^cart-row-\d+$/).map((row) => row.props.testID.replace('cart-row-', ''));
 
 const alert = muteAlerts();
@@ -141,13 +144,17 @@ const continueOrder = async () => {
 /** Measures the total bar as a layout pass would. */
 const layOutBar = (height = 140) =>
   act(() => {
-    fireEvent(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    fireEvent(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
   });
 /** Where the undo bar is drawn when it appears (the test renderer does not follow its later moves). */
 const undoBottom = () => StyleSheet.flatten(screen.getByTestId('undo-snackbar').props.style).bottom;
 const barStyle = () => StyleSheet.flatten(screen.getByTestId('cart-total-bar', { includeHiddenElements: true }).props.style);
 const barOffset = () => {
-  const style = getAnimatedStyle(screen.getByTestId('cart-total-bar', { includeHiddenElements: true })) as { transform?: { translateY: number }[] };
+  const style = getAnimatedStyle(screen.getByTestId('cart-total-bar', { includeHiddenElements: true })) as {
+    transform?: { translateY: number }[];
+  };
   return style.transform?.[0]?.translateY ?? 0;
 };
 
@@ -343,11 +350,7 @@ describe('swipe deletion and undo', () => {
     ['input order', undefined],
     ['family order', CART_SORT_FAMILY],
   ] as const)('in %s, "DESHACER" puts the second line back in its input place', async (_case, sortMode) => {
-    const lines = [
-      line(10001, 1, { FAM_DESC: 'C' }),
-      line(10002, 4, { FAM_DESC: 'A' }),
-      line(10003, 1, { FAM_DESC: 'B' }),
-    ];
+    const lines = [line(10001, 1, { FAM_DESC: 'C' }), line(10002, 4, { FAM_DESC: 'A' }), line(10003, 1, { FAM_DESC: 'B' })];
     const { basket } = await openCart(lines, { sortMode });
     swipeAway(10002);
     expect(basket()).toEqual([
@@ -415,7 +418,11 @@ describe('swipe deletion and undo', () => {
     const { basket } = await openCart([line(10001, 1), line(10002, 2)]);
     swipeAway(10001);
     fireEvent.press(screen.getByText('Vaciar Carrito'));
-    act(() => lastAlert()[2]?.find((button) => button.text === 'Aceptar')?.onPress?.());
+    act(() =>
+      lastAlert()[2]
+        ?.find((button) => button.text === 'Aceptar')
+        ?.onPress?.(),
+    );
     undo();
     expect(basket()).toEqual([[10001, 1]]);
   });
@@ -439,17 +446,20 @@ describe('"CONTINUAR" gates', () => {
   it.each([
     ['"Iniciar sesión"', 'Iniciar sesión', 'ProfileLogin'],
     ['"Registrarse"', 'Registrarse', 'ProfileRegister'],
-  ])('signed out at exactly the minimum: the sign-in alert, never the stock check; %s opens its route', async (_case, button, route) => {
-    const app = await openCart([line(10001, 1, { ART_PREC: 100 })]);
-    await continueOrder();
-    expect(lastAlert()[0]).toBe('Usuario no registrado');
-    expect(lastAlert()[1]).toBe('Debes iniciar sesión para realizar una compra');
-    expect(lastAlert()[2]?.map((candidate) => candidate.text)).toEqual(['Registrarse', 'Iniciar sesión']);
-    expect(stockRequests()).toHaveLength(0);
+  ])(
+    'signed out at exactly the minimum: the sign-in alert, never the stock check; %s opens its route',
+    async (_case, button, route) => {
+      const app = await openCart([line(10001, 1, { ART_PREC: 100 })]);
+      await continueOrder();
+      expect(lastAlert()[0]).toBe('Usuario no registrado');
+      expect(lastAlert()[1]).toBe('Debes iniciar sesión para realizar una compra');
+      expect(lastAlert()[2]?.map((candidate) => candidate.text)).toEqual(['Registrarse', 'Iniciar sesión']);
+      expect(stockRequests()).toHaveLength(0);
 
-    await pressAlertButton(button);
-    expect(app.where()).toEqual([route]);
-  });
+      await pressAlertButton(button);
+      expect(app.where()).toEqual([route]);
+    },
+  );
 
   describe('restored as signed in, but the silent sign-in at start failed', () => {
     /** The cart after a restart: `isLogged` back from storage, no customer record loaded. */
@@ -467,12 +477,11 @@ describe('"CONTINUAR" gates', () => {
       const app = await openRestartedCart({ user: '11111111-1', password: '1234' });
       await continueOrder();
       await waitFor(() => expect(app.where()).toEqual(['CartStack', 'CartCheckoutAdress']));
-      expect(sim().requests().map((request) => request.operation)).toEqual([
-        'SolicitarTokenApp_Vendedor',
-        'LoginCliente',
-        'BuscadorClientes',
-        STOCK_OPERATION,
-      ]);
+      expect(
+        sim()
+          .requests()
+          .map((request) => request.operation),
+      ).toEqual(['SolicitarTokenApp_Vendedor', 'LoginCliente', 'BuscadorClientes', STOCK_OPERATION]);
       expect(alert).not.toHaveBeenCalled();
     });
 
@@ -504,10 +513,10 @@ describe('"CONTINUAR" gates', () => {
   it('signed in with every line covered: the stock is looked up in the shown order, then the first checkout step', async () => {
     erpStock(10001, 50);
     erpStock(10002, 50);
-    const app = await openCart(
-      [line(10001, 2, { FAM_DESC: 'Z' }), line(10002, 3, { FAM_DESC: 'A' })],
-      { signedIn: true, sortMode: CART_SORT_FAMILY },
-    );
+    const app = await openCart([line(10001, 2, { FAM_DESC: 'Z' }), line(10002, 3, { FAM_DESC: 'A' })], {
+      signedIn: true,
+      sortMode: CART_SORT_FAMILY,
+    });
     await continueOrder();
     await waitFor(() => expect(app.where()).toEqual(['CartStack', 'CartCheckoutAdress']));
     expect(stockRequests().map((request) => Object.fromEntries(request.query).idArticulo)).toEqual(['10002', '10001']);

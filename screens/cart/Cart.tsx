@@ -26,12 +26,7 @@ import type { CartStackScreenProps } from '@/core/navigation/types';
 import { tabScreen } from '@/core/navigation/tabScreen';
 import { showAlert } from '@/core/platform/alert';
 import type { RootState } from '@/core/store';
-import {
-  CART_SORT_FAMILY,
-  setPrice,
-  sortBasket,
-  type CartSortMode,
-} from '@/core/store/cartRules';
+import { CART_SORT_FAMILY, setPrice, sortBasket, type CartSortMode } from '@/core/store/cartRules';
 import {
   _clearCart,
   _deleteProduct,
@@ -71,8 +66,7 @@ export interface CartProps {
   navigation: CartStackScreenProps<'Cart'>['navigation'];
 }
 
-const storedBasket = (state: RootState): BasketLine[] =>
-  Array.isArray(state.cart.basket) ? state.cart.basket : [];
+const storedBasket = (state: RootState): BasketLine[] => (Array.isArray(state.cart.basket) ? state.cart.basket : []);
 
 /** Screen of the route "Cart", the first screen of the cart stack. */
 export function Cart({ navigation }: CartProps) {

@@ -6,13 +6,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View, type LayoutChangeEvent }
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { QuantityCounter } from '@/components/forms';
@@ -229,7 +223,11 @@ export const CartItemRow = memo(CartItemRowView);
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', borderRadius: 12, marginHorizontal: 12 },
   deleteField: {
-    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: DELETE_RED,
     borderRadius: 12,
     alignItems: 'flex-end',

@@ -11,12 +11,7 @@ import type { BasketLine } from '@/core/types';
  * The heading to draw above `lines[index]`: the family's name in capitals (or the "no family"
  * text) on the first line of a family while sorted by family, otherwise null.
  */
-export function familyHeaderAt(
-  lines: readonly BasketLine[],
-  index: number,
-  byFamily: boolean,
-  t: Translate,
-): string | null {
+export function familyHeaderAt(lines: readonly BasketLine[], index: number, byFamily: boolean, t: Translate): string | null {
   if (!byFamily) return null;
   const family = getFamilyName(lines[index]);
   if (index > 0 && getFamilyName(lines[index - 1]) === family) return null;

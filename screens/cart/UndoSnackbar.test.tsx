@@ -95,8 +95,7 @@ describe('UndoSnackbar', () => {
   });
 });
 
-const line = (art_id: number, fields: Partial<BasketLine> = {}): BasketLine =>
-  basketLine(art_id, 3, { stock: 20, ...fields });
+const line = (art_id: number, fields: Partial<BasketLine> = {}): BasketLine => basketLine(art_id, 3, { stock: 20, ...fields });
 
 /** The rows, the store and the undo bar wired together the way the cart screen wires them. */
 function CartHarness() {

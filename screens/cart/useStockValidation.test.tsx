@@ -48,8 +48,12 @@ function setup(lines: BasketLine[], options: UseStockValidationOptions = {}) {
   return { ...result, hook, validate, basket };
 }
 
-const stockRequests = () => sim().requests().filter((request) => request.operation === STOCK_OPERATION);
-const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void; style?: string }[]?];
+const stockRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === STOCK_OPERATION);
+const lastAlert = () =>
+  alert.mock.calls[alert.mock.calls.length - 1] as [string, string, { text: string; onPress?: () => void; style?: string }[]?];
 
 describe('looking up the stock', () => {
   it('asks the ERP once per line, at most five at a time, with the line id', async () => {

@@ -1,14 +1,7 @@
 // The stock check a screen runs before an order goes further: every line is looked up (five at a
 // time), lines asking for more than the stock are cut to it or deleted, and a bottom sheet shows
 // what changed. Failed lookups change nothing and are offered for a retry.
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -53,11 +46,7 @@ export interface UseStockValidationOptions {
 export interface StockValidation {
   validate: (lines: readonly BasketLine[], options?: StockValidationOptions) => Promise<StockValidationResult>;
   /** Shows the outcome of a check that ran elsewhere, as `validate` shows its own. */
-  present: (
-    lookup: StockLookup,
-    lines: readonly BasketLine[],
-    options?: StockValidationOptions,
-  ) => StockValidationResult;
+  present: (lookup: StockLookup, lines: readonly BasketLine[], options?: StockValidationOptions) => StockValidationResult;
   StockModal: ComponentType;
   progress: StockProgress | undefined;
   progressPhase: StockPhase;

@@ -25,7 +25,10 @@ function renderGrid() {
   );
 }
 
-const familyRequests = () => sim().requests().filter((request) => request.operation === FAMILIES_OP);
+const familyRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === FAMILIES_OP);
 const gridData = (): CatalogCategory[] => screen.getByTestId('categories-list').props.data;
 
 beforeEach(() => {
@@ -43,7 +46,11 @@ describe('family grid', () => {
     expect(screen.getByTestId('cart-icon')).toBeOnTheScreen();
     await waitFor(() => expect(gridData()).toHaveLength(12));
     expect(familyRequests().map((request) => request.query)).toEqual([[['Idioma', 'es']]]);
-    expect(gridData().map((family) => family.Codigo).slice(0, 4)).toEqual(['nuevos', 'oferta', 'F100', 'F200']);
+    expect(
+      gridData()
+        .map((family) => family.Codigo)
+        .slice(0, 4),
+    ).toEqual(['nuevos', 'oferta', 'F100', 'F200']);
 
     expect(screen.getByText('Productos Nuevos')).toBeOnTheScreen();
     expect(screen.getByText('Productos en Oferta')).toBeOnTheScreen();
@@ -62,11 +69,12 @@ describe('family grid', () => {
   test('only families with a discount carry the tag', async () => {
     renderGrid();
     await waitFor(() => expect(gridData()).toHaveLength(12));
-    const tagged = (code: string) => screen.queryAllByTestId('discount-tag').some((tag) => {
-      let node = tag.parent;
-      while (node && node.props.testID !== `family-tile-${code}`) node = node.parent;
-      return node !== null;
-    });
+    const tagged = (code: string) =>
+      screen.queryAllByTestId('discount-tag').some((tag) => {
+        let node = tag.parent;
+        while (node && node.props.testID !== `family-tile-${code}`) node = node.parent;
+        return node !== null;
+      });
     expect(tagged('F100')).toBe(false);
     expect(tagged('F200')).toBe(true);
     expect(screen.getByText('10%')).toBeOnTheScreen();
@@ -103,8 +111,16 @@ describe('family grid', () => {
   });
 
   test.each([
-    ['oferta', 'HomeProducts', (tile: CatalogCategory, list: CatalogCategory[]) => ({ type: 'offer', selectCategory: tile, dataCategory: list })],
-    ['nuevos', 'HomeProducts', (tile: CatalogCategory, list: CatalogCategory[]) => ({ type: 'news', selectCategory: tile, dataCategory: list })],
+    [
+      'oferta',
+      'HomeProducts',
+      (tile: CatalogCategory, list: CatalogCategory[]) => ({ type: 'offer', selectCategory: tile, dataCategory: list }),
+    ],
+    [
+      'nuevos',
+      'HomeProducts',
+      (tile: CatalogCategory, list: CatalogCategory[]) => ({ type: 'news', selectCategory: tile, dataCategory: list }),
+    ],
     ['F300', 'CategoriesProduct', (tile: CatalogCategory, list: CatalogCategory[]) => ({ category: tile, dataCategory: list })],
   ])('tapping %s opens %s with the tile and the whole grid list', async (code, routeName, params) => {
     const app = renderGrid();
@@ -114,7 +130,12 @@ describe('family grid', () => {
     expect(await screen.findByTestId(`stand-in-${routeName}`)).toBeOnTheScreen();
     const route = app.navigation.getCurrentRoute()!;
     expect(route.name).toBe(routeName);
-    expect(route.params).toEqual(params(list.find((family) => family.Codigo === code)!, list));
+    expect(route.params).toEqual(
+      params(
+        list.find((family) => family.Codigo === code)!,
+        list,
+      ),
+    );
   });
 });
 

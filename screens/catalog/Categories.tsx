@@ -96,7 +96,10 @@ export function Categories({ navigation }: { navigation: Navigation }) {
 
   // Under the two pseudo-families, the families that did not come say so, with a retry.
   const failure = useMemo(
-    () => (familiesFailed ? <LoadFailure message={t('categoria.familiesFailed')} onRetry={reloadOnFocus} testID="categories-failed" /> : null),
+    () =>
+      familiesFailed ? (
+        <LoadFailure message={t('categoria.familiesFailed')} onRetry={reloadOnFocus} testID="categories-failed" />
+      ) : null,
     [familiesFailed, reloadOnFocus, t],
   );
 
@@ -174,5 +177,12 @@ const styles = StyleSheet.create({
   imageBox: { flex: 1, marginBottom: 6 },
   image: { width: '100%', height: '100%' },
   tag: { position: 'absolute', top: -12, right: 2 },
-  caption: { fontFamily: fonts.regular, fontSize: fontSizes.xs, lineHeight: 16, color: colors.text, textAlign: 'center', minHeight: 32 },
+  caption: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.xs,
+    lineHeight: 16,
+    color: colors.text,
+    textAlign: 'center',
+    minHeight: 32,
+  },
 });

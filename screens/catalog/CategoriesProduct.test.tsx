@@ -18,7 +18,6 @@ const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
-
 /** The family list as a stack route, with the grid and the pager routes it opens by name. */
 async function openFamily(code: string, { withFamilies = true }: { withFamilies?: boolean } = {}) {
   const store = createAppStore();
@@ -30,7 +29,11 @@ async function openFamily(code: string, { withFamilies = true }: { withFamilies?
     testStack(
       [
         { name: 'Categories', component: StandIn },
-        { name: 'CategoriesProduct', component: CategoriesProduct, params: { category, dataCategory: withFamilies ? families : undefined } },
+        {
+          name: 'CategoriesProduct',
+          component: CategoriesProduct,
+          params: { category, dataCategory: withFamilies ? families : undefined },
+        },
         { name: 'HomeProducts', component: StandIn },
         { name: 'ProductStack', component: StandIn },
       ],
@@ -41,7 +44,10 @@ async function openFamily(code: string, { withFamilies = true }: { withFamilies?
   return { ...app, families, category };
 }
 
-const requestsOf = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const requestsOf = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 const pageRequests = () => requestsOf(PAGE_OP);
 const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const productList = () => screen.getByTestId('family-list-products');
@@ -106,9 +112,12 @@ describe('first show', () => {
 
     expect(await screen.findByText('30 productos en total')).toBeOnTheScreen();
     expect(screen.getByText('Cocina')).toBeOnTheScreen();
-    for (const chip of ['OLLAS', 'SARTENES', 'CUCHILLERÍA', 'VASOS Y TAZAS']) expect(await screen.findByText(chip)).toBeOnTheScreen();
+    for (const chip of ['OLLAS', 'SARTENES', 'CUCHILLERÍA', 'VASOS Y TAZAS'])
+      expect(await screen.findByText(chip)).toBeOnTheScreen();
     // Records are kept whole, with their numbers read as whole numbers (0 where there is none).
-    expect(listData()[0]).toEqual(expect.objectContaining({ art_id: 10007, art_PrecioOferta: 0, stock: 278, SubFamilia: 'F100-3' }));
+    expect(listData()[0]).toEqual(
+      expect.objectContaining({ art_id: 10007, art_PrecioOferta: 0, stock: 278, SubFamilia: 'F100-3' }),
+    );
     expect(screen.queryByTestId('family-list-end')).toBeNull();
   });
 
@@ -266,10 +275,13 @@ describe('orders, chips and refresh', () => {
 
 describe('late and failed answers', () => {
   test.each([
-    ['the order changed', () => {
-      fireEvent.press(screen.getByTestId('family-list-order'));
-      fireEvent.press(screen.getByText('Precio de mayor a menor'));
-    }],
+    [
+      'the order changed',
+      () => {
+        fireEvent.press(screen.getByTestId('family-list-order'));
+        fireEvent.press(screen.getByText('Precio de mayor a menor'));
+      },
+    ],
     ['the sub-family changed', () => fireEvent.press(screen.getByText('OLLAS'))],
   ])('a further page asked for before %s is dropped when it arrives late', async (_case, change) => {
     await openFamily('F100');
@@ -309,7 +321,11 @@ describe('late and failed answers', () => {
 
     await nextPage(20);
     await nextPage(30);
-    expect(pageRequests().slice(2).map((request) => [queryOf(request).Pagina, queryOf(request).Orden])).toEqual([
+    expect(
+      pageRequests()
+        .slice(2)
+        .map((request) => [queryOf(request).Pagina, queryOf(request).Orden]),
+    ).toEqual([
       ['1', 'PD'],
       ['2', 'PD'],
       ['3', 'PD'],
@@ -462,7 +478,11 @@ describe('advance to the next family', () => {
       async () =>
         act(() =>
           fireEvent.scroll(productList(), {
-            nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 412, height: 600 }, contentSize: { width: 412, height: 2000 } },
+            nativeEvent: {
+              contentOffset: { x: 0, y: 0 },
+              layoutMeasurement: { width: 412, height: 600 },
+              contentSize: { width: 412, height: 2000 },
+            },
           }),
         ),
     ],
@@ -552,7 +572,11 @@ describe('advance to the next family', () => {
   const scrollTo = (y: number) =>
     act(() =>
       fireEvent.scroll(productList(), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 412, height: 800 }, contentSize: { width: 412, height: 2000 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 412, height: 800 },
+          contentSize: { width: 412, height: 2000 },
+        },
       }),
     );
 
@@ -588,7 +612,11 @@ describe('advance to the next family', () => {
     const CategoriesTab = createNativeStackNavigator();
     const HomeStack = () => (
       <HomeTab.Navigator screenOptions={{ headerShown: false }}>
-        <HomeTab.Screen name="CategoriesProduct" component={CategoriesProduct as never} initialParams={{ category, dataCategory: families }} />
+        <HomeTab.Screen
+          name="CategoriesProduct"
+          component={CategoriesProduct as never}
+          initialParams={{ category, dataCategory: families }}
+        />
       </HomeTab.Navigator>
     );
     const CategoriesStack = () => (
@@ -635,7 +663,11 @@ describe('a count that failed', () => {
     expect(screen.queryByText(/productos en total/)).toBeNull();
     expect(screen.queryByTestId('family-list-end')).toBeNull();
 
-    for (const [shown, next] of [[10, 20], [20, 30], [30, 37]]) {
+    for (const [shown, next] of [
+      [10, 20],
+      [20, 30],
+      [30, 37],
+    ]) {
       await scrollToEnd(shown);
       await untilListed(next);
     }

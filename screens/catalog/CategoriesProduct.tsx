@@ -3,16 +3,7 @@
 // with the advance to the next family of the grid.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CategoriesSkeletonProduct } from '@/components/CategoriesSkeletonProduct';
 import { Glyph } from '@/components/Glyph';
@@ -216,18 +207,15 @@ function FamilyProductList({
   );
 
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />,
+    () => (
+      <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[colors.brand]} tintColor={colors.brand} />
+    ),
     [list.refreshing, list.refresh],
   );
 
   return (
     <View style={styles.screen} testID="family-list">
-      <ScreenHeader
-        title={capitalizeWords(category.Nombre)}
-        navigation={navigation}
-        onBack={goBackToGrid}
-        showCart
-      />
+      <ScreenHeader title={capitalizeWords(category.Nombre)} navigation={navigation} onBack={goBackToGrid} showCart />
       <View style={styles.bar}>
         <Text style={styles.total} testID="family-list-total">
           {list.total === undefined ? '' : `${list.total} ${t('categoria.totalCategoria')}`}

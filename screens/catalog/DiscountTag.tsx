@@ -16,11 +16,7 @@ export function DiscountTag({ discount, style }: DiscountTagProps) {
   const percent = parseDiscount(discount);
   if (percent === 0) return null;
   return (
-    <View
-      testID="discount-tag"
-      pointerEvents="none"
-      style={[styles.tag, { backgroundColor: discountColor(percent) }, style]}
-    >
+    <View testID="discount-tag" pointerEvents="none" style={[styles.tag, { backgroundColor: discountColor(percent) }, style]}>
       <View style={styles.hole} />
       <Text style={styles.percent} numberOfLines={1}>{`${percent}%`}</Text>
       <Text style={styles.off}>OFF</Text>

@@ -18,7 +18,6 @@ import { Home } from './Home';
 
 const sim = useErpSim();
 
-
 /** A store holding the three start-up lists, as the start-up sequence leaves it. */
 async function loadedStore(): Promise<AppStore> {
   const store = createAppStore();
@@ -42,11 +41,15 @@ async function openHome(store?: AppStore) {
   return app;
 }
 
-const bannerRequests = () => sim().requests().filter((request) => request.operation === 'Traer_Banner');
+const bannerRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === 'Traer_Banner');
 const idiomaOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query).Idioma;
 const stripData = (type: string): CatalogProduct[] => screen.getByTestId(`home-strip-${type}-list`).props.data;
 /** The address an image shows (the image view keeps its source as a list). */
-const uriOf = (image: { props: Record<string, unknown> }) => ([image.props.source].flat()[0] as { uri?: string } | undefined)?.uri;
+const uriOf = (image: { props: Record<string, unknown> }) =>
+  ([image.props.source].flat()[0] as { uri?: string } | undefined)?.uri;
 const currentRoute = (app: Awaited<ReturnType<typeof openHome>>) => app.navigation.getCurrentRoute();
 
 /** Leaves the home screen for another route of its stack and comes back to it. */
@@ -166,16 +169,15 @@ describe('strips', () => {
     expect(within(screen.getByTestId('home-strip-featured')).getByText('Ver Más +')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['featured'],
-    ['offer'],
-    ['news'],
-  ])('"Ver Más +" of the %s strip opens its strip list with the type alone', async (type) => {
-    const app = await openHome();
-    fireEvent.press(await screen.findByTestId(`home-see-all-${type}`));
-    await screen.findByTestId('stand-in-HomeProducts');
-    expect(currentRoute(app)?.params).toEqual({ type });
-  });
+  test.each([['featured'], ['offer'], ['news']])(
+    '"Ver Más +" of the %s strip opens its strip list with the type alone',
+    async (type) => {
+      const app = await openHome();
+      fireEvent.press(await screen.findByTestId(`home-see-all-${type}`));
+      await screen.findByTestId('stand-in-HomeProducts');
+      expect(currentRoute(app)?.params).toEqual({ type });
+    },
+  );
 });
 
 test('the search pill opens the search screen of the product stack', async () => {

@@ -5,16 +5,7 @@
 
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIcon } from '@/components/CartIcon';
@@ -85,9 +76,7 @@ const BannerCard = memo(function BannerCard({ banner, width }: { banner: Catalog
 });
 
 const productKey = (product: CatalogProduct, index: number) =>
-  product?.art_id === undefined || product.art_id === null || product.art_id === ''
-    ? `product-${index}`
-    : String(product.art_id);
+  product?.art_id === undefined || product.art_id === null || product.art_id === '' ? `product-${index}` : String(product.art_id);
 
 const Strip = memo(function Strip({
   type,

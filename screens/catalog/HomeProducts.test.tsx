@@ -17,7 +17,6 @@ const PAGE_OP = 'TraerProductosPorFamiliaJSON';
 const COUNT_OP = 'TraerProductosPorFamiliaPaginasJSON';
 const CHIPS_OP = 'TraerSubFamiliaProductosJSON';
 
-
 /** A store with the families and the featured list, as start-up leaves it. */
 async function loadedStore(): Promise<AppStore> {
   const store = createAppStore();
@@ -46,13 +45,18 @@ async function openStrip(params: StripListParams | ((families: CatalogCategory[]
 }
 
 /** The grid's own launch of a pseudo-family's list. */
-const fromTile = (code: 'nuevos' | 'oferta') => (families: CatalogCategory[]): StripListParams => ({
-  type: code === 'nuevos' ? 'news' : 'offer',
-  selectCategory: families.find((family) => family.Codigo === code),
-  dataCategory: families,
-});
+const fromTile =
+  (code: 'nuevos' | 'oferta') =>
+  (families: CatalogCategory[]): StripListParams => ({
+    type: code === 'nuevos' ? 'news' : 'offer',
+    selectCategory: families.find((family) => family.Codigo === code),
+    dataCategory: families,
+  });
 
-const requestsOf = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const requestsOf = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const productList = () => screen.getAllByTestId('strip-list-products').at(-1)!;
 const listData = (): CatalogProduct[] => productList().props.data;
@@ -351,7 +355,11 @@ describe('advance to the next family', () => {
     const scroll = (y: number) =>
       act(() =>
         fireEvent.scroll(productList(), {
-          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 412, height: 800 }, contentSize: { width: 412, height: 2000 } },
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 412, height: 800 },
+            contentSize: { width: 412, height: 2000 },
+          },
         }),
       );
     await scroll(1200);

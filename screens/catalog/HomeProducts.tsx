@@ -61,7 +61,9 @@ const ListFooter = memo(function ListFooter({
   const { t } = useLocalization();
   return (
     <View testID="strip-list-footer">
-      {empty && failed ? <LoadFailure message={t('categoria.firstPageFailed')} onRetry={onReload} testID="strip-list-failed" /> : null}
+      {empty && failed ? (
+        <LoadFailure message={t('categoria.firstPageFailed')} onRetry={onReload} testID="strip-list-failed" />
+      ) : null}
       {empty && !failed ? (
         <View style={styles.emptyBlock} testID="strip-list-empty">
           <Text style={styles.emptyTitle}>{t('categoria.sinProductos')}</Text>

@@ -59,10 +59,11 @@ async function renderCards(ui: ReactElement, { locale = 'es', discount, store = 
 function renderCard(fields: Partial<CatalogProduct>, setup: Setup & Partial<ProductCardProps> = {}) {
   const { locale, discount, store, ...props } = setup;
   const navigation = props.navigation ?? mockNavigation();
-  return renderCards(
-    <ProductCard product={product(fields)} currentType="category" {...props} navigation={navigation} />,
-    { locale, discount, store },
-  ).then((result) => ({ ...result, navigation }));
+  return renderCards(<ProductCard product={product(fields)} currentType="category" {...props} navigation={navigation} />, {
+    locale,
+    discount,
+    store,
+  }).then((result) => ({ ...result, navigation }));
 }
 
 const priceColor = () => StyleSheet.flatten(screen.getByTestId('product-card-price').props.style).color;
@@ -180,7 +181,11 @@ describe('odd records from the ERP', () => {
 
   test('a record with nothing but its id draws without NaN and can be added', async () => {
     const { store } = await renderCards(
-      <ProductCard product={{ art_id: 7, stock: '3' } as unknown as CatalogProduct} navigation={mockNavigation()} currentType="news" />,
+      <ProductCard
+        product={{ art_id: 7, stock: '3' } as unknown as CatalogProduct}
+        navigation={mockNavigation()}
+        currentType="news"
+      />,
     );
     expect(screen.queryByText(/NaN|undefined|null/)).toBeNull();
     fireEvent.press(screen.getByText('AGREGAR'));
@@ -255,22 +260,25 @@ describe('ribbon', () => {
     expect(chooseRibbon(product({ art_PrecioOferta: offer }), locale, isNew)).toBe(expected);
   });
 
-  test.each(['es', 'ch', 'zh'] as const)('a new product on offer shows NEW in %s, then OFFER on every card once tapped', async (locale) => {
-    const fields = { EsNuevo: 'S', art_PrecioOferta: 9000 };
-    const navigation = mockNavigation();
-    await renderCards(
-      <>
-        <ProductCard product={product(fields)} navigation={navigation} currentType="category" />
-        <ProductCard product={product(fields)} navigation={navigation} currentType="search" />
-      </>,
-      { locale },
-    );
-    expect(screen.getAllByTestId(`tag-nuevo-${locale}`)).toHaveLength(2);
-    fireEvent.press(screen.getAllByTestId('product-card-open')[0]);
-    expect(screen.queryAllByTestId(`tag-nuevo-${locale}`)).toHaveLength(0);
-    expect(screen.getAllByTestId(`tag-oferta-${locale}`)).toHaveLength(2);
-    expect(JSON.parse((await keyValueStorage.getItem(DISMISSED_NEW_PRODUCTS_KEY)) ?? '[]')).toEqual([10001]);
-  });
+  test.each(['es', 'ch', 'zh'] as const)(
+    'a new product on offer shows NEW in %s, then OFFER on every card once tapped',
+    async (locale) => {
+      const fields = { EsNuevo: 'S', art_PrecioOferta: 9000 };
+      const navigation = mockNavigation();
+      await renderCards(
+        <>
+          <ProductCard product={product(fields)} navigation={navigation} currentType="category" />
+          <ProductCard product={product(fields)} navigation={navigation} currentType="search" />
+        </>,
+        { locale },
+      );
+      expect(screen.getAllByTestId(`tag-nuevo-${locale}`)).toHaveLength(2);
+      fireEvent.press(screen.getAllByTestId('product-card-open')[0]);
+      expect(screen.queryAllByTestId(`tag-nuevo-${locale}`)).toHaveLength(0);
+      expect(screen.getAllByTestId(`tag-oferta-${locale}`)).toHaveLength(2);
+      expect(JSON.parse((await keyValueStorage.getItem(DISMISSED_NEW_PRODUCTS_KEY)) ?? '[]')).toEqual([10001]);
+    },
+  );
 
   test('every OFFER ribbon drawn names a gradient of its own and paints with it', async () => {
     const fields = { art_PrecioOferta: 9000 };
@@ -380,7 +388,14 @@ describe('opening the pager', () => {
   const category: CatalogCategory = { Codigo: 'F100', Nombre: 'COCINA', Cantidad: 30, Descuento: '0,00', UrlImagen: '' };
   const listed = [product({ art_id: 10000 }), product(), product({ art_id: 10002 })];
   const listState = { category, currentPage: 2, currentIndex: 1, tempProducts: listed, currentLastPage: 5, search: 'olla' };
-  const withoutSearch = { product: listed[1], category, currentPage: 2, currentIndex: 1, tempProducts: listed, currentLastPage: 5 };
+  const withoutSearch = {
+    product: listed[1],
+    category,
+    currentPage: 2,
+    currentIndex: 1,
+    tempProducts: listed,
+    currentLastPage: 5,
+  };
 
   test.each([
     { currentType: 'category', screen: 'ProductDetail', params: withoutSearch },
@@ -404,7 +419,15 @@ describe('opening the pager', () => {
     const navigation = mockNavigation();
     const strip = [product()];
     await renderCards(
-      <ProductCard product={strip[0]} navigation={navigation} currentType="offer" currentPage={1} currentIndex={0} tempProducts={strip} currentLastPage={1} />,
+      <ProductCard
+        product={strip[0]}
+        navigation={navigation}
+        currentType="offer"
+        currentPage={1}
+        currentIndex={0}
+        tempProducts={strip}
+        currentLastPage={1}
+      />,
     );
     fireEvent.press(screen.getByTestId('product-card-open'));
     expect(navigation.navigate.mock.calls[0][1]).toStrictEqual({

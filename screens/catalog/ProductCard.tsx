@@ -12,10 +12,7 @@ import { GlyphImage } from '@/components/GlyphImage';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { IS_WEB } from '@/core/platform/env';
 import { productImageUri } from '@/core/services/pictures';
-import {
-  setPrice,
-  shouldShowDeleteIcon,
-} from '@/core/store/cartRules';
+import { setPrice, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import { useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
 import type { AppNavigation, ProductPagerParams } from '@/core/navigation/types';
@@ -26,7 +23,6 @@ import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils
 import { useBasketControls } from './basketControls';
 import { CardPicture } from './CardPicture';
 import { chooseRibbon } from './ribbons';
-
 
 type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
 
@@ -53,10 +49,7 @@ function pagerRouteFor(currentType: string): ProductPagerRoute {
 }
 
 /** The pager parameters a card sends: `search` to the search pager only; absent fields left out. */
-function pagerParamsFor(
-  route: ProductPagerRoute,
-  input: ProductPagerParams & { product: CatalogProduct },
-): ProductPagerParams {
+function pagerParamsFor(route: ProductPagerRoute, input: ProductPagerParams & { product: CatalogProduct }): ProductPagerParams {
   const params: ProductPagerParams = { product: input.product };
   const fields = ['category', 'currentPage', 'currentIndex', 'tempProducts', 'currentLastPage', 'listFilters'] as const;
   for (const field of fields) {
@@ -75,7 +68,15 @@ function pricedAmount(amount: number): string | null {
 }
 
 /** One packing figure as the record holds it; a figure the record does not give leaves the item out. */
-function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' | 'cart-outline'; units: unknown; testID: string }) {
+function PackingItem({
+  icon,
+  units,
+  testID,
+}: {
+  icon: 'package-variant-closed' | 'cart-outline';
+  units: unknown;
+  testID: string;
+}) {
   if (!(toWholeNumber(units) > 0)) return null;
   return (
     <View style={styles.packingItem} testID={testID}>
@@ -85,8 +86,7 @@ function PackingItem({ icon, units, testID }: { icon: 'package-variant-closed' |
   );
 }
 
-const hasId = (product: CatalogProduct) =>
-  product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
+const hasId = (product: CatalogProduct) => product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
 
 function ProductCardView(props: ProductCardProps) {
   const { product, navigation, currentType } = props;

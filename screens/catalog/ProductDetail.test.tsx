@@ -128,33 +128,40 @@ describe('quick-add', () => {
   test.each([
     ['stock 0', 0],
     ['no readable stock', Number.NaN],
-  ])('the buttons are shown whatever the stock; %s: a press adds nothing and says the product is sold out', async (_name, stock) => {
-    const { store } = await renderDetail({ art_cmv_uw: 6, ART_ECAJ: 6, stock });
-    expect(screen.getByTestId('product-detail-quick-add-6')).toBeOnTheScreen();
-    expect(screen.getByTestId('product-detail-quick-add-12')).toBeOnTheScreen();
-    expect(screen.queryByTestId('product-detail-quick-add-1')).toBeNull();
-    expect(screen.getByTestId('product-detail-sold-out')).toBeDisabled();
-    expect(screen.getByText('AGOTADO')).toBeOnTheScreen();
+  ])(
+    'the buttons are shown whatever the stock; %s: a press adds nothing and says the product is sold out',
+    async (_name, stock) => {
+      const { store } = await renderDetail({ art_cmv_uw: 6, ART_ECAJ: 6, stock });
+      expect(screen.getByTestId('product-detail-quick-add-6')).toBeOnTheScreen();
+      expect(screen.getByTestId('product-detail-quick-add-12')).toBeOnTheScreen();
+      expect(screen.queryByTestId('product-detail-quick-add-1')).toBeNull();
+      expect(screen.getByTestId('product-detail-sold-out')).toBeDisabled();
+      expect(screen.getByText('AGOTADO')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('product-detail-quick-add-6'));
-    expect(basket(store)).toEqual([]);
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(
-      'AGOTADO',
-      'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.',
-      [expect.objectContaining({ text: 'Entendido' })],
-      undefined,
-    );
-    expect(JSON.stringify(alert.mock.calls)).not.toMatch(/Se han agregado/);
-  });
+      fireEvent.press(screen.getByTestId('product-detail-quick-add-6'));
+      expect(basket(store)).toEqual([]);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        'AGOTADO',
+        'Este producto no tiene stock disponible; no se ha agregado ninguna unidad.',
+        [expect.objectContaining({ text: 'Entendido' })],
+        undefined,
+      );
+      expect(JSON.stringify(alert.mock.calls)).not.toMatch(/Se han agregado/);
+    },
+  );
 
   test.each([
     ['zh', 'SHÒUQÌNG', 'Cǐ chǎnpǐn méiyǒu kùcún; wèi jiārù rènhé shùliàng.', 'Zhīdào le'],
     ['ch', '售罄', '此產品沒有庫存；未加入任何數量。', '知道了'],
-  ] as const)('the sold-out notice speaks the app\'s language (%s)', async (locale, title, message, button) => {
+  ] as const)("the sold-out notice speaks the app's language (%s)", async (locale, title, message, button) => {
     const store = createAppStore();
     const shown = product({ art_cmv_uw: 6, ART_ECAJ: 6, stock: 0 });
-    renderWithApp(<ProductDetail product={shown} navigation={{ navigate: jest.fn() }} />, { store, withNavigation: false, locale });
+    renderWithApp(<ProductDetail product={shown} navigation={{ navigate: jest.fn() }} />, {
+      store,
+      withNavigation: false,
+      locale,
+    });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('product-detail-quick-add-6'));
     expect(alert).toHaveBeenCalledWith(title, message, [expect.objectContaining({ text: button })], undefined);
@@ -231,7 +238,11 @@ describe('product data', () => {
   test.each([
     ['only by the box', { ART_COND_VTA_SPC: true }, { boxes: 'Sólo Cajas de: 24 Uni', bulk: null, minimum: false }],
     ['only in bulk', { ART_COND_VTA_SPE: true }, { boxes: null, bulk: 'Sólo Bultos: Sí', minimum: false }],
-    ['flags given as texts count as not set', { ART_COND_VTA_SPC: 'true', ART_COND_VTA_SPE: 'S' }, { boxes: null, bulk: null, minimum: true }],
+    [
+      'flags given as texts count as not set',
+      { ART_COND_VTA_SPC: 'true', ART_COND_VTA_SPE: 'S' },
+      { boxes: null, bulk: null, minimum: true },
+    ],
   ])('%s', async (_name, flags, expected) => {
     await renderDetail({ art_cmv_uw: 6, ...flags });
     const boxes = screen.queryByTestId('product-detail-only-boxes');
@@ -281,8 +292,16 @@ describe('gallery', () => {
   test.each<[string, Record<string, ImageAnswer>, string[]]>([
     ['a variant the server lacks leaves the gallery', { 'P10004_c.jpg': 404 }, [main, variant('_b'), variant('_d')]],
     ['any status but 200 counts as lacking', { 'P10004_b.jpg': 500, 'P10004_d.jpg': 204 }, [main, variant('_c')]],
-    ['a check without an answer leaves its variant in', { 'P10004_b.jpg': 'drop' }, [main, variant('_b'), variant('_c'), variant('_d')]],
-    ['a check still under way leaves its variant in', { 'P10004_d.jpg': 'pending', 'P10004_c.jpg': 404 }, [main, variant('_b'), variant('_d')]],
+    [
+      'a check without an answer leaves its variant in',
+      { 'P10004_b.jpg': 'drop' },
+      [main, variant('_b'), variant('_c'), variant('_d')],
+    ],
+    [
+      'a check still under way leaves its variant in',
+      { 'P10004_d.jpg': 'pending', 'P10004_c.jpg': 404 },
+      [main, variant('_b'), variant('_d')],
+    ],
   ])('%s', async (_name, answers, shown) => {
     const fetchMock = stubImageServer(answers);
     const { navigation, shown: shownProduct } = await renderDetail();

@@ -14,12 +14,7 @@ import { colors, fonts, fontSizes } from '@/components/theme/tokens';
 import type { Translate } from '@/core/i18n';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import type { AppNavigation } from '@/core/navigation/types';
-import {
-  customerListPrice,
-  minimumSaleQuantity,
-  setPrice,
-  shouldShowDeleteIcon,
-} from '@/core/store/cartRules';
+import { customerListPrice, minimumSaleQuantity, setPrice, shouldShowDeleteIcon } from '@/core/store/cartRules';
 import { handleAddSpecificAmount } from '@/core/store/cartSlice';
 import { useAppDispatch, useAppSelector } from '@/core/store/hooks';
 import { useViewedProducts } from '@/core/store/viewedProducts';
@@ -63,7 +58,6 @@ interface PriceRow {
   struck: boolean;
   bold: boolean;
 }
-
 
 /**
  * The rows of the price panel, top to bottom: the list price struck when anything lowers it, the
@@ -180,7 +174,12 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
     }
     if (!line) {
       return (
-        <GradientButton testID="product-detail-add" title={t('general.agregar')} onPress={onHandleAddProduct} height={CONTROL_HEIGHT} />
+        <GradientButton
+          testID="product-detail-add"
+          title={t('general.agregar')}
+          onPress={onHandleAddProduct}
+          height={CONTROL_HEIGHT}
+        />
       );
     }
     return (
@@ -270,9 +269,7 @@ function ProductDetailView({ product, navigation }: ProductDetailProps) {
       <View testID="product-detail-panel" style={[styles.panel, { paddingBottom: 12 + insets.bottom }]}>
         {priceRows(product, customerDiscount, t).map((row) => (
           <View key={row.kind} testID={`price-row-${row.kind}`} style={styles.priceRow}>
-            <Text style={[styles.priceText, row.kind === 'main' && styles.mainText, row.bold && styles.bold]}>
-              {row.label}
-            </Text>
+            <Text style={[styles.priceText, row.kind === 'main' && styles.mainText, row.bold && styles.bold]}>{row.label}</Text>
             {row.amount !== null ? (
               <Text
                 testID={`price-row-${row.kind}-amount`}

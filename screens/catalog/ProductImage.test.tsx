@@ -11,7 +11,6 @@ import { renderWithApp, testStack } from '@/test/renderWithApp';
 
 import { galleryUrls, ProductImage } from './ProductImage';
 
-
 function Before() {
   return <Text testID="before">before</Text>;
 }
@@ -86,7 +85,11 @@ describe('zoom', () => {
   const fire = (gesture: string, events: Record<string, unknown>[]) =>
     act(() => fireGestureHandler(getByGestureTestId(gesture), events as never));
   const doubleTap = (index: number, x: number, y: number) =>
-    fire(`product-image-double-tap-${index}`, [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]);
+    fire(`product-image-double-tap-${index}`, [
+      { state: State.BEGAN, x, y },
+      { state: State.ACTIVE, x, y },
+      { state: State.END, x, y },
+    ]);
   const pinch = (index: number, scales: number[], focal = { focalX: frame.width / 2, focalY: frame.height / 2 }) =>
     fire(`product-image-pinch-${index}`, [
       { state: State.BEGAN, scale: 1, ...focal },

@@ -146,7 +146,9 @@ function ZoomablePicture({ url, index, width, height, onZoomed }: ZoomablePictur
         const fy = event.y - height / 2;
         scale.value = withTiming(DOUBLE_TAP_ZOOM, { duration: ZOOM_MS });
         x.value = withTiming(clampOffset(offsetAround(fx, 0, 1, DOUBLE_TAP_ZOOM), width, DOUBLE_TAP_ZOOM), { duration: ZOOM_MS });
-        y.value = withTiming(clampOffset(offsetAround(fy, 0, 1, DOUBLE_TAP_ZOOM), height, DOUBLE_TAP_ZOOM), { duration: ZOOM_MS });
+        y.value = withTiming(clampOffset(offsetAround(fy, 0, 1, DOUBLE_TAP_ZOOM), height, DOUBLE_TAP_ZOOM), {
+          duration: ZOOM_MS,
+        });
         scheduleOnRN(report, true);
       });
 

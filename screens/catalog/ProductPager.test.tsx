@@ -60,7 +60,10 @@ async function openPager(name: keyof typeof screens, params: ProductPagerParams)
 
 const pager = () => screen.getByTestId('product-pager-list');
 const pageIds = () => (pager().props.data as CatalogProduct[]).map((product) => product.art_id);
-const pageRequests = () => sim().requests().filter((request) => request.operation === PAGE_OP);
+const pageRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === PAGE_OP);
 const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 
 /** The customer comes to rest on the page at position p. */
@@ -71,11 +74,23 @@ const settleOn = (p: number) =>
 
 describe('opening', () => {
   test.each<[string, ProductPagerParams, Partial<ReturnType<typeof pagerStart>>]>([
-    ['a product alone (cart, notifications)', { product: fixture(1)[0] }, { startPage: 0, page: 1, lastPage: 1, window: 1, cover: true }],
+    [
+      'a product alone (cart, notifications)',
+      { product: fixture(1)[0] },
+      { startPage: 0, page: 1, lastPage: 1, window: 1, cover: true },
+    ],
     ['index 0 of a list', { tempProducts: fixture(10), currentIndex: 0 }, { startPage: 0, window: 4, cover: false }],
     ['index 7 of 10', { tempProducts: fixture(10), currentIndex: 7 }, { startPage: 7, window: 10, cover: true }],
-    ['an index past the list starts on the first page', { tempProducts: fixture(10), currentIndex: 12 }, { startPage: 0, window: 10, cover: true }],
-    ['a negative index starts on the first page with a full window', { tempProducts: fixture(10), currentIndex: -3 }, { startPage: 0, window: 4 }],
+    [
+      'an index past the list starts on the first page',
+      { tempProducts: fixture(10), currentIndex: 12 },
+      { startPage: 0, window: 10, cover: true },
+    ],
+    [
+      'a negative index starts on the first page with a full window',
+      { tempProducts: fixture(10), currentIndex: -3 },
+      { startPage: 0, window: 4 },
+    ],
     ['nothing at all', {}, { startPage: 0, window: 0, cover: true }],
     ['an empty list falls back to the product', { product: fixture(1)[0], tempProducts: [] }, { window: 1 }],
   ])('%s', (_name, params, expected) => {
@@ -105,7 +120,11 @@ describe('opening', () => {
     const scrollTo = (x: number) =>
       act(async () =>
         fireEvent.scroll(pager(), {
-          nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width, height }, contentSize: { width: 10 * width, height } },
+          nativeEvent: {
+            contentOffset: { x, y: 0 },
+            layoutMeasurement: { width, height },
+            contentSize: { width: 10 * width, height },
+          },
         }),
       );
     await scrollTo(7.5 * width);
@@ -116,7 +135,13 @@ describe('opening', () => {
 
   test('at index 0 there is no cover and four pages are built, growing by four near the end of the window', async () => {
     const list = fixture(10);
-    await openPager('ProductDetailDeOfNe', { product: list[0], tempProducts: list, currentIndex: 0, currentPage: 1, currentLastPage: 1 });
+    await openPager('ProductDetailDeOfNe', {
+      product: list[0],
+      tempProducts: list,
+      currentIndex: 0,
+      currentPage: 1,
+      currentLastPage: 1,
+    });
     expect(screen.queryByTestId('product-pager-cover')).toBeNull();
     expect(pageIds()).toHaveLength(4);
     await settleOn(1);
@@ -187,9 +212,17 @@ describe('further pages', () => {
   test('a further page that fails keeps the products shown and is asked for again at the next swipe near the end', async () => {
     const list = await familyPage('F100');
     sim().setFault(PAGE_OP, { status: 500 });
-    await openPager('ProductDetail', { product: list[8], category: F100, tempProducts: list, currentIndex: 8, currentLastPage: 3 });
+    await openPager('ProductDetail', {
+      product: list[8],
+      category: F100,
+      tempProducts: list,
+      currentIndex: 8,
+      currentLastPage: 3,
+    });
     await settleOn(9);
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando más productos:', expect.objectContaining({ status: 500 })));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Error cargando más productos:', expect.objectContaining({ status: 500 })),
+    );
     expect(pageIds()).toEqual(list.map((product) => product.art_id));
     sim().clearFaults();
     await settleOn(8);
@@ -208,7 +241,13 @@ describe('further pages', () => {
   ])('an answer that is %s leaves the list as it was', async (_name, fault) => {
     const list = await familyPage('F100');
     sim().setFault(PAGE_OP, fault);
-    await openPager('ProductDetail', { product: list[8], category: F100, tempProducts: list, currentIndex: 8, currentLastPage: 3 });
+    await openPager('ProductDetail', {
+      product: list[8],
+      category: F100,
+      tempProducts: list,
+      currentIndex: 8,
+      currentLastPage: 3,
+    });
     await settleOn(9);
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error cargando más productos:', expect.anything()));
     await settleOn(8);
@@ -229,15 +268,31 @@ describe('further pages', () => {
     expect(screen.queryByText('Buscar...')).toBeNull();
     for (const p of [1, 2, 4, 6, 8]) await settleOn(p);
     await waitFor(() => expect(pageRequests()).toHaveLength(1));
-    expect(queryOf(pageRequests()[0])).toMatchObject({ CodigoFamilia: '', Pagina: '2', BuscarTexto: 'Olla de 24', Orden: 'PA', SubFamilia: '' });
+    expect(queryOf(pageRequests()[0])).toMatchObject({
+      CodigoFamilia: '',
+      Pagina: '2',
+      BuscarTexto: 'Olla de 24',
+      Orden: 'PA',
+      SubFamilia: '',
+    });
   });
 
   test('a strip list of 40 in the whole-list pager asks for nothing, even at position 38', async () => {
     const list = fixture(40);
-    await openPager('ProductDetailDeOfNe', { product: list[0], tempProducts: list, currentIndex: 0, currentPage: 1, currentLastPage: 1 });
+    await openPager('ProductDetailDeOfNe', {
+      product: list[0],
+      tempProducts: list,
+      currentIndex: 0,
+      currentPage: 1,
+      currentLastPage: 1,
+    });
     for (let p = 1; p <= 39; p += 1) await settleOn(p);
     expect(pageIds()).toHaveLength(40);
-    expect(sim().requests().filter((request) => request.service === 'erp')).toHaveLength(0);
+    expect(
+      sim()
+        .requests()
+        .filter((request) => request.service === 'erp'),
+    ).toHaveLength(0);
   });
 });
 

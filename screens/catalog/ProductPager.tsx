@@ -42,8 +42,7 @@ interface PagerScreenProps {
   route: PagerRoute;
 }
 
-const hasId = (product: CatalogProduct) =>
-  product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
+const hasId = (product: CatalogProduct) => product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
 
 /** A counter read as the pager reads it: a whole number, or the default when there is none. */
 function counterOr(value: unknown, fallback: number): number {

@@ -23,7 +23,6 @@ jest.mock('@/core/platform/device', () => ({ deviceName: () => 'Teléfono de Ana
 
 const sim = useErpSim();
 
-
 const RECORD = (n: number) => ({
   art_id: 10000 + n,
   ART_CODI: `P${10000 + n}`,
@@ -60,7 +59,10 @@ function openList(params: CustomListParams) {
 }
 
 const listed = (): CatalogProduct[] => screen.getByTestId('custom-list-products').props.data;
-const logRequests = () => sim().requests().filter((request) => request.service === 'noti' && request.operation === 'Log');
+const logRequests = () =>
+  sim()
+    .requests()
+    .filter((request) => request.service === 'noti' && request.operation === 'Log');
 
 const alert = muteAlerts(['log', 'error']);
 afterEach(restoreImageServer);
@@ -121,7 +123,20 @@ describe('reading a record', () => {
     await signIn();
     openList({
       category: [
-        { ArtCodi: 10044, ArtDesc: 'TAZA', ArtCondVtaSpc: 'True', ArtCondVtaSpe: 'False', ArtPrec: '4590.9', ArtPrecioOferta: '3990abc', ArtCmvUw: '6', ArtEcaj: '', ArtEcac: null, Stock: '35', EsNuevo: 'S', FamiliaDescuento: '10' },
+        {
+          ArtCodi: 10044,
+          ArtDesc: 'TAZA',
+          ArtCondVtaSpc: 'True',
+          ArtCondVtaSpe: 'False',
+          ArtPrec: '4590.9',
+          ArtPrecioOferta: '3990abc',
+          ArtCmvUw: '6',
+          ArtEcaj: '',
+          ArtEcac: null,
+          Stock: '35',
+          EsNuevo: 'S',
+          FamiliaDescuento: '10',
+        },
         { ART_CODI: 'P1', ART_ID: 99, ART_COND_VTA_SPC: true, ART_COND_VTA_SPE: false },
         {},
       ],
@@ -183,7 +198,11 @@ describe('the server log line', () => {
   test.each([
     ['a title with "Catalogo"', 'Nuevo Catalogo 2027', 'Cargando Producto Personalizado Parte 2, Dispositivo Teléfono de Ana'],
     ['a title without it', 'Llegó mercadería', 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
-    ['"catalogo" in small letters', 'nuevo catalogo', 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
+    [
+      '"catalogo" in small letters',
+      'nuevo catalogo',
+      'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana',
+    ],
     ['no title', undefined, 'Cargando pagina Product Ingreso Mercaderia Parte 3, Dispositivo Teléfono de Ana'],
   ])('%s', async (_name, title, line) => {
     await signIn();
@@ -227,15 +246,27 @@ describe('a log that fails never stands between the customer and the products', 
 
   test.each([
     ['nobody signed in', async () => undefined, 0],
-    ['nobody signed in, unreadable stored credentials (not read here)', () => secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}'), 0],
-    ['the server log with an error status', async () => {
-      await signIn();
-      sim().setFault('Log', { status: 500 });
-    }, 1],
-    ['the server log dropping the connection', async () => {
-      await signIn();
-      sim().setFault('Log', { drop: true });
-    }, 1],
+    [
+      'nobody signed in, unreadable stored credentials (not read here)',
+      () => secureStorage.setItem('credentials', '{"user":"1-9","password":s3cr3t"}'),
+      0,
+    ],
+    [
+      'the server log with an error status',
+      async () => {
+        await signIn();
+        sim().setFault('Log', { status: 500 });
+      },
+      1,
+    ],
+    [
+      'the server log dropping the connection',
+      async () => {
+        await signIn();
+        sim().setFault('Log', { drop: true });
+      },
+      1,
+    ],
   ])('%s: the products show, no alert, one console line', async (_name, arrange, logged) => {
     await arrange();
     openList({ category: [RECORD(1), RECORD(2), RECORD(3)], title: 'Catalogo' });

@@ -17,7 +17,6 @@ const TEXT_23 = 'mascota cm';
 /** 16 matches: 2 pages. */
 const TEXT_16 = 'olla';
 
-
 /** Where a card tap went: the product stack's route and its parameters. */
 function openedPager(app: ReturnType<typeof openSearch>) {
   const params = app.navigation.getCurrentRoute()?.params as { screen: string; params: ProductPagerParams };
@@ -35,7 +34,10 @@ function openSearch() {
   );
 }
 
-const requestsOf = (operation: string) => sim().requests().filter((request) => request.operation === operation);
+const requestsOf = (operation: string) =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === operation);
 const queryOf = (request: { query: [string, string][] }) => Object.fromEntries(request.query);
 const input = () => screen.getByTestId('search-input');
 const results = () => screen.getByTestId('search-results');
@@ -52,8 +54,7 @@ async function untilListed(count: number) {
 }
 
 /** Waits for the count of the search to have answered as often as asked. */
-const untilCounted = (times: number) =>
-  waitFor(() => expect(requestsOf(COUNT_OP)).toHaveLength(times));
+const untilCounted = (times: number) => waitFor(() => expect(requestsOf(COUNT_OP)).toHaveLength(times));
 
 const endReached = () => act(() => fireEvent(results(), 'endReached'));
 
@@ -211,7 +212,16 @@ test('outside text travels as one percent-encoded value and cannot add or change
   await untilCounted(1);
   for (const request of [...requestsOf(PAGE_OP), ...requestsOf(COUNT_OP)]) {
     expect(request.query.map(([name]) => name)).toEqual([
-      'Idioma', 'CodigoFamilia', 'Pagina', 'Cantidad', 'BuscarTexto', 'PrecioDesde', 'PrecioHasta', 'Vendedor', 'Orden', 'SubFamilia',
+      'Idioma',
+      'CodigoFamilia',
+      'Pagina',
+      'Cantidad',
+      'BuscarTexto',
+      'PrecioDesde',
+      'PrecioHasta',
+      'Vendedor',
+      'Orden',
+      'SubFamilia',
     ]);
     expect(queryOf(request)).toMatchObject({ BuscarTexto: text, Orden: 'PA', CodigoFamilia: '' });
   }
@@ -308,23 +318,26 @@ describe('failures', () => {
     ['a malformed body', { malformed: true }],
     ['an answer that is no list', { body: '{"Message": "x"}' }],
     ['a dropped connection', { drop: true }],
-  ])('a first page with %s: a console line, the failure told in place of the introduction, and its retry searches again', async (_name, fault) => {
-    sim().setFault(PAGE_OP, { ...fault, times: 1 });
-    openSearch();
-    submit(TEXT_16);
-    expect(await screen.findByText('No se pudo realizar la búsqueda.')).toBeTruthy();
-    expect(screen.queryByTestId('search-first-page-loading')).toBeNull();
-    expect(screen.queryByTestId('search-intro')).toBeNull();
-    expect(screen.queryByTestId('search-results')).toBeNull();
-    expect(log).toHaveBeenCalledWith('Error buscando productos:', expect.anything());
+  ])(
+    'a first page with %s: a console line, the failure told in place of the introduction, and its retry searches again',
+    async (_name, fault) => {
+      sim().setFault(PAGE_OP, { ...fault, times: 1 });
+      openSearch();
+      submit(TEXT_16);
+      expect(await screen.findByText('No se pudo realizar la búsqueda.')).toBeTruthy();
+      expect(screen.queryByTestId('search-first-page-loading')).toBeNull();
+      expect(screen.queryByTestId('search-intro')).toBeNull();
+      expect(screen.queryByTestId('search-results')).toBeNull();
+      expect(log).toHaveBeenCalledWith('Error buscando productos:', expect.anything());
 
-    // The retry asks for the text that failed, whatever the field holds now.
-    fireEvent.changeText(input(), 'otra cosa');
-    fireEvent.press(screen.getByText('Reintentar'));
-    await untilListed(10);
-    expect(screen.queryByTestId('search-failed')).toBeNull();
-    expect(queryOf(requestsOf(PAGE_OP)[1])).toMatchObject({ BuscarTexto: TEXT_16, Pagina: '1' });
-  });
+      // The retry asks for the text that failed, whatever the field holds now.
+      fireEvent.changeText(input(), 'otra cosa');
+      fireEvent.press(screen.getByText('Reintentar'));
+      await untilListed(10);
+      expect(screen.queryByTestId('search-failed')).toBeNull();
+      expect(queryOf(requestsOf(PAGE_OP)[1])).toMatchObject({ BuscarTexto: TEXT_16, Pagina: '1' });
+    },
+  );
 
   test('a further page that fails keeps the results and is asked for again at the next end of the list', async () => {
     openSearch();
@@ -375,7 +388,10 @@ describe('failures', () => {
   });
 
   test('a page with entries that are no records lists only the records', async () => {
-    sim().setFault(PAGE_OP, { body: '[null, 3, "x", {"art_id": 7, "ART_CODI": "P7", "ART_DESC": "UNO", "ART_PREC": "990.5"}]', times: 1 });
+    sim().setFault(PAGE_OP, {
+      body: '[null, 3, "x", {"art_id": 7, "ART_CODI": "P7", "ART_DESC": "UNO", "ART_PREC": "990.5"}]',
+      times: 1,
+    });
     openSearch();
     submit(TEXT_16);
     await untilListed(1);

@@ -2,15 +2,7 @@
 // matching the text across all families, shown as cards that load further pages on scrolling.
 // Before any result it shows an introduction, after a search without match a not-found message.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartIcon } from '@/components/CartIcon';
 import { LoadFailure } from '@/components/LoadFailure';
@@ -51,9 +43,7 @@ export function Search({ navigation }: SearchProps) {
             <ActivityIndicator color={colors.brand} />
           </View>
         ) : null}
-        {search.failed ? (
-          <LoadFailure message={t('buscar.searchFailed')} onRetry={search.retry} testID="search-failed" />
-        ) : null}
+        {search.failed ? <LoadFailure message={t('buscar.searchFailed')} onRetry={search.retry} testID="search-failed" /> : null}
         {!search.resultsShown && !search.notFound && !search.failed ? (
           <SearchMessage text={t('buscar.searchTitle')} testID="search-intro" />
         ) : null}

@@ -32,7 +32,11 @@ const keyOf = (product: CatalogProduct, index: number) => `${String(product.art_
 const EmptyResults = memo(function EmptyResults({ busy }: { busy: boolean }) {
   const { t } = useLocalization();
   if (busy) return <CategoriesSkeletonProduct />;
-  return <Text style={styles.empty} testID="search-results-empty">{t('buscar.noResultados')}</Text>;
+  return (
+    <Text style={styles.empty} testID="search-results-empty">
+      {t('buscar.noResultados')}
+    </Text>
+  );
 });
 
 const ResultsFooter = memo(function ResultsFooter({ loading, atEnd }: { loading: boolean; atEnd: boolean }) {
@@ -69,12 +73,7 @@ export function SearchResults({ products, navigation, page, loadedPage, lastPage
 
   const empty = useMemo(() => <EmptyResults busy={busy} />, [busy]);
   const footer = useMemo(
-    () => (
-      <ResultsFooter
-        loading={busy && products.length > 0}
-        atEnd={!busy && last !== undefined && page === last}
-      />
-    ),
+    () => <ResultsFooter loading={busy && products.length > 0} atEnd={!busy && last !== undefined && page === last} />,
     [busy, products.length, last, page],
   );
 

@@ -100,7 +100,12 @@ const ROWS: [string, Row][] = [
       operation: 'TraerSubFamiliaProductosJSON',
       open: async () => {
         const { store, families } = await withFamilies();
-        openOn('CategoriesProduct', CategoriesProduct as never, { category: familyOf(families, 'F100'), dataCategory: families }, store);
+        openOn(
+          'CategoriesProduct',
+          CategoriesProduct as never,
+          { category: familyOf(families, 'F100'), dataCategory: families },
+          store,
+        );
       },
       failure: 'sub-family-chips-failed',
       message: 'No se pudieron cargar las subcategorías.',
@@ -118,7 +123,12 @@ const ROWS: [string, Row][] = [
       operation: 'TraerSubFamiliaProductosJSON',
       open: async () => {
         const { store, families } = await withFamilies();
-        openOn('HomeProducts', HomeProducts as never, { type: 'offer', selectCategory: familyOf(families, 'oferta'), dataCategory: families }, store);
+        openOn(
+          'HomeProducts',
+          HomeProducts as never,
+          { type: 'offer', selectCategory: familyOf(families, 'oferta'), dataCategory: families },
+          store,
+        );
       },
       failure: 'sub-family-chips-failed',
       message: 'No se pudieron cargar las subcategorías.',
@@ -143,11 +153,19 @@ describe.each(ROWS)('%s', (_name, row) => {
     await row.open();
     expect(await screen.findByText(row.message)).toBeOnTheScreen();
     await waitFor(row.kept);
-    const asked = sim().requests().filter((request) => request.operation === row.operation).length;
+    const asked = sim()
+      .requests()
+      .filter((request) => request.operation === row.operation).length;
 
     // A retry while the ERP still fails asks again and tells the failure again.
     await act(async () => fireEvent.press(screen.getByTestId(`${row.failure}-retry`)));
-    await waitFor(() => expect(sim().requests().filter((request) => request.operation === row.operation)).toHaveLength(asked + 1));
+    await waitFor(() =>
+      expect(
+        sim()
+          .requests()
+          .filter((request) => request.operation === row.operation),
+      ).toHaveLength(asked + 1),
+    );
     expect(await screen.findByText(row.message)).toBeOnTheScreen();
 
     sim().clearFaults();

@@ -20,7 +20,10 @@ export const BOTTOM_ZONE = 50;
 /** "family": the family product list; "strip": the strip list of offers, new or featured products. */
 type AdvanceListKind = 'family' | 'strip';
 
-export type AdvanceNavigation = Pick<CategoriesStackScreenProps<'CategoriesProduct' | 'HomeProducts'>['navigation'], 'push' | 'navigate'>;
+export type AdvanceNavigation = Pick<
+  CategoriesStackScreenProps<'CategoriesProduct' | 'HomeProducts'>['navigation'],
+  'push' | 'navigate'
+>;
 
 /** The record a next family is handed on as. */
 type NextCategory = Pick<CatalogCategory, 'Cantidad' | 'Codigo' | 'Descuento' | 'Nombre'>;
@@ -168,8 +171,7 @@ export function useCategoryAdvance(options: CategoryAdvanceOptions): CategoryAdv
     state.lastCountedAt = now;
     if (state.endReachCount < END_REACHES_TO_ADVANCE) return;
     const { kind, currentFamily, families, hasProducts } = optionsRef.current;
-    const ready =
-      hasProducts() && (kind === 'family' ? (families?.length ?? 0) > 0 : currentFamily !== undefined);
+    const ready = hasProducts() && (kind === 'family' ? (families?.length ?? 0) > 0 : currentFamily !== undefined);
     if (!ready) return;
     state.endReachCount = 0;
     advance();

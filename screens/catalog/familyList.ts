@@ -50,10 +50,11 @@ export function listProducts(answer: readonly unknown[]): CatalogProduct[] {
 /** The chips of a sub-family answer, with `Cantidad` and `nuevos` as whole numbers. */
 export function listSubFamilies(answer: unknown): CatalogSubFamily[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map(
-    (record) =>
-      ({ ...record, Cantidad: wholeOrZero(record.Cantidad), nuevos: wholeOrZero(record.nuevos) }) as CatalogSubFamily,
-  );
+  return answer
+    .filter(isRecord)
+    .map(
+      (record) => ({ ...record, Cantidad: wholeOrZero(record.Cantidad), nuevos: wholeOrZero(record.nuevos) }) as CatalogSubFamily,
+    );
 }
 
 /**

@@ -56,13 +56,18 @@ async function openApp(open: (families: CatalogCategory[]) => TestRoute) {
     { name: 'CartStack', component: StandIn },
   ];
   sim().resetRequests();
-  renderWithApp(testStack(routes.map((route) => (route.name === opened.name ? opened : route)), opened.name), { store });
+  renderWithApp(
+    testStack(
+      routes.map((route) => (route.name === opened.name ? opened : route)),
+      opened.name,
+    ),
+    { store },
+  );
   return families;
 }
 
 const listed = (testID: string): CatalogProduct[] => screen.getByTestId(testID).props.data;
-const waitListed = (testID: string, count: number) =>
-  waitFor(() => expect(listed(testID)).toHaveLength(count));
+const waitListed = (testID: string, count: number) => waitFor(() => expect(listed(testID)).toHaveLength(count));
 
 const pager = () => screen.getByTestId('product-pager-list');
 const pagerIds = () => (pager().props.data as CatalogProduct[]).map((product) => product.art_id);
@@ -115,7 +120,13 @@ const kinds: ListKind[] = [
       await waitListed('family-list-products', 10);
       sim().setFault(PAGE_OP, { latencyMs: 800, times: 1 });
       await act(() => fireEvent(screen.getByTestId('family-list-products'), 'endReached'));
-      await waitFor(() => expect(sim().requests().filter((request) => request.operation === PAGE_OP)).toHaveLength(2));
+      await waitFor(() =>
+        expect(
+          sim()
+            .requests()
+            .filter((request) => request.operation === PAGE_OP),
+        ).toHaveLength(2),
+      );
       // Page 2 has been asked for, and is not in the list yet: the pager must ask for it itself.
       return 'family-list-products';
     },
@@ -151,7 +162,14 @@ const kinds: ListKind[] = [
       fireEvent.press(screen.getByTestId('family-list-order'));
       fireEvent.press(screen.getByText('Precio de mayor a menor'));
       await waitFor(() =>
-        expect(queryOf(sim().requests().filter((request) => request.operation === PAGE_OP).at(-1)!).Orden).toBe('PD'),
+        expect(
+          queryOf(
+            sim()
+              .requests()
+              .filter((request) => request.operation === PAGE_OP)
+              .at(-1)!,
+          ).Orden,
+        ).toBe('PD'),
       );
       await waitListed('family-list-products', 10);
       // The customer has paged the list on once before tapping.
@@ -183,7 +201,13 @@ const kinds: ListKind[] = [
       fireEvent.changeText(await screen.findByTestId('search-input'), 'mascota cm');
       fireEvent(screen.getByTestId('search-input'), 'submitEditing');
       await waitListed('search-results', 10);
-      await waitFor(() => expect(sim().requests().some((request) => request.operation === COUNT_OP)).toBe(true));
+      await waitFor(() =>
+        expect(
+          sim()
+            .requests()
+            .some((request) => request.operation === COUNT_OP),
+        ).toBe(true),
+      );
       return 'search-results';
     },
     expected: async () => idsOf(await getProductsByFilters({ locale: 'es', text: 'mascota cm', qty: 100 })),
@@ -205,7 +229,9 @@ test.each(kinds)('$name: the pager swiped to its end shows each product of the l
   await swipeToEnd(expected.length);
 
   expect(pagerIds()).toEqual(expected);
-  const pages = sim().requests().filter((request) => request.operation === PAGE_OP);
+  const pages = sim()
+    .requests()
+    .filter((request) => request.operation === PAGE_OP);
   if (kind.pageQuery) {
     expect(pages.length).toBeGreaterThan(0);
     for (const request of pages) expect(queryOf(request)).toMatchObject(kind.pageQuery);

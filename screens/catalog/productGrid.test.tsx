@@ -73,7 +73,13 @@ const cases: ListCase[] = [
       // 23 products of the seeded world match: 3 pages.
       fireEvent.changeText(screen.getByTestId('search-input'), 'mascota cm');
       fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-      await waitFor(() => expect(sim().requests().filter((request) => request.operation.endsWith('PaginasJSON'))).toHaveLength(1));
+      await waitFor(() =>
+        expect(
+          sim()
+            .requests()
+            .filter((request) => request.operation.endsWith('PaginasJSON')),
+        ).toHaveLength(1),
+      );
     },
   },
 ];

@@ -1,7 +1,15 @@
 // What the product lists share: the cell each product card sits in, the settings of a grid of
 // cards two to a row, and the scroll readings a list hands to the advance to the next family.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { IS_WEB } from '@/core/platform/env';
 import type { CatalogProduct } from '@/core/types';

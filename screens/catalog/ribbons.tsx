@@ -17,8 +17,7 @@ const OFFER_BOTTOM = colors.ribbonOfferBottom;
 const R = 6;
 const D = +(R / Math.SQRT2).toFixed(2);
 const TAB_PATH =
-  `M ${R} 0 L ${100 - R} 0 Q 100 0 100 ${R} L 100 ${100 - R} ` +
-  `Q 100 100 ${100 - D} ${100 - D} L ${D} ${D} Q 0 0 ${R} 0 Z`;
+  `M ${R} 0 L ${100 - R} 0 Q 100 0 100 ${R} L 100 ${100 - R} ` + `Q 100 100 ${100 - D} ${100 - D} L ${D} ${D} Q 0 0 ${R} 0 Z`;
 
 interface RibbonArt {
   word: string;

@@ -184,17 +184,26 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   }).current;
 
-  const setPage = useCallback((page: number) => {
-    live.page = page;
-    setCurrentPageState(page);
-  }, [live]);
-  const setLoadingMore = useCallback((loading: boolean) => {
-    live.loadingMore = loading;
-    setLoadingMoreState(loading);
-  }, [live]);
-  const setBusy = useCallback((value: boolean) => {
-    if (live.mounted) setBusyState(value);
-  }, [live]);
+  const setPage = useCallback(
+    (page: number) => {
+      live.page = page;
+      setCurrentPageState(page);
+    },
+    [live],
+  );
+  const setLoadingMore = useCallback(
+    (loading: boolean) => {
+      live.loadingMore = loading;
+      setLoadingMoreState(loading);
+    },
+    [live],
+  );
+  const setBusy = useCallback(
+    (value: boolean) => {
+      if (live.mounted) setBusyState(value);
+    },
+    [live],
+  );
 
   const advance = useCategoryAdvance({
     kind: 'family',
@@ -266,7 +275,8 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         if (!Array.isArray(answer)) throw new Error('La respuesta no es una lista de productos');
         const records = listProducts(answer);
         live.products = page === 1 ? records : [...live.products, ...records];
-        if (page === 1) live.shownFilters = { order: live.order, SubFamilia: live.subFamily, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
+        if (page === 1)
+          live.shownFilters = { order: live.order, SubFamilia: live.subFamily, minPrice: MIN_PRICE, maxPrice: MAX_PRICE };
         if (records.length > 0 || page === 1) live.loadedPage = page;
         if (records.length < PAGE_SIZE && live.shortEnd === undefined) live.shortEnd = records.length === 0 ? page - 1 : page;
         setProducts(live.products);

@@ -54,12 +54,7 @@ export interface PagerPages {
   mounted: boolean;
 }
 
-export function usePagerPages(
-  kind: PagerKind,
-  params: ProductPagerParams | undefined,
-  locale: string,
-  start: PagerPagesStart,
-) {
+export function usePagerPages(kind: PagerKind, params: ProductPagerParams | undefined, locale: string, start: PagerPagesStart) {
   const [list, setList] = useState(start.list);
   const pages = useRef<PagerPages>({
     list: start.list,

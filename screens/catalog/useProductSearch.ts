@@ -162,55 +162,58 @@ export function useProductSearch(locale: string): ProductSearch {
     [current, live],
   );
 
-  const searchFor = useCallback((text: string | undefined) => {
-    const asked = ++live.generation;
-    setGenerationState(asked);
-    live.products = [];
-    setProducts([]);
-    setLoadedPage(0);
-    setPageTo(1);
-    setFailed(false);
-    setShortEnd(undefined);
-    if (text === undefined || text === '') {
-      // What an earlier search still waits for no longer applies.
-      setBusy(false);
-      setFirstPageLoading(false);
-      return;
-    }
-    live.text = text;
-    setSearchText(text);
-    setResultsShown(false);
-    setNotFound(false);
-    setBusy(true);
-    setFirstPageLoading(true);
-    void requestCount(asked, text);
-    void (async () => {
-      try {
-        const answer = await getProductsByFilters({ locale: live.locale, text });
-        if (!current(asked)) return;
-        if (!Array.isArray(answer)) throw new Error('La respuesta de la búsqueda no es una lista de productos');
-        setFirstPageLoading(false);
-        const records = resultProducts(answer);
-        noteShortPage(1, records.length);
-        if (records.length > 0) {
-          live.products = [...live.products, ...records];
-          setProducts(live.products);
-          setLoadedPage(1);
-          setNotFound(false);
-          setResultsShown(true);
-        } else {
-          setNotFound(true);
-        }
+  const searchFor = useCallback(
+    (text: string | undefined) => {
+      const asked = ++live.generation;
+      setGenerationState(asked);
+      live.products = [];
+      setProducts([]);
+      setLoadedPage(0);
+      setPageTo(1);
+      setFailed(false);
+      setShortEnd(undefined);
+      if (text === undefined || text === '') {
+        // What an earlier search still waits for no longer applies.
         setBusy(false);
-      } catch (error) {
-        if (!current(asked)) return;
-        console.log('Error buscando productos:', describeError(error));
         setFirstPageLoading(false);
-        setFailed(true);
-        setBusy(false);
+        return;
       }
-    })();
-  }, [current, live, requestCount, setBusy, setPageTo, setShortEnd, noteShortPage]);
+      live.text = text;
+      setSearchText(text);
+      setResultsShown(false);
+      setNotFound(false);
+      setBusy(true);
+      setFirstPageLoading(true);
+      void requestCount(asked, text);
+      void (async () => {
+        try {
+          const answer = await getProductsByFilters({ locale: live.locale, text });
+          if (!current(asked)) return;
+          if (!Array.isArray(answer)) throw new Error('La respuesta de la búsqueda no es una lista de productos');
+          setFirstPageLoading(false);
+          const records = resultProducts(answer);
+          noteShortPage(1, records.length);
+          if (records.length > 0) {
+            live.products = [...live.products, ...records];
+            setProducts(live.products);
+            setLoadedPage(1);
+            setNotFound(false);
+            setResultsShown(true);
+          } else {
+            setNotFound(true);
+          }
+          setBusy(false);
+        } catch (error) {
+          if (!current(asked)) return;
+          console.log('Error buscando productos:', describeError(error));
+          setFirstPageLoading(false);
+          setFailed(true);
+          setBusy(false);
+        }
+      })();
+    },
+    [current, live, requestCount, setBusy, setPageTo, setShortEnd, noteShortPage],
+  );
 
   const makeSearch = useCallback(() => searchFor(live.input), [live, searchFor]);
   const retry = useCallback(() => searchFor(live.text), [live, searchFor]);

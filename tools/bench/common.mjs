@@ -26,8 +26,11 @@ export function option(name, fallback, { whole = false, zero = false } = {}) {
 export function listOption(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
-  const values = String(process.argv[at + 1]).split(',').map(Number);
-  if (!values.every((value) => Number.isInteger(value) && value > 0)) throw new Error(`--${name} needs whole numbers, e.g. 1,5,20`);
+  const values = String(process.argv[at + 1])
+    .split(',')
+    .map(Number);
+  if (!values.every((value) => Number.isInteger(value) && value > 0))
+    throw new Error(`--${name} needs whole numbers, e.g. 1,5,20`);
   return values;
 }
 

@@ -7,7 +7,9 @@ import type { Locale, SimProduct, SimWorld } from './world';
 export type ErpRecord = Record<string, unknown>;
 
 export function toLocale(value: string | undefined): Locale {
-  const code = String(value ?? '').trim().toLowerCase();
+  const code = String(value ?? '')
+    .trim()
+    .toLowerCase();
   return code === 'zh' || code === 'ch' ? code : 'es';
 }
 
@@ -89,8 +91,7 @@ export function filterProducts(world: SimWorld, query: ProductQuery): SimProduct
   );
   const byId = (a: SimProduct, b: SimProduct) => a.art_id - b.art_id;
   const collator = new Intl.Collator(query.locale === 'es' ? 'es' : 'zh');
-  const byName = (a: SimProduct, b: SimProduct) =>
-    collator.compare(a.names[query.locale], b.names[query.locale]) || byId(a, b);
+  const byName = (a: SimProduct, b: SimProduct) => collator.compare(a.names[query.locale], b.names[query.locale]) || byId(a, b);
   const byPrice = (a: SimProduct, b: SimProduct) => a.price - b.price || byId(a, b);
   switch (query.order.trim().toUpperCase()) {
     case 'PD':

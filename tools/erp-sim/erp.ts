@@ -3,15 +3,7 @@
 // "_JS" operations, a bare "OK" text for the password change.
 
 import { BadRequest, erpError, json, jsonText, text, type Answer, type Query } from './answers';
-import {
-  familyRecords,
-  filterProducts,
-  pageOf,
-  productRecord,
-  subFamilyRecords,
-  toLocale,
-  type ErpRecord,
-} from './catalog';
+import { familyRecords, filterProducts, pageOf, productRecord, subFamilyRecords, toLocale, type ErpRecord } from './catalog';
 import { cleanRut, isValidRut, rutField, rutWithHyphen } from './util';
 import {
   documentTotal,
@@ -256,7 +248,8 @@ const ERP_OPERATIONS: Record<string, ErpOperation> = {
         (item) => cleanRut(item.rut) === rut && item.Codigo_Familia.trim().toLowerCase() === code.toLowerCase(),
       );
       if (existing) existing.Estado = state;
-      else world.subscriptions.push({ rut: customer.rut, Familia: family.names.es, Codigo_Familia: family.Codigo, Estado: state });
+      else
+        world.subscriptions.push({ rut: customer.rut, Familia: family.names.es, Codigo_Familia: family.Codigo, Estado: state });
       return ok();
     },
   },
@@ -328,12 +321,9 @@ const ERP_OPERATIONS: Record<string, ErpOperation> = {
     params: ['nCodEmpr', 'codarticulo', 'idArticulo'],
     run: ({ q, world }) => {
       const code = q.text('codarticulo').trim();
-      const product =
-        findProduct(world, q.text('idArticulo')) ?? (code && code !== '0' ? findProduct(world, code) : undefined);
+      const product = findProduct(world, q.text('idArticulo')) ?? (code && code !== '0' ? findProduct(world, code) : undefined);
       if (!product) return jsonText([]);
-      return jsonText([
-        { art_id: product.art_id, ART_CODI: product.ART_CODI, ART_DESC: product.names.es, Stock: product.stock },
-      ]);
+      return jsonText([{ art_id: product.art_id, ART_CODI: product.ART_CODI, ART_DESC: product.names.es, Stock: product.stock }]);
     },
   },
   ObtenerFormasPago: {
@@ -398,9 +388,7 @@ const ERP_OPERATIONS: Record<string, ErpOperation> = {
       if (!customer) return json([]);
       const rut = cleanRut(customer.rut);
       const type = q.text('Tipo').trim().toUpperCase();
-      return json(
-        world.documents.filter((doc) => cleanRut(doc.rut) === rut && doc.TipoDoc === type).map(documentRecord),
-      );
+      return json(world.documents.filter((doc) => cleanRut(doc.rut) === rut && doc.TipoDoc === type).map(documentRecord));
     },
   },
   TraerProductosDocumentoFamDescJSON: {
@@ -521,7 +509,10 @@ const ERP_OPERATIONS: Record<string, ErpOperation> = {
     params: ['RutCliente'],
     run: ({ q, world }) => {
       const customer = findCustomer(world, q.text('RutCliente'));
-      const answer = customer && customer.active ? [{ Mensaje: 'Correo enviado', Correo: customer.Email }] : [{ Mensaje: 'Cliente no existe' }];
+      const answer =
+        customer && customer.active
+          ? [{ Mensaje: 'Correo enviado', Correo: customer.Email }]
+          : [{ Mensaje: 'Cliente no existe' }];
       return json({ value: JSON.stringify(answer) });
     },
   },
@@ -554,7 +545,9 @@ const ERP_OPERATIONS: Record<string, ErpOperation> = {
   },
 };
 
-const BY_LOWER_NAME = new Map(Object.entries(ERP_OPERATIONS).map(([name, operation]) => [name.toLowerCase(), { name, operation }]));
+const BY_LOWER_NAME = new Map(
+  Object.entries(ERP_OPERATIONS).map(([name, operation]) => [name.toLowerCase(), { name, operation }]),
+);
 
 /** The operation of a group and name, both matched without regard to letter case. */
 export function findErpOperation(group: string, name: string): { name: string; operation: ErpOperation } | undefined {

@@ -96,7 +96,8 @@ export function pictureFor(world: SimWorld, fileName: string): Picture {
   if (familyMatch) {
     const code = familyMatch[1].toUpperCase();
     const pseudoHue = PSEUDO_FAMILIES[code];
-    if (pseudoHue !== undefined) return { status: 200, jpeg: tile({ width: 400, height: 300, hue: pseudoHue, seed: hashText(code) }) };
+    if (pseudoHue !== undefined)
+      return { status: 200, jpeg: tile({ width: 400, height: 300, hue: pseudoHue, seed: hashText(code) }) };
     const family = world.families.find((item) => item.Codigo.toUpperCase() === code);
     if (!family) return { status: 404 };
     const seed = hashText(family.Codigo);
@@ -114,7 +115,10 @@ export function pictureFor(world: SimWorld, fileName: string): Picture {
   const product = world.products.find((item) => item.ART_CODI.toLowerCase() === code.toLowerCase());
   if (!product || (variant && !product.variants.includes(variant))) return { status: 404 };
   const hue = (hashText(product.family) + (variant ? variant.charCodeAt(0) * 23 : 0)) % 360;
-  return { status: 200, jpeg: tile({ width: 400, height: 400, hue, seed: hashText(product.ART_CODI), badge: variant !== undefined }) };
+  return {
+    status: 200,
+    jpeg: tile({ width: 400, height: 400, hue, seed: hashText(product.ART_CODI), badge: variant !== undefined }),
+  };
 }
 
 /** The store firm's own banner picture, shown when the ERP sends no banner. */

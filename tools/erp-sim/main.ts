@@ -17,7 +17,9 @@ async function main(): Promise<void> {
     nonce: process.env.SIM_NONCE,
   }).catch((error: unknown) => {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`SIM_PORT ${port} is taken by another program: stop it, or set SIM_PORT to another port (0 picks a free one).`);
+      throw new Error(
+        `SIM_PORT ${port} is taken by another program: stop it, or set SIM_PORT to another port (0 picks a free one).`,
+      );
     }
     throw error;
   });

@@ -91,7 +91,9 @@ const NOTI_OPERATIONS: Record<string, NotiOperation> = {
   },
 };
 
-const BY_LOWER_NAME = new Map(Object.entries(NOTI_OPERATIONS).map(([name, operation]) => [name.toLowerCase(), { name, operation }]));
+const BY_LOWER_NAME = new Map(
+  Object.entries(NOTI_OPERATIONS).map(([name, operation]) => [name.toLowerCase(), { name, operation }]),
+);
 
 export function findNotiOperation(name: string): { name: string; operation: NotiOperation } | undefined {
   return BY_LOWER_NAME.get(name.toLowerCase());

@@ -115,9 +115,12 @@ describe('authentication', () => {
 
 describe('request recording', () => {
   test('keeps path, decoded query in the order sent, lower-case headers; skips preflights and control calls', async () => {
-    await call(`/Api/Plexa/v1//wsCarroComprasIdioma/TraerProductosPorFamiliaJSON?Orden=ND&BuscarTexto=caja%20azul%2B1&Idioma=zh&SubFamilia=&Otro=a+b`, {
-      headers: { 'X-Jwt-Secret': SECRET, 'X-Extra': 'Uno' },
-    });
+    await call(
+      `/Api/Plexa/v1//wsCarroComprasIdioma/TraerProductosPorFamiliaJSON?Orden=ND&BuscarTexto=caja%20azul%2B1&Idioma=zh&SubFamilia=&Otro=a+b`,
+      {
+        headers: { 'X-Jwt-Secret': SECRET, 'X-Extra': 'Uno' },
+      },
+    );
     await call(`${ERP}/wsBackend/ObtenerMetodosEnvio`, { method: 'OPTIONS' });
     await call('/__sim/requests');
     const recorded = sim.requests();
@@ -145,8 +148,14 @@ describe('request recording', () => {
     await call(`${NOTI}/Log/1/76318452-8/0/123456785/${encodeURIComponent('Error Token: a/b c')}/`);
     await call(`${NOTI}/ActivarTokenCliente/${encodeURIComponent(' 123456785'.padStart(11))}/Tok%5B1%5D/`);
     const [log, bind] = sim.requests();
-    expect(log).toMatchObject({ service: 'noti', operation: 'Log', segments: ['1', '76318452-8', '0', '123456785', 'Error Token: a/b c'] });
-    expect(sim.state.logLines).toEqual([expect.objectContaining({ source: 'noti', rut: '123456785', text: 'Error Token: a/b c' })]);
+    expect(log).toMatchObject({
+      service: 'noti',
+      operation: 'Log',
+      segments: ['1', '76318452-8', '0', '123456785', 'Error Token: a/b c'],
+    });
+    expect(sim.state.logLines).toEqual([
+      expect.objectContaining({ source: 'noti', rut: '123456785', text: 'Error Token: a/b c' }),
+    ]);
     expect(bind.segments).toEqual(['  123456785', 'Tok[1]']);
     expect(sim.state.tokenBindings).toEqual([{ rut: '123456785', token: 'Tok[1]', active: true }]);
     // An unencoded slash splits a value in two, and the route no longer matches.
@@ -210,12 +219,14 @@ describe('faults', () => {
     const own = await startErpSim({ port: 0, jwtSecret: SECRET, nonce: 'n-123' });
     try {
       const body = await new Promise<string>((resolve, reject) => {
-        http.get(`${own.url}/__sim/identity`, { agent: false }, (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve(text));
-        }).on('error', reject);
+        http
+          .get(`${own.url}/__sim/identity`, { agent: false }, (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (text += chunk));
+            res.on('end', () => resolve(text));
+          })
+          .on('error', reject);
       });
       expect(JSON.parse(body)).toEqual({ simulator: 'erp-sim', nonce: 'n-123' });
     } finally {
@@ -230,7 +241,11 @@ describe('faults', () => {
 
     test('until n: nothing is answered before the n-th request arrives, then all of them are', async () => {
       sim.hold(['versionactualappmovil', 'Traer_Banner'], { until: 3 });
-      const replies = [version(), erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' }), version()];
+      const replies = [
+        version(),
+        erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' }),
+        version(),
+      ];
       const results = await Promise.all(replies);
       expect(results.map((reply) => reply.status)).toEqual([200, 200, 200]);
       const requests = sim.requests();
@@ -248,7 +263,9 @@ describe('faults', () => {
       await arrivals(1);
       const second = version();
       await arrivals(2);
-      expect((await erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' })).status).toBe(200);
+      expect(
+        (await erp('wsVentapadCloud/Traer_Banner', { nCodEmpr: 1, Empresa: 1, Sistema: 'APP_MOVIL', Idioma: 'es' })).status,
+      ).toBe(200);
       expect(sim.held()).toBe(2);
       expect(sim.release(1)).toBe(1);
       expect((await first).status).toBe(200);
@@ -291,10 +308,12 @@ describe('faults', () => {
     await own.idle();
     own.setFault('RegistrarToken', { latencyMs: 150 });
     const reply = new Promise<number>((resolve, reject) => {
-      http.get(`${own.url}${NOTI}/RegistrarToken/abc`, { agent: false }, (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      }).on('error', reject);
+      http
+        .get(`${own.url}${NOTI}/RegistrarToken/abc`, { agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        })
+        .on('error', reject);
     });
     while (own.requests().length === 0) await new Promise((resolve) => setImmediate(resolve));
     await own.idle();
@@ -355,7 +374,11 @@ describe('catalogue paging, order and count', () => {
     ['oferta', {}, (item: Product) => whole(item.art_PrecioOferta) > 0],
     ['F200', { SubFamilia: 'F200-2' }, (item: Product) => item.SubFamilia === 'F200-2' && item.ART_FAMI === 'F200'],
     ['', { BuscarTexto: 'caja organizadora' }, (item: Product) => String(item.ART_DESC).startsWith('CAJA ORGANIZADORA')],
-    ['F300', { PrecioDesde: 10000, PrecioHasta: 20000 }, (item: Product) => whole(item.ART_PREC) >= 10000 && whole(item.ART_PREC) <= 20000],
+    [
+      'F300',
+      { PrecioDesde: 10000, PrecioHasta: 20000 },
+      (item: Product) => whole(item.ART_PREC) >= 10000 && whole(item.ART_PREC) <= 20000,
+    ],
   ])('CodigoFamilia "%s" with %j keeps only matching products, and the count agrees', async (family, extra, matches) => {
     const all = await products({ CodigoFamilia: family, Cantidad: 5000, ...extra });
     expect(all.length).toBeGreaterThan(0);
@@ -400,7 +423,13 @@ describe('account and order operations', () => {
 
   test('a password change answers the bare text OK and the new password signs in', async () => {
     const change = (old: string, next: string) =>
-      erp('wsVentapadCloud/CambiarClaveCliente', { nCodEmpr: 1, nEmpresa: 1, cRutCliente: ` ${DEMO_RUT}`, cClaveAntigua: old, cClaveNueva: next });
+      erp('wsVentapadCloud/CambiarClaveCliente', {
+        nCodEmpr: 1,
+        nEmpresa: 1,
+        cRutCliente: ` ${DEMO_RUT}`,
+        cClaveAntigua: old,
+        cClaveNueva: next,
+      });
     expect((await change('wrong', 'x')).body).not.toBe('OK');
     const reply = await change(DEMO_PASSWORD, 'nueva');
     expect([reply.body, reply.headers['content-type']]).toEqual(['OK', 'text/plain; charset=utf-8']);
@@ -408,19 +437,52 @@ describe('account and order operations', () => {
   });
 
   test('an order: folio as JSON text, lines, the three closing calls in order, then a pending order', async () => {
-    const customer = ((await erpJson('wsVentapadCloud/BuscadorClientes', { nCodEmpr: 1, rut: ` ${DEMO_RUT}`, razonsocial: '', empresa: 1 })) as Product[])[0];
+    const customer = (
+      (await erpJson('wsVentapadCloud/BuscadorClientes', {
+        nCodEmpr: 1,
+        rut: ` ${DEMO_RUT}`,
+        razonsocial: '',
+        empresa: 1,
+      })) as Product[]
+    )[0];
     expect(customer).toMatchObject({ Rut: ' 11111111-1', Descuento: '5.00' });
-    const booked = await erpJson('wsVentapadCloud/AsignarNotaDeVenta2_JS', { nCodEmpr: 1, rut: String(customer.Rut), empresa: 1, sucursal: '', nNvReserva: 0 });
+    const booked = await erpJson('wsVentapadCloud/AsignarNotaDeVenta2_JS', {
+      nCodEmpr: 1,
+      rut: String(customer.Rut),
+      empresa: 1,
+      sucursal: '',
+      nNvReserva: 0,
+    });
     expect(typeof booked).toBe('string');
     const folio = (JSON.parse(booked as string) as { FOLIO: number }[])[0].FOLIO;
     const note = { nCodEmpr: 1, empresa: 1, notaVenta: folio };
-    await erpJson('wsVentapadCloud/AdicionarProductoANotaVenta2', { ...note, nIdProducto: 10001, bulto: 0, cant: 6, precio: 900, FamDesc: 5, cUsuario: String(customer.Rut) });
+    await erpJson('wsVentapadCloud/AdicionarProductoANotaVenta2', {
+      ...note,
+      nIdProducto: 10001,
+      bulto: 0,
+      cant: 6,
+      precio: 900,
+      FamDesc: 5,
+      cUsuario: String(customer.Rut),
+    });
     // Closing steps out of order are refused.
     expect((await erp('wsVentapadCloud/CrearProcesoANV', { ...note, proceso: 1 })).status).toBe(400);
-    const closing = { DireccionDespacho: 'Av. 1', ComunaDespacho: 'X', CiudadDespacho: 'Y', TipoEnvio: 2, TipoPago: 3, Transporte: 1 };
+    const closing = {
+      DireccionDespacho: 'Av. 1',
+      ComunaDespacho: 'X',
+      CiudadDespacho: 'Y',
+      TipoEnvio: 2,
+      TipoPago: 3,
+      Transporte: 1,
+    };
     await erpJson('wsVentapadCloud/CerrarPedido0', { ...note, ...closing });
     await erpJson('wsVentapadCloud/CrearProcesoANV', { ...note, proceso: 1 });
-    await erpJson('wsVentapadCloud/NotaVentaProcesar', { ...note, usuario: 'VENDAPP', vendedor: 'XVN', observaciones: 'Sin obs' });
+    await erpJson('wsVentapadCloud/NotaVentaProcesar', {
+      ...note,
+      usuario: 'VENDAPP',
+      vendedor: 'XVN',
+      observaciones: 'Sin obs',
+    });
     expect(sim.state.salesNotes).toEqual([
       expect.objectContaining({
         folio,
@@ -430,7 +492,10 @@ describe('account and order operations', () => {
         processed: { usuario: 'VENDAPP', vendedor: 'XVN', observaciones: 'Sin obs' },
       }),
     ]);
-    const orders = (await erpJson('wsBackend/ObtenerPedidosClientePendiente', { cRutCliente: String(customer.Rut), Tipo: 'NV' })) as Product[];
+    const orders = (await erpJson('wsBackend/ObtenerPedidosClientePendiente', {
+      cRutCliente: String(customer.Rut),
+      Tipo: 'NV',
+    })) as Product[];
     expect(orders[orders.length - 1]).toMatchObject({ NroDoc: folio, TipoDoc: 'NV', MontoNV: 6 * 855, CodigoEstado: 0 });
     const lines = (await erpJson('wsCarroComprasIdioma/TraerProductosDocumentoFamDescJSON', {
       RutCliente: DEMO_RUT.padStart(11),
@@ -493,7 +558,11 @@ describe('account and order operations', () => {
 test('CORS: preflights get 204 with the allowed origin, headers and methods; answers carry the origin', async () => {
   const preflight = await call(`${ERP}/wsBackend/ObtenerMetodosEnvio`, {
     method: 'OPTIONS',
-    headers: { Origin: 'http://127.0.0.1:19006', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-jwt-secret' },
+    headers: {
+      Origin: 'http://127.0.0.1:19006',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'x-jwt-secret',
+    },
   });
   expect(preflight.status).toBe(204);
   expect(preflight.headers['access-control-allow-origin']).toBe('*');

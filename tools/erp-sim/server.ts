@@ -557,7 +557,12 @@ export async function startErpSim(opts: SimOptions = {}): Promise<ErpSim> {
       res.end();
       return;
     }
-    if (rawPath.replace(/\/{2,}/g, '/').toLowerCase().startsWith(CONTROL_BASE)) {
+    if (
+      rawPath
+        .replace(/\/{2,}/g, '/')
+        .toLowerCase()
+        .startsWith(CONTROL_BASE)
+    ) {
       await control(req, res, rawPath.replace(/\/{2,}/g, '/'));
       return;
     }

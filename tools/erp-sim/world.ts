@@ -202,10 +202,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['COCINA', 'Chúfáng', '厨房'],
     discount: '0,00',
     subs: [
-      [['OLLAS', 'Guō', '锅'], ['OLLA', 'guō', '锅']],
-      [['SARTENES', 'Jiānguō', '煎锅'], ['SARTEN', 'jiānguō', '煎锅']],
-      [['CUCHILLERÍA', 'Dāojù', '刀具'], ['CUCHILLO', 'dāo', '刀']],
-      [['VASOS Y TAZAS', 'Bēizi', '杯子'], ['VASO', 'bēizi', '杯子']],
+      [
+        ['OLLAS', 'Guō', '锅'],
+        ['OLLA', 'guō', '锅'],
+      ],
+      [
+        ['SARTENES', 'Jiānguō', '煎锅'],
+        ['SARTEN', 'jiānguō', '煎锅'],
+      ],
+      [
+        ['CUCHILLERÍA', 'Dāojù', '刀具'],
+        ['CUCHILLO', 'dāo', '刀'],
+      ],
+      [
+        ['VASOS Y TAZAS', 'Bēizi', '杯子'],
+        ['VASO', 'bēizi', '杯子'],
+      ],
     ],
   },
   {
@@ -213,10 +225,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['BAZAR Y HOGAR', 'Jiājū', '家居'],
     discount: '10,00',
     subs: [
-      [['ORGANIZADORES', 'Shōunà', '收纳'], ['CAJA ORGANIZADORA', 'shōunàxiāng', '收纳箱']],
-      [['BAÑO', 'Yùshì', '浴室'], ['TOALLA', 'máojīn', '毛巾']],
-      [['LIMPIEZA', 'Qīngjié', '清洁'], ['ESCOBILLA', 'shuāzi', '刷子']],
-      [['ILUMINACIÓN', 'Zhàomíng', '照明'], ['LAMPARA', 'dēng', '灯']],
+      [
+        ['ORGANIZADORES', 'Shōunà', '收纳'],
+        ['CAJA ORGANIZADORA', 'shōunàxiāng', '收纳箱'],
+      ],
+      [
+        ['BAÑO', 'Yùshì', '浴室'],
+        ['TOALLA', 'máojīn', '毛巾'],
+      ],
+      [
+        ['LIMPIEZA', 'Qīngjié', '清洁'],
+        ['ESCOBILLA', 'shuāzi', '刷子'],
+      ],
+      [
+        ['ILUMINACIÓN', 'Zhàomíng', '照明'],
+        ['LAMPARA', 'dēng', '灯'],
+      ],
     ],
   },
   {
@@ -224,10 +248,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['JUGUETERÍA', 'Wánjù', '玩具'],
     discount: '0,00',
     subs: [
-      [['PELUCHES', 'Máoróng wánjù', '毛绒玩具'], ['PELUCHE', 'máoróng wánjù', '毛绒玩具']],
-      [['AUTOS', 'Wánjù chē', '玩具车'], ['AUTO DE JUGUETE', 'wánjù chē', '玩具车']],
-      [['DIDÁCTICOS', 'Yìzhì', '益智'], ['PUZZLE', 'pīntú', '拼图']],
-      [['AIRE LIBRE', 'Hùwài', '户外'], ['PELOTA', 'qiú', '球']],
+      [
+        ['PELUCHES', 'Máoróng wánjù', '毛绒玩具'],
+        ['PELUCHE', 'máoróng wánjù', '毛绒玩具'],
+      ],
+      [
+        ['AUTOS', 'Wánjù chē', '玩具车'],
+        ['AUTO DE JUGUETE', 'wánjù chē', '玩具车'],
+      ],
+      [
+        ['DIDÁCTICOS', 'Yìzhì', '益智'],
+        ['PUZZLE', 'pīntú', '拼图'],
+      ],
+      [
+        ['AIRE LIBRE', 'Hùwài', '户外'],
+        ['PELOTA', 'qiú', '球'],
+      ],
     ],
   },
   {
@@ -235,10 +271,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['LIBRERÍA Y OFICINA', 'Wénjù', '文具'],
     discount: '5,00',
     subs: [
-      [['CUADERNOS', 'Bǐjìběn', '笔记本'], ['CUADERNO', 'bǐjìběn', '笔记本']],
-      [['ESCRITURA', 'Shūxiě', '书写'], ['LAPIZ', 'qiānbǐ', '铅笔']],
-      [['ARCHIVO', 'Dàng\'àn', '档案'], ['CARPETA', 'wénjiànjiā', '文件夹']],
-      [['ARTE', 'Měishù', '美术'], ['SET DE TEMPERAS', 'yánliào', '颜料']],
+      [
+        ['CUADERNOS', 'Bǐjìběn', '笔记本'],
+        ['CUADERNO', 'bǐjìběn', '笔记本'],
+      ],
+      [
+        ['ESCRITURA', 'Shūxiě', '书写'],
+        ['LAPIZ', 'qiānbǐ', '铅笔'],
+      ],
+      [
+        ['ARCHIVO', "Dàng'àn", '档案'],
+        ['CARPETA', 'wénjiànjiā', '文件夹'],
+      ],
+      [
+        ['ARTE', 'Měishù', '美术'],
+        ['SET DE TEMPERAS', 'yánliào', '颜料'],
+      ],
     ],
   },
   {
@@ -246,10 +294,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['FERRETERÍA', 'Wǔjīn', '五金'],
     discount: '12,50',
     subs: [
-      [['HERRAMIENTAS', 'Gōngjù', '工具'], ['ALICATE', 'qiánzi', '钳子']],
-      [['FIJACIONES', 'Luósī', '螺丝'], ['TORNILLOS', 'luósī', '螺丝']],
-      [['MEDICIÓN', 'Cèliáng', '测量'], ['HUINCHA', 'juǎnchǐ', '卷尺']],
-      [['ADHESIVOS', 'Jiāodài', '胶带'], ['CINTA ADHESIVA', 'jiāodài', '胶带']],
+      [
+        ['HERRAMIENTAS', 'Gōngjù', '工具'],
+        ['ALICATE', 'qiánzi', '钳子'],
+      ],
+      [
+        ['FIJACIONES', 'Luósī', '螺丝'],
+        ['TORNILLOS', 'luósī', '螺丝'],
+      ],
+      [
+        ['MEDICIÓN', 'Cèliáng', '测量'],
+        ['HUINCHA', 'juǎnchǐ', '卷尺'],
+      ],
+      [
+        ['ADHESIVOS', 'Jiāodài', '胶带'],
+        ['CINTA ADHESIVA', 'jiāodài', '胶带'],
+      ],
     ],
   },
   {
@@ -257,10 +317,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['ELECTRÓNICA', 'Diànzǐ', '电子'],
     discount: '0,00',
     subs: [
-      [['CABLES', 'Shùjùxiàn', '数据线'], ['CABLE USB', 'shùjùxiàn', '数据线']],
-      [['AUDIO', 'Yīnpín', '音频'], ['AUDIFONOS', 'ěrjī', '耳机']],
-      [['ENERGÍA', 'Diànchí', '电池'], ['PILAS', 'diànchí', '电池']],
-      [['ACCESORIOS', 'Pèijiàn', '配件'], ['SOPORTE CELULAR', 'shǒujī zhījià', '手机支架']],
+      [
+        ['CABLES', 'Shùjùxiàn', '数据线'],
+        ['CABLE USB', 'shùjùxiàn', '数据线'],
+      ],
+      [
+        ['AUDIO', 'Yīnpín', '音频'],
+        ['AUDIFONOS', 'ěrjī', '耳机'],
+      ],
+      [
+        ['ENERGÍA', 'Diànchí', '电池'],
+        ['PILAS', 'diànchí', '电池'],
+      ],
+      [
+        ['ACCESORIOS', 'Pèijiàn', '配件'],
+        ['SOPORTE CELULAR', 'shǒujī zhījià', '手机支架'],
+      ],
     ],
   },
   {
@@ -268,10 +340,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['DECORACIÓN', 'Zhuāngshì', '装饰'],
     discount: '20,00',
     subs: [
-      [['FLORES', 'Fǎngzhēn huā', '仿真花'], ['FLOR ARTIFICIAL', 'fǎngzhēn huā', '仿真花']],
-      [['MARCOS', 'Xiàngkuàng', '相框'], ['MARCO DE FOTOS', 'xiàngkuàng', '相框']],
-      [['VELAS', 'Làzhú', '蜡烛'], ['VELA', 'làzhú', '蜡烛']],
-      [['JARRONES', 'Huāpíng', '花瓶'], ['FLORERO', 'huāpíng', '花瓶']],
+      [
+        ['FLORES', 'Fǎngzhēn huā', '仿真花'],
+        ['FLOR ARTIFICIAL', 'fǎngzhēn huā', '仿真花'],
+      ],
+      [
+        ['MARCOS', 'Xiàngkuàng', '相框'],
+        ['MARCO DE FOTOS', 'xiàngkuàng', '相框'],
+      ],
+      [
+        ['VELAS', 'Làzhú', '蜡烛'],
+        ['VELA', 'làzhú', '蜡烛'],
+      ],
+      [
+        ['JARRONES', 'Huāpíng', '花瓶'],
+        ['FLORERO', 'huāpíng', '花瓶'],
+      ],
     ],
   },
   {
@@ -279,10 +363,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['TEXTIL', 'Fǎngzhīpǐn', '纺织品'],
     discount: '0,00',
     subs: [
-      [['COJINES', 'Bàozhěn', '抱枕'], ['COJIN', 'bàozhěn', '抱枕']],
-      [['MANTAS', 'Tǎnzi', '毯子'], ['MANTA', 'tǎnzi', '毯子']],
-      [['CORTINAS', 'Chuānglián', '窗帘'], ['CORTINA', 'chuānglián', '窗帘']],
-      [['DELANTALES', 'Wéiqún', '围裙'], ['DELANTAL', 'wéiqún', '围裙']],
+      [
+        ['COJINES', 'Bàozhěn', '抱枕'],
+        ['COJIN', 'bàozhěn', '抱枕'],
+      ],
+      [
+        ['MANTAS', 'Tǎnzi', '毯子'],
+        ['MANTA', 'tǎnzi', '毯子'],
+      ],
+      [
+        ['CORTINAS', 'Chuānglián', '窗帘'],
+        ['CORTINA', 'chuānglián', '窗帘'],
+      ],
+      [
+        ['DELANTALES', 'Wéiqún', '围裙'],
+        ['DELANTAL', 'wéiqún', '围裙'],
+      ],
     ],
   },
   {
@@ -290,10 +386,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['MASCOTAS', 'Chǒngwù', '宠物'],
     discount: '35,00',
     subs: [
-      [['COMEDEROS', 'Shíwǎn', '食碗'], ['COMEDERO', 'shíwǎn', '食碗']],
-      [['JUGUETES MASCOTA', 'Yǎojiāo', '咬胶'], ['MORDEDOR', 'yǎojiāo wánjù', '咬胶玩具']],
-      [['CAMAS', 'Chǒngwù wō', '宠物窝'], ['CAMA MASCOTA', 'chǒngwù wō', '宠物窝']],
-      [['COLLARES', 'Xiàngquān', '项圈'], ['COLLAR', 'xiàngquān', '项圈']],
+      [
+        ['COMEDEROS', 'Shíwǎn', '食碗'],
+        ['COMEDERO', 'shíwǎn', '食碗'],
+      ],
+      [
+        ['JUGUETES MASCOTA', 'Yǎojiāo', '咬胶'],
+        ['MORDEDOR', 'yǎojiāo wánjù', '咬胶玩具'],
+      ],
+      [
+        ['CAMAS', 'Chǒngwù wō', '宠物窝'],
+        ['CAMA MASCOTA', 'chǒngwù wō', '宠物窝'],
+      ],
+      [
+        ['COLLARES', 'Xiàngquān', '项圈'],
+        ['COLLAR', 'xiàngquān', '项圈'],
+      ],
     ],
   },
   {
@@ -301,10 +409,22 @@ const FAMILY_SEEDS: FamilySeed[] = [
     name: ['TEMPORADA', 'Jìjié shāngpǐn', '季节商品'],
     discount: '0,00',
     subs: [
-      [['NAVIDAD', 'Shèngdàn', '圣诞'], ['ADORNO NAVIDEÑO', 'shèngdàn zhuāngshì', '圣诞装饰']],
-      [['VERANO', 'Xiàjì', '夏季'], ['QUITASOL', 'zhēyángsǎn', '遮阳伞']],
-      [['FIESTAS PATRIAS', 'Guóqìng', '国庆'], ['BANDERIN', 'xiǎo qízhì', '小旗帜']],
-      [['HALLOWEEN', 'Wànshèngjié', '万圣节'], ['DISFRAZ', 'huàzhuāngfú', '化装服']],
+      [
+        ['NAVIDAD', 'Shèngdàn', '圣诞'],
+        ['ADORNO NAVIDEÑO', 'shèngdàn zhuāngshì', '圣诞装饰'],
+      ],
+      [
+        ['VERANO', 'Xiàjì', '夏季'],
+        ['QUITASOL', 'zhēyángsǎn', '遮阳伞'],
+      ],
+      [
+        ['FIESTAS PATRIAS', 'Guóqìng', '国庆'],
+        ['BANDERIN', 'xiǎo qízhì', '小旗帜'],
+      ],
+      [
+        ['HALLOWEEN', 'Wànshèngjié', '万圣节'],
+        ['DISFRAZ', 'huàzhuāngfú', '化装服'],
+      ],
     ],
   },
 ];
@@ -404,14 +524,12 @@ function buildCatalogue(): Pick<SimWorld, 'families' | 'subFamilies' | 'products
   const products: SimProduct[] = [];
   FAMILY_SEEDS.forEach((seed, familyIndex) => {
     families.push({ Codigo: seed.code, names: tri(seed.name), Descuento: seed.discount });
-    const subs = seed.subs.map(
-      ([label], subIndex): SimSubFamily => ({
-        Codigo: String(familyIndex * 10 + subIndex + 1),
-        Familia: seed.code,
-        SubFamilia: `${seed.code}-${subIndex + 1}`,
-        names: tri(label),
-      }),
-    );
+    const subs = seed.subs.map(([label], subIndex): SimSubFamily => ({
+      Codigo: String(familyIndex * 10 + subIndex + 1),
+      Familia: seed.code,
+      SubFamilia: `${seed.code}-${subIndex + 1}`,
+      names: tri(label),
+    }));
     subFamilies.push(...subs);
     const big = seed.code === BIG_FAMILY;
     const count = big ? 2000 : 30 + ((familyIndex * 7) % 13);
@@ -507,19 +625,160 @@ interface DocumentSeed {
 }
 
 const DOCUMENT_SEEDS: DocumentSeed[] = [
-  { rut: DEMO_RUT, NroDoc: 4501, TipoDoc: 'FA', Fecha: '2024-03-05T10:20:00', Estado: 'Pendiente', CodigoEstado: 0, balance: 'all', lines: [[3, 6], [40, 12], [77, 2]] },
-  { rut: DEMO_RUT, NroDoc: 4502, TipoDoc: 'FA', Fecha: '2024-03-18T16:05:00', Estado: 'Abonada', CodigoEstado: 4, balance: 12500, lines: [[12, 24], [95, 6]] },
-  { rut: DEMO_RUT, NroDoc: 4503, TipoDoc: 'FA', Fecha: '2024-04-02T09:00:00', Estado: 'Abonada', CodigoEstado: 4, balance: 'none', lines: [[150, 3]] },
-  { rut: DEMO_RUT, NroDoc: 4504, TipoDoc: 'FA', Fecha: '2024-04-20T12:30:00', Estado: 'Saldo pendiente', CodigoEstado: 50, balance: 12500, lines: [[201, 12], [230, 4], [201, 6]] },
-  { rut: DEMO_RUT, NroDoc: 4505, TipoDoc: 'FA', Fecha: '2024-05-11T11:45:00', Estado: 'Pagada', CodigoEstado: 51, balance: 'none', lines: [[260, 10]] },
-  { rut: DEMO_RUT, NroDoc: 30101, TipoDoc: 'NV', Fecha: '2024-05-20T15:10:00', Estado: 'Pendiente', CodigoEstado: 0, balance: 'all', lines: [[5, 6], [-1, 2], [61, 12]] },
-  { rut: DEMO_RUT, NroDoc: 30102, TipoDoc: 'NV', Fecha: '2024-06-01T08:40:00', Estado: 'Abonado', CodigoEstado: 4, balance: 8000, lines: [[88, 6], [120, 2]] },
-  { rut: DEMO_RUT, NroDoc: 30103, TipoDoc: 'NV', Fecha: '2024-06-03T17:25:00', Estado: 'Saldo pendiente', CodigoEstado: 50, balance: 5000, lines: [[170, 4]] },
-  { rut: DEMO_RUT, NroDoc: 8801, TipoDoc: 'CC', Fecha: '2024-06-10T10:00:00', Estado: 'Vigente', CodigoEstado: 0, balance: 'all', lines: [[22, 12], [180, 6]] },
-  { rut: DEMO_RUT, NroDoc: 8802, TipoDoc: 'CC', Fecha: '2024-06-12T10:00:00', Estado: 'Vigente', CodigoEstado: 1, balance: 'all', lines: [[240, 24]] },
-  { rut: DEMO_RUT, NroDoc: 9901, TipoDoc: 'CH', Fecha: '2024-06-15T13:00:00', Estado: 'Pendiente', CodigoEstado: 0, balance: 'all', lines: [[300, 3]] },
-  { rut: '22222222-2', NroDoc: 4601, TipoDoc: 'FA', Fecha: '2024-02-01T10:00:00', Estado: 'Pendiente', CodigoEstado: 0, balance: 'all', lines: [[9, 12]] },
-  { rut: '22222222-2', NroDoc: 30201, TipoDoc: 'NV', Fecha: '2024-02-03T10:00:00', Estado: 'Pendiente', CodigoEstado: 0, balance: 'all', lines: [[33, 6], [34, 6]] },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 4501,
+    TipoDoc: 'FA',
+    Fecha: '2024-03-05T10:20:00',
+    Estado: 'Pendiente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [
+      [3, 6],
+      [40, 12],
+      [77, 2],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 4502,
+    TipoDoc: 'FA',
+    Fecha: '2024-03-18T16:05:00',
+    Estado: 'Abonada',
+    CodigoEstado: 4,
+    balance: 12500,
+    lines: [
+      [12, 24],
+      [95, 6],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 4503,
+    TipoDoc: 'FA',
+    Fecha: '2024-04-02T09:00:00',
+    Estado: 'Abonada',
+    CodigoEstado: 4,
+    balance: 'none',
+    lines: [[150, 3]],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 4504,
+    TipoDoc: 'FA',
+    Fecha: '2024-04-20T12:30:00',
+    Estado: 'Saldo pendiente',
+    CodigoEstado: 50,
+    balance: 12500,
+    lines: [
+      [201, 12],
+      [230, 4],
+      [201, 6],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 4505,
+    TipoDoc: 'FA',
+    Fecha: '2024-05-11T11:45:00',
+    Estado: 'Pagada',
+    CodigoEstado: 51,
+    balance: 'none',
+    lines: [[260, 10]],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 30101,
+    TipoDoc: 'NV',
+    Fecha: '2024-05-20T15:10:00',
+    Estado: 'Pendiente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [
+      [5, 6],
+      [-1, 2],
+      [61, 12],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 30102,
+    TipoDoc: 'NV',
+    Fecha: '2024-06-01T08:40:00',
+    Estado: 'Abonado',
+    CodigoEstado: 4,
+    balance: 8000,
+    lines: [
+      [88, 6],
+      [120, 2],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 30103,
+    TipoDoc: 'NV',
+    Fecha: '2024-06-03T17:25:00',
+    Estado: 'Saldo pendiente',
+    CodigoEstado: 50,
+    balance: 5000,
+    lines: [[170, 4]],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 8801,
+    TipoDoc: 'CC',
+    Fecha: '2024-06-10T10:00:00',
+    Estado: 'Vigente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [
+      [22, 12],
+      [180, 6],
+    ],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 8802,
+    TipoDoc: 'CC',
+    Fecha: '2024-06-12T10:00:00',
+    Estado: 'Vigente',
+    CodigoEstado: 1,
+    balance: 'all',
+    lines: [[240, 24]],
+  },
+  {
+    rut: DEMO_RUT,
+    NroDoc: 9901,
+    TipoDoc: 'CH',
+    Fecha: '2024-06-15T13:00:00',
+    Estado: 'Pendiente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [[300, 3]],
+  },
+  {
+    rut: '22222222-2',
+    NroDoc: 4601,
+    TipoDoc: 'FA',
+    Fecha: '2024-02-01T10:00:00',
+    Estado: 'Pendiente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [[9, 12]],
+  },
+  {
+    rut: '22222222-2',
+    NroDoc: 30201,
+    TipoDoc: 'NV',
+    Fecha: '2024-02-03T10:00:00',
+    Estado: 'Pendiente',
+    CodigoEstado: 0,
+    balance: 'all',
+    lines: [
+      [33, 6],
+      [34, 6],
+    ],
+  },
 ];
 
 /** Whole-peso document price: a little under the list price, as a negotiated price would be. */
@@ -574,8 +833,7 @@ function buildPaymentMethods(): SimPaymentMethod[] {
 
 export function seedWorld(publishedVersion = '4.0.95'): SimWorld {
   const catalogue = buildCatalogue();
-  const familyName = (code: string) =>
-    catalogue.families.find((family) => family.Codigo === code)?.names.es ?? code;
+  const familyName = (code: string) => catalogue.families.find((family) => family.Codigo === code)?.names.es ?? code;
   return {
     ...catalogue,
     banners: [

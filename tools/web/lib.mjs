@@ -136,7 +136,8 @@ export async function startSimulator({ port, secret = DEFAULT_SECRET, publishedV
   const stop = () => stopChild(child);
   const deadline = Date.now() + 60000;
   for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`the ERP simulator stopped before it was ready (${url})`);
+    if (child.exitCode !== null || child.signalCode !== null)
+      throw new Error(`the ERP simulator stopped before it was ready (${url})`);
     try {
       const res = await fetch(`${url}/__sim/identity`);
       const body = await res.json();

@@ -54,7 +54,10 @@ async function openBilling({ profile = CUSTOMER, locale = 'es', prepare }: OpenO
 
 const field = (name: string) => screen.getByTestId(`billing-${name}`);
 const shown = (name: string) => field(name).props.value as string;
-const updates = () => sim().requests().filter((request) => request.operation === UPDATE);
+const updates = () =>
+  sim()
+    .requests()
+    .filter((request) => request.operation === UPDATE);
 
 const pressContinue = async () => {
   await act(async () => {

@@ -27,13 +27,57 @@ const BILLING_FIELDS: readonly {
   placeholder: string;
   icon: IconName;
 }[] = [
-  { name: 'rut', type: 'rut', label: 'checkout.formularioAddress.rut', required: true, placeholder: 'Ingresa el rut', icon: 'person-outline' },
-  { name: 'business_name', label: 'checkout.formularioAddress.razonSocial', required: true, placeholder: 'Ingresa la razón social', icon: 'business-outline' },
-  { name: 'email', type: 'email', label: 'checkout.formularioAddress.email', required: true, placeholder: 'Ingresa tu email', icon: 'mail-outline' },
-  { name: 'address', label: 'checkout.formularioAddress.direction', required: true, placeholder: 'Ingresa tu dirección', icon: 'location-outline' },
-  { name: 'commune', label: 'checkout.formularioAddress.commune', required: true, placeholder: 'Ingresa la comuna', icon: 'map-outline' },
-  { name: 'city', label: 'checkout.formularioAddress.city', required: true, placeholder: 'Ingresa la ciudad', icon: 'business-outline' },
-  { name: 'turn', label: 'checkout.formularioAddress.turn', required: false, placeholder: 'Ingresa Giro', icon: 'briefcase-outline' },
+  {
+    name: 'rut',
+    type: 'rut',
+    label: 'checkout.formularioAddress.rut',
+    required: true,
+    placeholder: 'Ingresa el rut',
+    icon: 'person-outline',
+  },
+  {
+    name: 'business_name',
+    label: 'checkout.formularioAddress.razonSocial',
+    required: true,
+    placeholder: 'Ingresa la razón social',
+    icon: 'business-outline',
+  },
+  {
+    name: 'email',
+    type: 'email',
+    label: 'checkout.formularioAddress.email',
+    required: true,
+    placeholder: 'Ingresa tu email',
+    icon: 'mail-outline',
+  },
+  {
+    name: 'address',
+    label: 'checkout.formularioAddress.direction',
+    required: true,
+    placeholder: 'Ingresa tu dirección',
+    icon: 'location-outline',
+  },
+  {
+    name: 'commune',
+    label: 'checkout.formularioAddress.commune',
+    required: true,
+    placeholder: 'Ingresa la comuna',
+    icon: 'map-outline',
+  },
+  {
+    name: 'city',
+    label: 'checkout.formularioAddress.city',
+    required: true,
+    placeholder: 'Ingresa la ciudad',
+    icon: 'business-outline',
+  },
+  {
+    name: 'turn',
+    label: 'checkout.formularioAddress.turn',
+    required: false,
+    placeholder: 'Ingresa Giro',
+    icon: 'briefcase-outline',
+  },
 ];
 
 /** The step's invalid-form alert is the same in every locale: the Spanish one. */

@@ -5,12 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { palette } from '@/components/forms/palette';
 import { translate, type Locale, type MessageKey } from '@/core/i18n';
 import { createAppStore, type AppStore } from '@/core/store';
-import {
-  _getDeliveryOptions,
-  _setFirstCheckout,
-  _setSecondCheckout,
-  handleGetDeliveryOptions,
-} from '@/core/store/cartSlice';
+import { _getDeliveryOptions, _setFirstCheckout, _setSecondCheckout, handleGetDeliveryOptions } from '@/core/store/cartSlice';
 import { appWithCartStack, currentRoute, formItemOf, muteAlerts, Page, press, stepStack } from '@/test/cartKit';
 import { renderWithApp } from '@/test/renderWithApp';
 import { useErpSim } from '@/tools/erp-sim/testing';
@@ -20,13 +15,12 @@ import { CartCheckoutPayment } from './CartCheckoutPayment';
 import { deliveryKindLabel } from './deliveryForm';
 
 const CARRIERS_MISSING_TITLE = 'Transportes no disponibles';
-const CARRIERS_MISSING = 'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.';
+const CARRIERS_MISSING =
+  'No se pudieron cargar los transportes. Revise su conexión e intente nuevamente, o elija otra forma de envío.';
 
 const sim = useErpSim();
 
-const App = appWithCartStack(
-  stepStack({ CartCheckoutAdress: Page, CartCheckoutDelivery, CartCheckoutPayment }),
-);
+const App = appWithCartStack(stepStack({ CartCheckoutAdress: Page, CartCheckoutDelivery, CartCheckoutPayment }));
 
 const BILLING = { address: 'Av. Providencia 1234', commune: 'Providencia', city: 'Santiago', observations: 'Timbre' };
 
@@ -78,24 +72,27 @@ const expectFormAlert = (locale: Locale = 'es') => {
 };
 
 describe('delivery step: what it shows', () => {
-  it.each<Locale>(['es', 'ch'])('in "%s": title, step 2, the three kinds in order, the terms; no carrier picker', async (locale) => {
-    await openDelivery({ locale });
-    const tr = (key: MessageKey) => translate(locale, key);
-    expect(screen.getByText(tr('checkout.titleDelivery'))).toBeOnTheScreen();
-    expect(screen.queryByTestId('cart-icon')).toBeNull();
-    expect(screen.getByTestId('checkout-step-2').props.accessibilityValue).toEqual({ text: 'active' });
-    const radios = screen.getAllByRole('radio');
-    expect(radios.map((radio) => radio.props.testID)).toEqual(['delivery-kind-1', 'delivery-kind-3', 'delivery-kind-2']);
-    expect(within(kind(1)).getByText(tr('checkout.formularioDelivery.optionConfirm'))).toBeOnTheScreen();
-    expect(within(kind(3)).getByText(tr('checkout.formularioDelivery.optionBodega'))).toBeOnTheScreen();
-    expect(within(kind(2)).getByText(tr('checkout.formularioDelivery.optionDelivery'))).toBeOnTheScreen();
-    expect(radios.some((radio) => radio.props.accessibilityState.checked)).toBe(false);
-    for (const key of ['plazos', 'timeDay', 'cancelCuarentena'] as const) {
-      expect(screen.getByText(tr(`checkout.formularioDelivery.${key}`))).toBeOnTheScreen();
-    }
-    expect(screen.getByText(tr('checkout.btnContinuar').toUpperCase())).toBeOnTheScreen();
-    expect(screen.queryByTestId('delivery-carrier')).toBeNull();
-  });
+  it.each<Locale>(['es', 'ch'])(
+    'in "%s": title, step 2, the three kinds in order, the terms; no carrier picker',
+    async (locale) => {
+      await openDelivery({ locale });
+      const tr = (key: MessageKey) => translate(locale, key);
+      expect(screen.getByText(tr('checkout.titleDelivery'))).toBeOnTheScreen();
+      expect(screen.queryByTestId('cart-icon')).toBeNull();
+      expect(screen.getByTestId('checkout-step-2').props.accessibilityValue).toEqual({ text: 'active' });
+      const radios = screen.getAllByRole('radio');
+      expect(radios.map((radio) => radio.props.testID)).toEqual(['delivery-kind-1', 'delivery-kind-3', 'delivery-kind-2']);
+      expect(within(kind(1)).getByText(tr('checkout.formularioDelivery.optionConfirm'))).toBeOnTheScreen();
+      expect(within(kind(3)).getByText(tr('checkout.formularioDelivery.optionBodega'))).toBeOnTheScreen();
+      expect(within(kind(2)).getByText(tr('checkout.formularioDelivery.optionDelivery'))).toBeOnTheScreen();
+      expect(radios.some((radio) => radio.props.accessibilityState.checked)).toBe(false);
+      for (const key of ['plazos', 'timeDay', 'cancelCuarentena'] as const) {
+        expect(screen.getByText(tr(`checkout.formularioDelivery.${key}`))).toBeOnTheScreen();
+      }
+      expect(screen.getByText(tr('checkout.btnContinuar').toUpperCase())).toBeOnTheScreen();
+      expect(screen.queryByTestId('delivery-carrier')).toBeNull();
+    },
+  );
 
   it('names a kind by its message only for the three known labels', () => {
     const t = (key: MessageKey) => translate('zh', key);
@@ -151,7 +148,9 @@ describe('delivery step: Continuar', () => {
     await pressContinue();
 
     const message = screen.getByText(translate('zh', 'checkout.inputRequired'));
-    expect(within(formItemOf(message)).getByText(translate('zh', 'checkout.formularioDelivery.selectedMethodDelivery'))).toBeOnTheScreen();
+    expect(
+      within(formItemOf(message)).getByText(translate('zh', 'checkout.formularioDelivery.selectedMethodDelivery')),
+    ).toBeOnTheScreen();
     expect(screen.getAllByText(translate('zh', 'checkout.inputRequired'))).toHaveLength(1);
     expect(borderOf(screen.getByTestId('delivery-carrier'))).toBe(palette.error);
     expectFormAlert('zh');
@@ -206,38 +205,49 @@ describe('delivery step: changing the choice', () => {
     expect(app.store.getState().cart.checkout).toMatchObject({ TipoEnvio: 3, Transporte: '0' });
   });
 
-  const carrierRequests = () => sim().requests().filter((request) => request.operation === 'ObtenerMetodosEnvio');
+  const carrierRequests = () =>
+    sim()
+      .requests()
+      .filter((request) => request.operation === 'ObtenerMetodosEnvio');
 
   it.each([
     ['an error status', { status: 500 }],
     ['a malformed answer', { malformed: true }],
     ['a dropped connection', { drop: true }],
-  ])('after %s of the carriers at start-up, the step asks again; failing again it says so, and a retry brings them', async (_case, fault) => {
-    sim().setFault('ObtenerMetodosEnvio', fault);
-    const app = await openDelivery({
-      carriers: false,
-      prepare: (store) => {
-        void store.dispatch(handleGetDeliveryOptions()).catch(() => undefined);
-      },
-    });
-    await waitFor(() => expect(carrierRequests()).toHaveLength(2));
-    expect(app.store.getState().cart.delivery).toEqual([]);
-    await press(kind(2));
-    expect(await screen.findByTestId('delivery-carriers-failed')).toHaveTextContent(CARRIERS_MISSING, { exact: false });
-    await pressContinue();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(CARRIERS_MISSING_TITLE, CARRIERS_MISSING, [{ text: 'Entendido', style: 'cancel' }], undefined);
-    expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
-    expect(currentRoute(app)).toBe('CartCheckoutDelivery');
+  ])(
+    'after %s of the carriers at start-up, the step asks again; failing again it says so, and a retry brings them',
+    async (_case, fault) => {
+      sim().setFault('ObtenerMetodosEnvio', fault);
+      const app = await openDelivery({
+        carriers: false,
+        prepare: (store) => {
+          void store.dispatch(handleGetDeliveryOptions()).catch(() => undefined);
+        },
+      });
+      await waitFor(() => expect(carrierRequests()).toHaveLength(2));
+      expect(app.store.getState().cart.delivery).toEqual([]);
+      await press(kind(2));
+      expect(await screen.findByTestId('delivery-carriers-failed')).toHaveTextContent(CARRIERS_MISSING, { exact: false });
+      await pressContinue();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        CARRIERS_MISSING_TITLE,
+        CARRIERS_MISSING,
+        [{ text: 'Entendido', style: 'cancel' }],
+        undefined,
+      );
+      expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
+      expect(currentRoute(app)).toBe('CartCheckoutDelivery');
 
-    sim().clearFaults();
-    await press(screen.getByTestId('delivery-carriers-retry'));
-    await waitFor(() => expect(app.store.getState().cart.delivery.length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('delivery-carriers-failed')).toBeNull();
-    await pickCarrier(0);
-    await pressContinue();
-    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutPayment'));
-  });
+      sim().clearFaults();
+      await press(screen.getByTestId('delivery-carriers-retry'));
+      await waitFor(() => expect(app.store.getState().cart.delivery.length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('delivery-carriers-failed')).toBeNull();
+      await pickCarrier(0);
+      await pressContinue();
+      await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutPayment'));
+    },
+  );
 
   it('without carriers, the kinds that need none still pass', async () => {
     sim().setFault('ObtenerMetodosEnvio', { status: 500 });

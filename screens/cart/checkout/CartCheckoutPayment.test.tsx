@@ -27,9 +27,7 @@ const PAYMENTS_MISSING = 'No se pudieron cargar las formas de pago. Revise su co
 
 const sim = useErpSim();
 
-const App = appWithCartStack(
-  stepStack({ CartCheckoutDelivery: Page, CartCheckoutPayment, CartCheckoutResume: Page }),
-);
+const App = appWithCartStack(stepStack({ CartCheckoutDelivery: Page, CartCheckoutPayment, CartCheckoutResume: Page }));
 
 /** 2 × 150000 at no discount: a basket of 300000. */
 const LINE = basketLine(10001, 2, { ART_PREC: 150000, stock: 10 });
@@ -75,7 +73,8 @@ const radios = () => screen.queryAllByRole('radio');
 /** Each item's label: its one-line text (the marks are glyph texts of their own). */
 const labels = () =>
   radios().map(
-    (radio) => radio.findAll((node) => typeof node.type === 'string' && node.props.numberOfLines === 1)[0]?.props.children as string,
+    (radio) =>
+      radio.findAll((node) => typeof node.type === 'string' && node.props.numberOfLines === 1)[0]?.props.children as string,
   );
 const borderOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).borderColor as string;
 
@@ -84,7 +83,7 @@ const pressContinue = () => press(screen.getByTestId('payment-continue'));
 const alert = muteAlerts();
 
 describe('payment step: what it shows', () => {
-  it('title, step 3, the simulator\'s methods in order with their own descriptions and icons', async () => {
+  it("title, step 3, the simulator's methods in order with their own descriptions and icons", async () => {
     await openPayment({ credit: 1500000 });
     expect(screen.getByText('¿Cómo quieres pagar?')).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-icon')).toBeNull();
@@ -212,41 +211,52 @@ describe('payment step: CONTINUAR', () => {
     expect(screen.queryByText(translate('zh', 'checkout.inputRequired'))).toBeNull();
   });
 
-  const methodRequests = () => sim().requests().filter((request) => request.operation === 'ObtenerFormasPago');
+  const methodRequests = () =>
+    sim()
+      .requests()
+      .filter((request) => request.operation === 'ObtenerFormasPago');
 
   it.each([
     ['an error status', { status: 500 }],
     ['a malformed answer', { malformed: true }],
     ['a dropped connection', { drop: true }],
-  ])('after %s of the payment methods at start-up, the step asks again; failing again it says so, and a retry brings them', async (_case, fault) => {
-    sim().setFault('ObtenerFormasPago', fault);
-    const app = await openPayment({
-      methods: [],
-      prepare: (store) => {
-        void store.dispatch(handleGetPaymentsMethod()).catch(() => undefined);
-      },
-    });
-    // Start-up's request, then the step's own on opening.
-    await waitFor(() => expect(methodRequests()).toHaveLength(2));
-    expect(await screen.findByTestId('payment-methods-failed')).toHaveTextContent(PAYMENTS_MISSING, { exact: false });
-    expect(radios()).toHaveLength(0);
+  ])(
+    'after %s of the payment methods at start-up, the step asks again; failing again it says so, and a retry brings them',
+    async (_case, fault) => {
+      sim().setFault('ObtenerFormasPago', fault);
+      const app = await openPayment({
+        methods: [],
+        prepare: (store) => {
+          void store.dispatch(handleGetPaymentsMethod()).catch(() => undefined);
+        },
+      });
+      // Start-up's request, then the step's own on opening.
+      await waitFor(() => expect(methodRequests()).toHaveLength(2));
+      expect(await screen.findByTestId('payment-methods-failed')).toHaveTextContent(PAYMENTS_MISSING, { exact: false });
+      expect(radios()).toHaveLength(0);
 
-    await pressContinue();
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(PAYMENTS_MISSING_TITLE, PAYMENTS_MISSING, [{ text: 'Entendido', style: 'cancel' }], undefined);
-    expect(JSON.stringify(alert.mock.calls)).not.toContain(translate('es', 'checkout.alerFormulario.message'));
-    expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
-    expect(currentRoute(app)).toBe('CartCheckoutPayment');
-    expect(app.store.getState().cart.basket).toHaveLength(1);
+      await pressContinue();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        PAYMENTS_MISSING_TITLE,
+        PAYMENTS_MISSING,
+        [{ text: 'Entendido', style: 'cancel' }],
+        undefined,
+      );
+      expect(JSON.stringify(alert.mock.calls)).not.toContain(translate('es', 'checkout.alerFormulario.message'));
+      expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
+      expect(currentRoute(app)).toBe('CartCheckoutPayment');
+      expect(app.store.getState().cart.basket).toHaveLength(1);
 
-    sim().clearFaults();
-    await press(screen.getByTestId('payment-methods-retry'));
-    await waitFor(() => expect(radios().length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
-    await press(screen.getByTestId('payment-method-0'));
-    await pressContinue();
-    await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutResume'));
-  });
+      sim().clearFaults();
+      await press(screen.getByTestId('payment-methods-retry'));
+      await waitFor(() => expect(radios().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('payment-methods-failed')).toBeNull();
+      await press(screen.getByTestId('payment-method-0'));
+      await pressContinue();
+      await waitFor(() => expect(currentRoute(app)).toBe('CartCheckoutResume'));
+    },
+  );
 
   it('a list that failed at start-up but answers when the step opens is offered at once; one that is there is not asked again', async () => {
     sim().setFault('ObtenerFormasPago', { status: 500, times: 1 });

@@ -42,7 +42,9 @@ const lines = [
 
 function openReceipt(params: object) {
   const store = createAppStore();
-  store.dispatch(_signIn({ Rut: ' 11111111-1', RazonSocial: 'comercial mcDonald ltda', Descuento: '0.00', token: 't' } as CustomerProfile));
+  store.dispatch(
+    _signIn({ Rut: ' 11111111-1', RazonSocial: 'comercial mcDonald ltda', Descuento: '0.00', token: 't' } as CustomerProfile),
+  );
   store.dispatch(_addProduct(lines[0]));
   store.dispatch(_bookFolio(50001));
   jest.useFakeTimers();

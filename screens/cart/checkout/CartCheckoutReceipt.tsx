@@ -31,7 +31,10 @@ const WHITE_FACE = [colors.white, colors.white] as const;
 
 /** Each word's first letter raised to a capital; the other letters stay as they are. */
 export function raiseInitials(text: unknown): string {
-  return String(text ?? '').replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase('es'));
+  return String(text ?? '').replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => space + letter.toLocaleUpperCase('es'),
+  );
 }
 
 /** Today as a two-digit day and month and the full year, written for the app's locale code. */

@@ -234,7 +234,14 @@ describe('a successful order', () => {
     const [booking, , add, first, second, third] = orderRequests();
     expect(query(booking).rut).toBe(' 11111111-1');
     // 1000 less 5 % is 950, less the family's 10 % is 855; the ERP gets the price before the family discount.
-    expect(query(add)).toMatchObject({ notaVenta: '50001', nIdProducto: '10001', cant: '2', precio: '950', FamDesc: '10', cUsuario: ' 11111111-1' });
+    expect(query(add)).toMatchObject({
+      notaVenta: '50001',
+      nIdProducto: '10001',
+      cant: '2',
+      precio: '950',
+      FamDesc: '10',
+      cUsuario: ' 11111111-1',
+    });
     expect(query(first)).toMatchObject({
       notaVenta: '50001',
       DireccionDespacho: 'Av. Apoquindo 123',
@@ -250,9 +257,16 @@ describe('a successful order', () => {
 
     await waitFor(() => expect(checkoutLog()).toHaveLength(2));
     expect(new Set(checkoutLog())).toEqual(
-      new Set([`Checkout inicio v${VERSION} items=1 total=1710 folio=50001`, `Checkout finalizado v${VERSION} folio=50001 total=1710`]),
+      new Set([
+        `Checkout inicio v${VERSION} items=1 total=1710 folio=50001`,
+        `Checkout finalizado v${VERSION} folio=50001 total=1710`,
+      ]),
     );
-    expect(sim().state.logLines.filter((entry) => entry.source === 'noti').every((entry) => entry.rut === ' 111111111')).toBe(true);
+    expect(
+      sim()
+        .state.logLines.filter((entry) => entry.source === 'noti')
+        .every((entry) => entry.rut === ' 111111111'),
+    ).toBe(true);
 
     expect(cartRoutes()).toEqual([
       {
@@ -270,7 +284,11 @@ describe('a successful order', () => {
     await submit();
     await waitFor(() => expect(screen.getByTestId('page-CartCheckoutWebpay')).toBeTruthy());
     expect(operations()).toEqual([BOOK, STOCK, STOCK, ADD, ADD, ...CLOSE]);
-    expect(app.cartRoutes().map((route) => route.name)).toEqual(['CartCheckoutPayment', 'CartCheckoutResume', 'CartCheckoutWebpay']);
+    expect(app.cartRoutes().map((route) => route.name)).toEqual([
+      'CartCheckoutPayment',
+      'CartCheckoutResume',
+      'CartCheckoutWebpay',
+    ]);
     expect(app.cartRoutes()[2].params).toEqual({ amount: 1900, folio: 50001, docType: 'NV' });
 
     await act(async () => {
@@ -367,7 +385,9 @@ describe('a successful order', () => {
       for (const done of [1, 2]) {
         await waitFor(() => expect(sim().held()).toBe(1));
         sim().release(1);
-        await waitFor(() => expect(screen.getByTestId('resume-add-progress')).toHaveTextContent(`Agregando productos ${done}/3...`));
+        await waitFor(() =>
+          expect(screen.getByTestId('resume-add-progress')).toHaveTextContent(`Agregando productos ${done}/3...`),
+        );
       }
       expect(drawn).not.toHaveBeenCalled();
       sim().release();
@@ -435,19 +455,26 @@ describe('failures keep the basket and the folio', () => {
     await submit();
     await waitFor(() => expect(screen.getByTestId('page-CartCheckoutReceipt')).toBeTruthy());
     expect(operations()).toEqual([STOCK, STOCK, STOCK, STOCK, STOCK, ADD, ADD, ...CLOSE]);
-    expect(orderRequests().filter((request) => request.operation === ADD).map((request) => query(request).nIdProducto)).toEqual([
-      '10001',
-      '10002',
-    ]);
+    expect(
+      orderRequests()
+        .filter((request) => request.operation === ADD)
+        .map((request) => query(request).nIdProducto),
+    ).toEqual(['10001', '10002']);
     expect(sim().state.salesNotes).toHaveLength(1);
-    expect(sim().state.salesNotes[0].lines.map((item) => item.nIdProducto).sort()).toEqual([10001, 10002, 10003, 10004, 10005]);
+    expect(
+      sim()
+        .state.salesNotes[0].lines.map((item) => item.nIdProducto)
+        .sort(),
+    ).toEqual([10001, 10002, 10003, 10004, 10005]);
   });
 
   it('names only the first three failed lines', async () => {
     await openSummary([10001, 10002, 10003, 10004, 10005].map((id) => line(id, 1)));
     sim().setFault(ADD, { status: 500, times: 4 });
     await submit();
-    await waitFor(() => expect(checkoutLog()).toContain(`Checkout error agregar v${VERSION} folio=50001 failed=4 ids=10001,10002,10003`));
+    await waitFor(() =>
+      expect(checkoutLog()).toContain(`Checkout error agregar v${VERSION} folio=50001 failed=4 ids=10001,10002,10003`),
+    );
   });
 
   it('closing fails for method 3: later closing calls are not made, "error cierre" and "error checkout", the alert', async () => {
@@ -551,7 +578,7 @@ describe('stock adjustments', () => {
 
   it('below the minimum after capping: the minimum alert and nothing added; a later press is held back by the minimum too', async () => {
     // 1000 less 5 % is 950 a unit; a single unit of a cheap line stays below the minimum.
-    const cheapPrice = Math.floor((MONTO_MINIMO_VENTA / 2) / 0.95);
+    const cheapPrice = Math.floor(MONTO_MINIMO_VENTA / 2 / 0.95);
     const { store } = await openSummary([line(10001, 4, { ART_PREC: cheapPrice })]);
     erpStock(10001, 1);
     await submit();

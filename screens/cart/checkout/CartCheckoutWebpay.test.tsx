@@ -68,7 +68,14 @@ function App() {
   );
 }
 
-const line = { art_id: 10001, ART_CODI: 'P10001', ART_DESC: 'Olla', ART_PREC: 7990, art_PrecioOferta: 0, stock: 5 } as CatalogProduct;
+const line = {
+  art_id: 10001,
+  ART_CODI: 'P10001',
+  ART_DESC: 'Olla',
+  ART_PREC: 7990,
+  art_PrecioOferta: 0,
+  stock: 5,
+} as CatalogProduct;
 const ORDER = { amount: 7590, folio: 50001, docType: 'NV' };
 
 /** A booked order on the summary, and the payment page opened from it (timers faked from here). */
@@ -88,7 +95,8 @@ async function openOrderPayment() {
 const cartRoutes = (app: ReturnType<typeof renderWithApp>) =>
   app.navigation
     .getRootState()
-    ?.routes.find((route) => route.name === 'CartStack')?.state?.routes.map((route) => route.name);
+    ?.routes.find((route) => route.name === 'CartStack')
+    ?.state?.routes.map((route) => route.name);
 
 describe('order payment page', () => {
   test('a paid result leaves the receipt alone in the cart stack, which ends the order 2000 ms later', async () => {

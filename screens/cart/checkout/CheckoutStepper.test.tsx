@@ -48,11 +48,11 @@ describe('CheckoutStepper', () => {
 
   it.each(['es', 'zh', 'ch'] as const)('labels follow the locale (%s), in step order', (locale) => {
     renderWithApp(<CheckoutStepper step={2} />, { withNavigation: false, locale });
-    const labels = [1, 2, 3, 4].map(
-      (position) => screen.getByTestId(`checkout-step-${position}-label`).props.children,
-    );
+    const labels = [1, 2, 3, 4].map((position) => screen.getByTestId(`checkout-step-${position}-label`).props.children);
     expect(labels).toEqual(
-      (['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const).map((key) => translate(locale, key)),
+      (['checkout.address', 'checkout.send', 'checkout.payment', 'checkout.resumenen'] as const).map((key) =>
+        translate(locale, key),
+      ),
     );
     if (locale === 'es') expect(labels).toEqual(['DIRECCIÓN', 'ENVÍO', 'PAGO', 'RESUMEN']);
   });

@@ -37,7 +37,11 @@ export function CheckoutStepper({ step }: { step: CheckoutStep }) {
         const state = stepState(position, step);
         return (
           <View key={key} testID={`checkout-step-${position}`} accessibilityValue={{ text: state }} style={styles.position}>
-            <Text testID={`checkout-step-${position}-label`} style={[styles.label, { color: state === 'active' ? colors.brand : STEPPER_GREY }]} numberOfLines={1}>
+            <Text
+              testID={`checkout-step-${position}-label`}
+              style={[styles.label, { color: state === 'active' ? colors.brand : STEPPER_GREY }]}
+              numberOfLines={1}
+            >
               {t(key)}
             </Text>
             <View testID={`checkout-step-${position}-marker`} style={[styles.marker, markerStyles[state]]}>

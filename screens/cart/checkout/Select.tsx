@@ -61,7 +61,11 @@ export function Select({ options = [], value = '', placeholder = '', error, onSe
         onPress={openSheet}
         style={[styles.field, { borderColor }]}
       >
-        <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.fieldText, { color: filled ? colors.text : SELECT_LIGHT_TEXT }]}>
+        <Text
+          testID={`${testID}-text`}
+          numberOfLines={1}
+          style={[styles.fieldText, { color: filled ? colors.text : SELECT_LIGHT_TEXT }]}
+        >
           {selectText(list, value, placeholder)}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={24} color={filled ? colors.text : SELECT_LIGHT_TEXT} />

@@ -27,7 +27,9 @@ export const paymentDefaults = (): PaymentValues => ({ payment: '' });
 
 export function paymentSchema(requiredMessage: string) {
   return z.object({
-    payment: z.custom<PaymentValues['payment']>().refine((value) => typeof value === 'number' && !Number.isNaN(value), requiredMessage),
+    payment: z
+      .custom<PaymentValues['payment']>()
+      .refine((value) => typeof value === 'number' && !Number.isNaN(value), requiredMessage),
   });
 }
 

@@ -21,11 +21,15 @@ const CARRIERS: DeliveryOption[] = [
 const border = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
 const textColor = () => StyleSheet.flatten(screen.getByTestId('select-text').props.style).color;
 const sheetOpen = () => screen.queryByTestId('select-sheet') !== null;
-const checkedRows = () =>
-  screen.queryAllByRole('button').filter((row) => row.props.accessibilityState?.selected === true);
+const checkedRows = () => screen.queryAllByRole('button').filter((row) => row.props.accessibilityState?.selected === true);
 
 /** A Select owned by a tiny form: the value changes only through `onSelect`. */
-function Owner({ initial = '', options = CARRIERS, error, onSelect }: {
+function Owner({
+  initial = '',
+  options = CARRIERS,
+  error,
+  onSelect,
+}: {
   initial?: unknown;
   options?: SelectOption[];
   error?: string;

@@ -9,7 +9,11 @@ function showStepAlert(title: string, message: string, button: string) {
 
 /** "Ups!…": the form holds errors, marked in red. The billing step shows it with the Spanish texts. */
 export function showInvalidFormAlert(t: Translate) {
-  showStepAlert(t('checkout.alerFormulario.title'), t('checkout.alerFormulario.message'), t('checkout.alerFormulario.btnConfirm'));
+  showStepAlert(
+    t('checkout.alerFormulario.title'),
+    t('checkout.alerFormulario.message'),
+    t('checkout.alerFormulario.btnConfirm'),
+  );
 }
 
 /** The step cannot go on because its list is missing. */

@@ -31,7 +31,11 @@ const Card = memo(function Card({ item }: { item: Item }) {
   return (
     <View style={styles.cell}>
       <View style={styles.card} testID={`ref-card-${item.id}`}>
-        {item.picture ? <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="contain" /> : <View style={styles.picture} />}
+        {item.picture ? (
+          <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <View style={styles.picture} />
+        )}
         <Text style={styles.name} numberOfLines={2}>
           {item.name}
         </Text>
