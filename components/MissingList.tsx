@@ -82,6 +82,20 @@ export function MissingListNotice({
   );
 }
 
+/** The payment methods' notice, shared by the checkout's payment step and the balance payment page. */
+export function PaymentMethodsNotice({ status, retry }: ReturnType<typeof useMissingList>) {
+  const { t } = useLocalization();
+  return (
+    <MissingListNotice
+      testID="payment-methods"
+      status={status}
+      loadingText={t('checkout.missingList.paymentsLoading')}
+      failedText={t('checkout.missingList.paymentsMessage')}
+      onRetry={retry}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   failed: { paddingVertical: 10 },

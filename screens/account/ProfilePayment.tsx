@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MissingListNotice, useMissingList } from '@/components/MissingList';
+import { PaymentMethodsNotice, useMissingList } from '@/components/MissingList';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { colors } from '@/components/theme/tokens';
 import type { AppNavigation, PaymentPageParams, ProfileStackScreenProps } from '@/core/navigation/types';
@@ -82,13 +82,7 @@ export function PaymentWebPage({ navigation, params, carrito, onBack, reloadOnFo
       <ScreenHeader title={t('checkout.titlewebpay')} navigation={navigation} onBack={onBack} />
       {paymentLoad.status !== 'ready' ? (
         <View style={styles.notice}>
-          <MissingListNotice
-            testID="payment-methods"
-            status={paymentLoad.status}
-            loadingText={t('checkout.missingList.paymentsLoading')}
-            failedText={t('checkout.missingList.paymentsMessage')}
-            onRetry={paymentLoad.retry}
-          />
+          <PaymentMethodsNotice {...paymentLoad} />
         </View>
       ) : address === undefined ? (
         <View style={styles.center}>

@@ -23,7 +23,7 @@ import {
   paymentSchema,
   type PaymentValues,
 } from './paymentForm';
-import { MissingListNotice, useMissingList } from '@/components/MissingList';
+import { PaymentMethodsNotice, useMissingList } from '@/components/MissingList';
 import { Radio, RadioItem } from './Radio';
 import { showInvalidFormAlert, showMissingListAlert } from './stepAlerts';
 
@@ -95,13 +95,7 @@ export function CartCheckoutPayment({ navigation }: CartCheckoutPaymentProps) {
             />
           ))}
         </Radio>
-        <MissingListNotice
-          testID="payment-methods"
-          status={paymentLoad.status}
-          loadingText={t('checkout.missingList.paymentsLoading')}
-          failedText={t('checkout.missingList.paymentsMessage')}
-          onRetry={paymentLoad.retry}
-        />
+        <PaymentMethodsNotice {...paymentLoad} />
       </FormItem>
       {overCredit ? (
         <View testID="payment-credit-warning" style={styles.warning}>
