@@ -606,24 +606,12 @@ describe('advance to the next family', () => {
     await store.dispatch(handleGetCategories('es'));
     const families = store.getState().product.categories;
     const category = families.find((family) => family.Codigo === 'F100');
+    if (!category) throw new Error('the simulator has no family F100');
     const Root = createNativeStackNavigator();
     const Tabs = createNativeStackNavigator();
-    const HomeTab = createNativeStackNavigator();
-    const CategoriesTab = createNativeStackNavigator();
-    const HomeStack = () => (
-      <HomeTab.Navigator screenOptions={{ headerShown: false }}>
-        <HomeTab.Screen
-          name="CategoriesProduct"
-          component={CategoriesProduct as never}
-          initialParams={{ category, dataCategory: families }}
-        />
-      </HomeTab.Navigator>
-    );
-    const CategoriesStack = () => (
-      <CategoriesTab.Navigator screenOptions={{ headerShown: false }}>
-        <CategoriesTab.Screen name="Categories" component={StandIn} />
-      </CategoriesTab.Navigator>
-    );
+    const HomeStack = () =>
+      testStack([{ name: 'CategoriesProduct', component: CategoriesProduct, params: { category, dataCategory: families } }]);
+    const CategoriesStack = () => testStack([{ name: 'Categories', component: StandIn }]);
     const TabShell = () => (
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
         <Tabs.Screen name="HomeStack" component={HomeStack} />
