@@ -183,6 +183,27 @@ describe('paging', () => {
     expect(requestsOf(COUNT_OP)).toHaveLength(1);
   });
 
+  test('through the list itself, the next page is asked for once the end of what is loaded is within two screens', async () => {
+    const ROW = 360;
+    /** Rows of two cards and the footer. */
+    const contentOf = (listed: number) => (Math.ceil(listed / 2) + 1) * ROW;
+    await openFamily('F100');
+    await untilListed(10);
+    // The first page's end lies 1,360 points below the first screen: less than two screens.
+    await layOutList(productList, ROW, contentOf(10));
+    await scrollListTo(productList, 0, contentOf(10));
+    await untilListed(20);
+
+    await layOutList(productList, ROW, contentOf(20));
+    await scrollListTo(productList, contentOf(20) - 3 * PHONE_LIST.height + 100, contentOf(20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(2);
+    await scrollListTo(productList, contentOf(20) - 3 * PHONE_LIST.height + 200, contentOf(20));
+    await untilListed(30);
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '3']);
+    expect(new Set(ids()).size).toBe(30);
+  });
+
   test('each card hands the pager the list state: family, pages, position and every product loaded', async () => {
     const app = await openFamily('F100');
     await untilListed(10);
@@ -346,6 +367,26 @@ describe('late and failed answers', () => {
 
     expect(await screen.findByText('8 productos en total')).toBeOnTheScreen();
     expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['answers', () => undefined, '30 productos en total'],
+    ['fails', () => sim().setFault(COUNT_OP, { status: 500, times: 1 }), undefined],
+  ])('an end-reach that came while the count was on its way pages on once the count %s', async (_case, fault, shown) => {
+    // The list reports its end once per length of its content: the count's answer must take it up.
+    fault();
+    sim().hold([COUNT_OP]);
+    await openFamily('F100');
+    await untilListed(10);
+    await endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(1);
+
+    sim().release();
+    await untilListed(20);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2']);
   });
 
   test('a failed further page is asked for again by the next end-reach, so no product goes missing', async () => {

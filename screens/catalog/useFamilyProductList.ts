@@ -179,6 +179,12 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     countGeneration: 0,
     /** The first page of the current list is on its way: a further page now could land before it. */
     firstPagePending: false,
+    /**
+     * The list reported its end while its count was on its way. The list reports an end once for
+     * each length of its content, and the count's answer does not change that length, so the
+     * count's answer takes up the end-reach.
+     */
+    endReachedBeforeCount: false,
     mounted: true,
     moreTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -218,6 +224,18 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const { listRef, scrollToTop } = useListTop(advance);
 
   const code = category.Codigo;
+  /** The end-reach, for the count's answer to take up one that came before it. */
+  const endReached = useRef<() => void>(() => undefined);
+
+  /**
+   * The count has answered or failed: an end-reach that came while it was on its way pages on now.
+   * At the last page it is not taken up: the advance counts only the end-reaches it sees.
+   */
+  const takeUpEndReach = useCallback(() => {
+    if (!live.endReachedBeforeCount) return;
+    live.endReachedBeforeCount = false;
+    if (live.lastPage === undefined || live.page < live.lastPage) endReached.current();
+  }, [live]);
 
   /** With the count failed, the end a short page showed is the last page. */
   const applyShortEnd = useCallback(() => {
@@ -240,6 +258,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         setTotal(count);
         live.lastPage = lastPageOf(count);
         setLastPageState(live.lastPage);
+        takeUpEndReach();
       } catch (error) {
         if (!live.mounted || generation !== live.countGeneration) return;
         console.log('Error obteniendo total:', describeError(error));
@@ -248,9 +267,10 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         live.countFailed = true;
         setTotal(undefined);
         applyShortEnd();
+        takeUpEndReach();
       }
     },
-    [live, locale, code, applyShortEnd],
+    [live, locale, code, applyShortEnd, takeUpEndReach],
   );
 
   /** Asks for one page of the list's generation; true when its answer was applied. */
@@ -306,6 +326,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     live.moreTimer = undefined;
     if (live.loadingMore) setLoadingMore(false);
     live.shortEnd = undefined;
+    live.endReachedBeforeCount = false;
     if (live.countFailed && live.lastPage !== undefined) {
       // An end found from a short page belongs to the old list.
       live.lastPage = undefined;
@@ -358,11 +379,13 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     if (live.lastPage === undefined) {
       // The count failed: a full last page may have more behind it.
       if (live.countFailed && live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
+      else if (!live.countFailed) live.endReachedBeforeCount = true;
       return;
     }
     if (live.page < live.lastPage) loadFurtherPage();
     else if (live.page === live.lastPage) advance.endReachedAtEnd();
   }, [live, advance, loadFurtherPage]);
+  endReached.current = onEndReached;
 
   const selectOrder = useCallback(
     (next: OrderCode) => {
