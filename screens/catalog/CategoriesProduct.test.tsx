@@ -195,13 +195,51 @@ describe('paging', () => {
     await untilListed(20);
 
     await layOutList(productList, ROW, contentOf(20));
-    await scrollListTo(productList, contentOf(20) - 3 * PHONE_LIST.height + 100, contentOf(20));
+    /** The list scrolled to `toEnd` points above the end of what it holds. */
+    const scrollToEnd = (toEnd: number) => scrollListTo(productList, contentOf(20) - PHONE_LIST.height - toEnd, contentOf(20));
+    await scrollToEnd(2 * PHONE_LIST.height + 100);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(pageRequests()).toHaveLength(2);
-    await scrollListTo(productList, contentOf(20) - 3 * PHONE_LIST.height + 200, contentOf(20));
+    await scrollToEnd(2 * PHONE_LIST.height - 100);
     await untilListed(30);
     expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '3']);
     expect(new Set(ids()).size).toBe(30);
+  });
+
+  test("a new order's first page, as long as the list it replaces, still pages on as it is scrolled near its end", async () => {
+    const ROW = 360;
+    const content = 6 * ROW;
+    await openFamily('F100');
+    await untilListed(10);
+    await layOutList(productList, ROW, content);
+    await scrollListTo(productList, 0, content);
+    await untilListed(20);
+
+    fireEvent.press(screen.getByTestId('family-list-order'));
+    fireEvent.press(screen.getByText('Precio de mayor a menor'));
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    await untilListed(10);
+    // The list has reported its end for this length of content already, and does not again.
+    await layOutList(productList, ROW, content);
+    await scrollListTo(productList, 100, content);
+    await untilListed(20);
+    expect(pageRequests().map((request) => [queryOf(request).Pagina, queryOf(request).Orden])).toEqual([
+      ['1', 'NA'],
+      ['2', 'NA'],
+      ['1', 'PD'],
+      ['2', 'PD'],
+    ]);
+  });
+
+  test('while the product pager lies over the list, the list asks for no page of its own', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    fireEvent.press(screen.getAllByTestId('product-card-open')[0]);
+    expect(await screen.findByTestId('stand-in-ProductStack')).toBeOnTheScreen();
+    const coveredList = screen.getByTestId('family-list-products', { includeHiddenElements: true });
+    await act(() => fireEvent(coveredList, 'endReached'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(1);
   });
 
   test('each card hands the pager the list state: family, pages, position and every product loaded', async () => {

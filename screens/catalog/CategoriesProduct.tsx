@@ -188,7 +188,7 @@ function FamilyProductList({
   }, [navigation]);
 
   const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });
-  const scrollProps = useAdvanceScrollProps(advance, list.atEnd);
+  const scrollProps = useAdvanceScrollProps(advance, list.atEnd, list.pageAhead);
   const emptyList = useMemo(
     () => <EmptyList failed={list.firstPageFailed} empty={list.empty} onRetry={list.retry} />,
     [list.firstPageFailed, list.empty, list.retry],

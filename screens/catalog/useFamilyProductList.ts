@@ -8,6 +8,7 @@
 // gone are dropped too.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { RouteCategory } from '@/core/navigation/types';
 import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
@@ -139,6 +140,11 @@ export interface FamilyProductList {
   selectSubFamily(code: string): void;
   refresh(): void;
   onEndReached(): void;
+  /**
+   * The list's end of what is loaded has come near while it is being scrolled: the next page, if
+   * there is one. Unlike an end-reach it never counts towards the advance.
+   */
+  pageAhead(): void;
   advance: CategoryAdvance;
 }
 
@@ -185,6 +191,11 @@ export function useFamilyProductList({ category, families, locale, navigation }:
      * count's answer takes up the end-reach.
      */
     endReachedBeforeCount: false,
+    /**
+     * Another screen (the product pager) lies over the list: it pages on its own from what the
+     * list held, so the list asks for nothing meanwhile.
+     */
+    covered: false,
     mounted: true,
     moreTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -222,6 +233,11 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   });
 
   const { listRef, scrollToTop } = useListTop(advance);
+
+  const focused = useIsFocused();
+  useEffect(() => {
+    live.covered = !focused;
+  }, [live, focused]);
 
   const code = category.Codigo;
   /** The end-reach, for the count's answer to take up one that came before it. */
@@ -373,18 +389,25 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     }, FURTHER_PAGE_DELAY_MS);
   }, [live, requestPage, setLoadingMore, setPage]);
 
-  const onEndReached = useCallback(() => {
-    if (live.products.length === 0 || advance.isAdvancing()) return;
-    if (live.loadingMore || live.firstPagePending) return;
+  /** Asks for the next page where there is one; true when the list is at its last page. */
+  const pageOn = useCallback((): boolean => {
+    if (live.products.length === 0 || advance.isAdvancing()) return false;
+    if (live.loadingMore || live.firstPagePending || live.covered) return false;
     if (live.lastPage === undefined) {
       // The count failed: a full last page may have more behind it.
       if (live.countFailed && live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
       else if (!live.countFailed) live.endReachedBeforeCount = true;
-      return;
+      return false;
     }
     if (live.page < live.lastPage) loadFurtherPage();
-    else if (live.page === live.lastPage) advance.endReachedAtEnd();
+    return live.page === live.lastPage;
   }, [live, advance, loadFurtherPage]);
+
+  const onEndReached = useCallback(() => {
+    if (pageOn()) advance.endReachedAtEnd();
+  }, [advance, pageOn]);
+
+  const pageAhead = useCallback(() => void pageOn(), [pageOn]);
   endReached.current = onEndReached;
 
   const selectOrder = useCallback(
@@ -463,6 +486,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     selectSubFamily,
     refresh,
     onEndReached,
+    pageAhead,
     advance,
   };
 }
