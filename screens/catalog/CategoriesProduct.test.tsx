@@ -206,7 +206,7 @@ describe('paging', () => {
     expect(new Set(ids()).size).toBe(30);
   });
 
-  test("a new order's first page, as long as the list it replaces, still pages on as it is scrolled near its end", async () => {
+  test("a new order's first page, as long as the list it replaces, still pages on as it is scrolled near its end: the list is drawn anew", async () => {
     const ROW = 360;
     const content = 6 * ROW;
     await openFamily('F100');

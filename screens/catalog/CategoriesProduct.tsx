@@ -188,7 +188,7 @@ function FamilyProductList({
   }, [navigation]);
 
   const renderItem = useProductCell({ navigation, currentType: 'category', listState: list.pagerState });
-  const scrollProps = useAdvanceScrollProps(advance, list.atEnd, list.pageAhead);
+  const scrollProps = useAdvanceScrollProps(advance, list.atEnd);
   const emptyList = useMemo(
     () => <EmptyList failed={list.firstPageFailed} empty={list.empty} onRetry={list.retry} />,
     [list.firstPageFailed, list.empty, list.retry],
@@ -233,6 +233,7 @@ function FamilyProductList({
         onRetry={list.retrySubFamilies}
       />
       <FlatList
+        key={list.listKey}
         ref={list.listRef}
         testID="family-list-products"
         {...PRODUCT_GRID_PROPS}

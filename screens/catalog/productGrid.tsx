@@ -7,8 +7,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -67,12 +65,8 @@ function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined):
 /**
  * The scroll handlers through which a list tells the advance how it is being scrolled, and the
  * end-reach threshold that lets repeated end-reaches at the end of the last page come at all.
- * A list with further pages gives `pageAhead`: every scroll within the next-page threshold of its
- * end calls it. The list's own end-reach comes once for each length of its content, so a list
- * whose new first page is as long as the old list was would not report its end again until the
- * customer scrolled more than that threshold away from it.
  */
-export function useAdvanceScrollProps(advance: CategoryAdvance, atEnd: boolean, pageAhead?: () => void) {
+export function useAdvanceScrollProps(advance: CategoryAdvance, atEnd: boolean) {
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   const fingerY = useRef<number | undefined>(undefined);
@@ -102,17 +96,8 @@ export function useAdvanceScrollProps(advance: CategoryAdvance, atEnd: boolean, 
       onTouchCancel: lift,
     };
   }, [advance]);
-  const onScroll = useMemo(() => {
-    if (atEnd || pageAhead === undefined) return advance.onScroll;
-    return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      advance.onScroll(event);
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (toEnd <= NEXT_PAGE_THRESHOLD * layoutMeasurement.height) pageAhead();
-    };
-  }, [advance, atEnd, pageAhead]);
   return {
-    onScroll,
+    onScroll: advance.onScroll,
     onScrollBeginDrag: advance.onScrollBeginDrag,
     onScrollEndDrag: advance.onScrollEndDrag,
     ...touchProps,

@@ -141,10 +141,11 @@ export interface FamilyProductList {
   refresh(): void;
   onEndReached(): void;
   /**
-   * The list's end of what is loaded has come near while it is being scrolled: the next page, if
-   * there is one. Unlike an end-reach it never counts towards the advance.
+   * Changes each time a first page lands: the list is drawn anew under it. The list reports its end
+   * once for each length of its content; a new list whose first page is as long as the old list
+   * was would otherwise not report its end again until the customer scrolled well away from it.
    */
-  pageAhead(): void;
+  listKey: number;
   advance: CategoryAdvance;
 }
 
@@ -159,6 +160,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const [order, setOrderState] = useState<OrderCode>(DEFAULT_ORDER);
   const [busy, setBusyState] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [listKey, setListKey] = useState(0);
 
   // What handlers read between renders: bursts of end-reaches come faster than React redraws.
   const live = useRef({
@@ -317,6 +319,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         if (records.length < PAGE_SIZE && live.shortEnd === undefined) live.shortEnd = records.length === 0 ? page - 1 : page;
         setProducts(live.products);
         if (page === 1) {
+          setListKey((key) => key + 1);
           setFirstPageFailed(false);
           setEmpty(records.length === 0);
         }
@@ -407,7 +410,6 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     if (pageOn()) advance.endReachedAtEnd();
   }, [advance, pageOn]);
 
-  const pageAhead = useCallback(() => void pageOn(), [pageOn]);
   endReached.current = onEndReached;
 
   const selectOrder = useCallback(
@@ -486,7 +488,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     selectSubFamily,
     refresh,
     onEndReached,
-    pageAhead,
+    listKey,
     advance,
   };
 }
