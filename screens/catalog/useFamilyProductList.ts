@@ -392,23 +392,18 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     }, FURTHER_PAGE_DELAY_MS);
   }, [live, requestPage, setLoadingMore, setPage]);
 
-  /** Asks for the next page where there is one; true when the list is at its last page. */
-  const pageOn = useCallback((): boolean => {
-    if (live.products.length === 0 || advance.isAdvancing()) return false;
-    if (live.loadingMore || live.firstPagePending || live.covered) return false;
+  const onEndReached = useCallback(() => {
+    if (live.products.length === 0 || advance.isAdvancing()) return;
+    if (live.loadingMore || live.firstPagePending || live.covered) return;
     if (live.lastPage === undefined) {
       // The count failed: a full last page may have more behind it.
       if (live.countFailed && live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
       else if (!live.countFailed) live.endReachedBeforeCount = true;
-      return false;
+      return;
     }
     if (live.page < live.lastPage) loadFurtherPage();
-    return live.page === live.lastPage;
+    else if (live.page === live.lastPage) advance.endReachedAtEnd();
   }, [live, advance, loadFurtherPage]);
-
-  const onEndReached = useCallback(() => {
-    if (pageOn()) advance.endReachedAtEnd();
-  }, [advance, pageOn]);
 
   endReached.current = onEndReached;
 
