@@ -55,11 +55,13 @@ test('the product page, swiped to its end from a family in "Precio de mayor a me
   await page.getByTestId('family-tile-F100').click({ timeout: 30000 });
   await page.getByText('30 productos en total').waitFor();
   await page.getByTestId('product-card-10007').waitFor();
+  await sim.clearRequests();
   await page.getByText('Ordenar por').click();
   await page.getByText('Precio de mayor a menor').click();
   await page.getByTestId(`product-card-${expected[0]}`).waitFor();
-  await page.waitForTimeout(400);
-  await sim.clearRequests();
+  // The list may ask for its second page ahead of the customer's scrolling (when its first page
+  // ends within two screens); the pager goes on from what the list holds once that has landed.
+  await page.waitForTimeout(1000);
 
   await page.getByTestId(`product-card-${expected[0]}`).getByTestId('product-card-open').click();
   await page.getByTestId(`product-detail-${expected[0]}`).waitFor();
@@ -85,10 +87,12 @@ test('the product page, swiped to its end from a family in "Precio de mayor a me
   await app.screenshot('pager-end');
 
   assert.deepEqual(seen, expected);
-  const pages = (await sim.requests()).filter((request) => request.operation === PAGE_OP);
+  // Each page of the order once, whether the list or the pager asked for the second.
+  const pages = (await sim.requests()).filter((request) => request.operation === PAGE_OP && queryOf(request).Orden === 'PD');
   assert.deepEqual(
     pages.map((request) => [queryOf(request).Pagina, queryOf(request).Orden, queryOf(request).SubFamilia]),
     [
+      ['1', 'PD', ''],
       ['2', 'PD', ''],
       ['3', 'PD', ''],
     ],

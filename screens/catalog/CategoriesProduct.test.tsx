@@ -183,6 +183,65 @@ describe('paging', () => {
     expect(requestsOf(COUNT_OP)).toHaveLength(1);
   });
 
+  test('through the list itself, the next page is asked for once the end of what is loaded is within two screens', async () => {
+    const ROW = 360;
+    /** Rows of two cards and the footer. */
+    const contentOf = (listed: number) => (Math.ceil(listed / 2) + 1) * ROW;
+    await openFamily('F100');
+    await untilListed(10);
+    // The first page's end lies 1,360 points below the first screen: less than two screens.
+    await layOutList(productList, ROW, contentOf(10));
+    await scrollListTo(productList, 0, contentOf(10));
+    await untilListed(20);
+
+    await layOutList(productList, ROW, contentOf(20));
+    /** The list scrolled to `toEnd` points above the end of what it holds. */
+    const scrollToEnd = (toEnd: number) => scrollListTo(productList, contentOf(20) - PHONE_LIST.height - toEnd, contentOf(20));
+    await scrollToEnd(2 * PHONE_LIST.height + 100);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(2);
+    await scrollToEnd(2 * PHONE_LIST.height - 100);
+    await untilListed(30);
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2', '3']);
+    expect(new Set(ids()).size).toBe(30);
+  });
+
+  test("a new order's first page, as long as the list it replaces, still pages on as it is scrolled near its end: the list is drawn anew", async () => {
+    const ROW = 360;
+    const content = 6 * ROW;
+    await openFamily('F100');
+    await untilListed(10);
+    await layOutList(productList, ROW, content);
+    await scrollListTo(productList, 0, content);
+    await untilListed(20);
+
+    fireEvent.press(screen.getByTestId('family-list-order'));
+    fireEvent.press(screen.getByText('Precio de mayor a menor'));
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    await untilListed(10);
+    // The list has reported its end for this length of content already, and does not again.
+    await layOutList(productList, ROW, content);
+    await scrollListTo(productList, 100, content);
+    await untilListed(20);
+    expect(pageRequests().map((request) => [queryOf(request).Pagina, queryOf(request).Orden])).toEqual([
+      ['1', 'NA'],
+      ['2', 'NA'],
+      ['1', 'PD'],
+      ['2', 'PD'],
+    ]);
+  });
+
+  test('while the product pager lies over the list, the list asks for no page of its own', async () => {
+    await openFamily('F100');
+    await untilListed(10);
+    fireEvent.press(screen.getAllByTestId('product-card-open')[0]);
+    expect(await screen.findByTestId('stand-in-ProductStack')).toBeOnTheScreen();
+    const coveredList = screen.getByTestId('family-list-products', { includeHiddenElements: true });
+    await act(() => fireEvent(coveredList, 'endReached'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(1);
+  });
+
   test('each card hands the pager the list state: family, pages, position and every product loaded', async () => {
     const app = await openFamily('F100');
     await untilListed(10);
@@ -346,6 +405,26 @@ describe('late and failed answers', () => {
 
     expect(await screen.findByText('8 productos en total')).toBeOnTheScreen();
     expect(screen.getByTestId('family-list-end')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['answers', () => undefined, '30 productos en total'],
+    ['fails', () => sim().setFault(COUNT_OP, { status: 500, times: 1 }), undefined],
+  ])('an end-reach that came while the count was on its way pages on once the count %s', async (_case, fault, shown) => {
+    // The list reports its end once per length of its content: the count's answer must take it up.
+    fault();
+    sim().hold([COUNT_OP]);
+    await openFamily('F100');
+    await untilListed(10);
+    await endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests()).toHaveLength(1);
+
+    sim().release();
+    await untilListed(20);
+    if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(pageRequests().map((request) => queryOf(request).Pagina)).toEqual(['1', '2']);
   });
 
   test('a failed further page is asked for again by the next end-reach, so no product goes missing', async () => {

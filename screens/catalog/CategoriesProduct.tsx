@@ -233,6 +233,7 @@ function FamilyProductList({
         onRetry={list.retrySubFamilies}
       />
       <FlatList
+        key={list.listKey}
         ref={list.listRef}
         testID="family-list-products"
         {...PRODUCT_GRID_PROPS}

@@ -35,7 +35,14 @@ export const PRODUCT_GRID_PROPS = {
   removeClippedSubviews: !IS_WEB,
 } as const;
 
-/** How near its end a list reports the end reached while it is not yet at its last page. */
+/**
+ * How near its end a list that has further pages reports the end reached, in visible heights: two
+ * screens ahead, so that the next page is asked for (and has come) before a customer scrolling at a
+ * steady pace gets to the end of what is loaded. The list reports it only once its last loaded
+ * card is rendered, which its window (two screens below) allows from about that far.
+ */
+const NEXT_PAGE_THRESHOLD = 2;
+/** The most a list at its last page takes as near its end, in visible heights. */
 const END_REACHED_THRESHOLD = 0.1;
 /**
  * How near its end a list at its last page reports the end reached, in points. The list reports it
@@ -45,9 +52,13 @@ const END_REACHED_THRESHOLD = 0.1;
  */
 const END_REACH_REARM = BOTTOM_ZONE / 5;
 
-/** The end-reach threshold of a list's visible height: a tenth, or within the re-arm distance at its end. */
+/**
+ * The end-reach threshold of a list's visible height: two screens ahead while further pages may
+ * come; at its last page a tenth, or within the re-arm distance.
+ */
 function endReachedThreshold(atEnd: boolean, visibleHeight: number | undefined): number {
-  if (!atEnd || visibleHeight === undefined || !(visibleHeight > 0)) return END_REACHED_THRESHOLD;
+  if (!atEnd) return NEXT_PAGE_THRESHOLD;
+  if (visibleHeight === undefined || !(visibleHeight > 0)) return END_REACHED_THRESHOLD;
   return Math.min(END_REACHED_THRESHOLD, END_REACH_REARM / visibleHeight);
 }
 

@@ -8,6 +8,7 @@
 // gone are dropped too.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import type { RouteCategory } from '@/core/navigation/types';
 import { getCategoriesSubFamily, getProductsByFilters, getProductsPages } from '@/core/services/catalog';
@@ -139,6 +140,12 @@ export interface FamilyProductList {
   selectSubFamily(code: string): void;
   refresh(): void;
   onEndReached(): void;
+  /**
+   * Changes each time a first page lands: the list is drawn anew under it. The list reports its end
+   * once for each length of its content; a new list whose first page is as long as the old list
+   * was would otherwise not report its end again until the customer scrolled well away from it.
+   */
+  listKey: number;
   advance: CategoryAdvance;
 }
 
@@ -153,6 +160,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
   const [order, setOrderState] = useState<OrderCode>(DEFAULT_ORDER);
   const [busy, setBusyState] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [listKey, setListKey] = useState(0);
 
   // What handlers read between renders: bursts of end-reaches come faster than React redraws.
   const live = useRef({
@@ -179,6 +187,17 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     countGeneration: 0,
     /** The first page of the current list is on its way: a further page now could land before it. */
     firstPagePending: false,
+    /**
+     * The list reported its end while its count was on its way. The list reports an end once for
+     * each length of its content, and the count's answer does not change that length, so the
+     * count's answer takes up the end-reach.
+     */
+    endReachedBeforeCount: false,
+    /**
+     * Another screen (the product pager) lies over the list: it pages on its own from what the
+     * list held, so the list asks for nothing meanwhile.
+     */
+    covered: false,
     mounted: true,
     moreTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -217,7 +236,24 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const { listRef, scrollToTop } = useListTop(advance);
 
+  const focused = useIsFocused();
+  useEffect(() => {
+    live.covered = !focused;
+  }, [live, focused]);
+
   const code = category.Codigo;
+  /** The end-reach, for the count's answer to take up one that came before it. */
+  const endReached = useRef<() => void>(() => undefined);
+
+  /**
+   * The count has answered or failed: an end-reach that came while it was on its way pages on now.
+   * At the last page it is not taken up: the advance counts only the end-reaches it sees.
+   */
+  const takeUpEndReach = useCallback(() => {
+    if (!live.endReachedBeforeCount) return;
+    live.endReachedBeforeCount = false;
+    if (live.lastPage === undefined || live.page < live.lastPage) endReached.current();
+  }, [live]);
 
   /** With the count failed, the end a short page showed is the last page. */
   const applyShortEnd = useCallback(() => {
@@ -240,6 +276,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         setTotal(count);
         live.lastPage = lastPageOf(count);
         setLastPageState(live.lastPage);
+        takeUpEndReach();
       } catch (error) {
         if (!live.mounted || generation !== live.countGeneration) return;
         console.log('Error obteniendo total:', describeError(error));
@@ -248,9 +285,10 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         live.countFailed = true;
         setTotal(undefined);
         applyShortEnd();
+        takeUpEndReach();
       }
     },
-    [live, locale, code, applyShortEnd],
+    [live, locale, code, applyShortEnd, takeUpEndReach],
   );
 
   /** Asks for one page of the list's generation; true when its answer was applied. */
@@ -281,6 +319,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
         if (records.length < PAGE_SIZE && live.shortEnd === undefined) live.shortEnd = records.length === 0 ? page - 1 : page;
         setProducts(live.products);
         if (page === 1) {
+          setListKey((key) => key + 1);
           setFirstPageFailed(false);
           setEmpty(records.length === 0);
         }
@@ -306,6 +345,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     live.moreTimer = undefined;
     if (live.loadingMore) setLoadingMore(false);
     live.shortEnd = undefined;
+    live.endReachedBeforeCount = false;
     if (live.countFailed && live.lastPage !== undefined) {
       // An end found from a short page belongs to the old list.
       live.lastPage = undefined;
@@ -354,15 +394,18 @@ export function useFamilyProductList({ category, families, locale, navigation }:
 
   const onEndReached = useCallback(() => {
     if (live.products.length === 0 || advance.isAdvancing()) return;
-    if (live.loadingMore || live.firstPagePending) return;
+    if (live.loadingMore || live.firstPagePending || live.covered) return;
     if (live.lastPage === undefined) {
       // The count failed: a full last page may have more behind it.
       if (live.countFailed && live.products.length >= live.page * PAGE_SIZE) loadFurtherPage();
+      else if (!live.countFailed) live.endReachedBeforeCount = true;
       return;
     }
     if (live.page < live.lastPage) loadFurtherPage();
     else if (live.page === live.lastPage) advance.endReachedAtEnd();
   }, [live, advance, loadFurtherPage]);
+
+  endReached.current = onEndReached;
 
   const selectOrder = useCallback(
     (next: OrderCode) => {
@@ -440,6 +483,7 @@ export function useFamilyProductList({ category, families, locale, navigation }:
     selectSubFamily,
     refresh,
     onEndReached,
+    listKey,
     advance,
   };
 }
