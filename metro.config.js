@@ -20,6 +20,12 @@ function publishedSettings() {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = createHash('sha256').update(publishedSettings()).digest('hex').slice(0, 16);
+// One copy of each of these packages. Both ship an ES module build and a CommonJS one, and a
+// `require` of them (the form resolvers' and redux-persist's CommonJS builds) would bring the
+// CommonJS copy into the bundle beside the ES module one the app and the redux toolkit import.
+const ES_MODULE_ONLY = new Set(['react-hook-form', 'redux']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(ES_MODULE_ONLY.has(moduleName) ? { ...context, isESMImport: true } : context, moduleName, platform);
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }
