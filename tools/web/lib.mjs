@@ -196,7 +196,16 @@ export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot 
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
+      [
+        path.join(ROOT, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...args,
+      ],
       {
         cwd: projectRoot,
         env: {
