@@ -4,6 +4,7 @@
 // settings reuses the cache), and METRO_CACHE_DIR gives a build a cache of its own (the browser tests
 // and benchmarks set it; `exportWeb` also clears it).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -24,8 +25,20 @@ config.cacheVersion = createHash('sha256').update(publishedSettings()).digest('h
 // `require` of them (the form resolvers' and redux-persist's CommonJS builds) would bring the
 // CommonJS copy into the bundle beside the ES module one the app and the redux toolkit import.
 const ES_MODULE_ONLY = new Set(['react-hook-form', 'redux']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(ES_MODULE_ONLY.has(moduleName) ? { ...context, isESMImport: true } : context, moduleName, platform);
+// The app's entries of reanimated and gesture-handler: the parts it uses, not the packages' roots
+// (see the files). Their own modules still reach each other by relative paths.
+const LIBRARY_ENTRIES = {
+  'react-native-reanimated': path.join(__dirname, 'core/platform/reanimatedEntry.js'),
+  'react-native-gesture-handler': path.join(__dirname, 'core/platform/gestureHandlerEntry.js'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(LIBRARY_ENTRIES, moduleName)) return { type: 'sourceFile', filePath: LIBRARY_ENTRIES[moduleName] };
+  return context.resolveRequest(
+    ES_MODULE_ONLY.has(moduleName) ? { ...context, isESMImport: true } : context,
+    moduleName,
+    platform,
+  );
+};
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }

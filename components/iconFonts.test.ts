@@ -10,8 +10,8 @@ describe('the icon fonts with only the glyphs the app uses', () => {
     ['MaterialCommunityIcons', MaterialCommunityIcons, PackageMaterialCommunityIcons],
     ['MaterialIcons', MaterialIcons, PackageMaterialIcons],
   ])('%s draws each of its glyphs with the code point and font of the package', (_, own, full) => {
-    const glyphs: Record<string, number> = own.getRawGlyphMap();
-    const fullGlyphs: Record<string, number> = full.getRawGlyphMap();
+    const glyphs: Record<string, number | string> = own.getRawGlyphMap();
+    const fullGlyphs: Record<string, number | string> = full.getRawGlyphMap();
     expect(Object.keys(glyphs).length).toBeGreaterThan(0);
     for (const [name, codePoint] of Object.entries(glyphs)) expect([name, codePoint]).toEqual([name, fullGlyphs[name]]);
     expect(own.getFontFamily()).toBe(full.getFontFamily());

@@ -5,7 +5,7 @@
 // checks each code point against the package's table.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-export const IONICONS_GLYPHS = {
+const IONICONS_GLYPHS = {
   add: 0xf103,
   'albums-outline': 0xf110,
   'briefcase-outline': 0xf1b2,
@@ -37,7 +37,7 @@ export const IONICONS_GLYPHS = {
   'trash-outline': 0xf5f6,
 } as const;
 
-export const MATERIAL_COMMUNITY_GLYPHS = {
+const MATERIAL_COMMUNITY_GLYPHS = {
   'bank-transfer': 0xf0a27,
   'calendar-clock': 0xf00f0,
   'calendar-month-outline': 0xf0e18,
@@ -56,7 +56,7 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   warehouse: 0xf0f81,
 } as const;
 
-export const MATERIAL_GLYPHS = {
+const MATERIAL_GLYPHS = {
   'arrow-back-ios-new': 0xe2ea,
 } as const;
 
