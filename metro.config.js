@@ -31,13 +31,23 @@ const LIBRARY_ENTRIES = {
   'react-native-reanimated': path.join(__dirname, 'core/platform/reanimatedEntry.js'),
   'react-native-gesture-handler': path.join(__dirname, 'core/platform/gestureHandlerEntry.js'),
 };
+// On the phone, the parts of reanimated that only its browser and Jest implementations run (every
+// use of them sits behind its web checks, false on Android) and its CSS animations of vector
+// shapes (set up only under a feature flag the app leaves off) are left out.
+const WEB_ONLY =
+  /[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|ReanimatedModule[\\/]js-reanimated|common[\\/]web|css[\\/]svg)[\\/]/;
+// Reanimated checks the installed worklets version (with semver) in development builds only.
+const DEV_ONLY = /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(LIBRARY_ENTRIES, moduleName)) return { type: 'sourceFile', filePath: LIBRARY_ENTRIES[moduleName] };
-  return context.resolveRequest(
+  const resolution = context.resolveRequest(
     ES_MODULE_ONLY.has(moduleName) ? { ...context, isESMImport: true } : context,
     moduleName,
     platform,
   );
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : '';
+  if ((platform !== 'web' && WEB_ONLY.test(file)) || (!context.dev && DEV_ONLY.test(file))) return { type: 'empty' };
+  return resolution;
 };
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
