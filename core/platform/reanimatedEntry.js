@@ -6,12 +6,14 @@
 // themselves (the layout-animation manager, the core). Gesture-handler reads `default`,
 // `useEvent`, `useSharedValue` and `setGestureState` from here too. A part the app starts to use
 // is added here.
-import * as Animated from 'react-native-reanimated/src/Animated';
+import { AnimatedView } from 'react-native-reanimated/src/component/View';
+import { createAnimatedComponent } from 'react-native-reanimated/src/createAnimatedComponent';
 import { initializeReanimatedModule } from 'react-native-reanimated/src/initializers';
 import { ReanimatedModule } from 'react-native-reanimated/src/ReanimatedModule';
 
-export default Animated;
-export { createAnimatedComponent } from 'react-native-reanimated/src/Animated';
+// The package's default export holds every animated component; the app draws only the view.
+export default { View: AnimatedView, createAnimatedComponent };
+export { createAnimatedComponent };
 export { withSpring } from 'react-native-reanimated/src/animation/spring';
 export { withTiming } from 'react-native-reanimated/src/animation/timing';
 export { cancelAnimation } from 'react-native-reanimated/src/animation/util';
