@@ -1,5 +1,5 @@
 // The three icon fonts the app draws with, each built with only the glyphs the app uses. The
-// packages' own icon sets carry the table of every glyph of their font (about 8,000 names, some
+// packages' own icon sets carry the table of every glyph of their font (11,000 names in all, some
 // 250 KB of script the phone parses at start-up); these draw the same glyph of the same font file
 // under the same family name. A name missing here is a type error where it is used; iconFonts.test.ts
 // checks each code point against the package's table.
