@@ -16,5 +16,10 @@ module.exports = {
     // Tests talk to the ERP simulator over real HTTP: use axios's Node build (the React Native
     // build only has the XHR/fetch adapters, which the test environment stubs).
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The app's entries of these two libraries, as metro.config.js gives them to the bundle.
+    '^react-native-reanimated$': '<rootDir>/core/platform/reanimatedEntry.js',
+    '^react-native-gesture-handler$': '<rootDir>/core/platform/gestureHandlerEntry.js',
+    // Jest runs gesture-handler's CommonJS build, whose test helpers and mocks hold its registry.
+    '^react-native-gesture-handler/src/(.*)$': '<rootDir>/node_modules/react-native-gesture-handler/lib/commonjs/$1',
   },
 };

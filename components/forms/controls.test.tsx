@@ -88,7 +88,7 @@ describe('InputText borders', () => {
 
   it('a right icon calls onRightIconPress', () => {
     const onRightIconPress = jest.fn();
-    render(<InputText testID="field" rightIcon="search-outline" onRightIconPress={onRightIconPress} />);
+    render(<InputText testID="field" rightIcon="eye-outline" onRightIconPress={onRightIconPress} />);
     fireEvent.press(screen.getByTestId('field-right'));
     expect(onRightIconPress).toHaveBeenCalledTimes(1);
   });

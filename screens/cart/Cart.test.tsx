@@ -1,11 +1,10 @@
-import '@/test/animationSetup';
+import { getAnimatedStyle } from '@/test/animationSetup';
 
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CartStack } from '@/core/navigation/CartStack';
 import { secureStorage } from '@/core/platform/secureStorage';

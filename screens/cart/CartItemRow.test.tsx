@@ -1,10 +1,9 @@
-import '@/test/animationSetup';
+import { getAnimatedStyle } from '@/test/animationSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { API_PATH_IMG } from '@/core/config';
 import type { BasketLine } from '@/core/types';

@@ -1,6 +1,6 @@
 // The two chips by which the customer picks the order of the cart's lines. It only reports the
 // tapped chip's mode; the caller decides whether anything changes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/iconFonts';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // One line of the stock sheet: what was asked for, struck through, and what the stock allows.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/iconFonts';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,11 +1,9 @@
 // The viewer's zoom runs gesture and animation code.
-import '@/test/animationSetup';
+import { getAnimatedStyle, State } from '@/test/animationSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithApp, testStack } from '@/test/renderWithApp';
 

@@ -5,7 +5,7 @@
 // The zoom runs on the gesture and animation libraries, which work alike on the phone and in the
 // browser build. The viewer brings its own gesture root, so that no gesture code needs to load
 // before a viewer is opened.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The product search: a field in the header whose search key asks the ERP for the products
 // matching the text across all families, shown as cards that load further pages on scrolling.
 // Before any result it shows an introduction, after a search without match a not-found message.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/iconFonts';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartIcon } from '@/components/CartIcon';

@@ -1,7 +1,7 @@
 // Second checkout step: the customer picks one of the fixed delivery kinds and, to ship by
 // carrier, one of the carriers loaded at start-up. "Continuar" keeps the choice in the checkout
 // record and opens the payment step.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';

@@ -1,7 +1,7 @@
 // Last checkout step: the billing, delivery and payment choices and the basket once more. "Terminar
 // Pedido" hands the order to `placeOrder` (core/store/order.ts), shows its progress, and goes where
 // its outcome says: the card payment page, the order receipt, the stock sheet or an alert.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';

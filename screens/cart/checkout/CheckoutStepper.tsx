@@ -1,6 +1,6 @@
 // The four-step progress header of the checkout screens: a label above a round marker for each
 // step, on a grey track whose orange fill grows with the active step.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';

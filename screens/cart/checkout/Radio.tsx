@@ -1,6 +1,6 @@
 // A vertical group of pill-shaped choices. The owner's form holds the value; an item only shows
 // whether it is the active one and reports presses.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

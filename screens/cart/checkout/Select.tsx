@@ -1,6 +1,6 @@
 // A form field that opens a bottom sheet of options and reports the one chosen. It holds no value:
 // the owner's form does, and changes it after `onSelect`.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/iconFonts';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // credit line, how a method is drawn (icon and label, the label also by the order summary) and the
 // form's rule.
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '@/components/iconFonts';
 import { z } from 'zod';
 
 import type { MessageKey, Translate } from '@/core/i18n';
