@@ -71,7 +71,7 @@ async function renderRoot(lines: number) {
 const cartIcon = () => within(screen.getByTestId('screen-header')).getByTestId('cart-icon');
 
 describe('the cart drawn ahead of time', () => {
-  test('web, with lines in the basket: drawn hidden in an idle moment, without a request; the tap shows that one; back, then idle, drawn again', async () => {
+  test('web, with lines in the basket: drawn hidden in an idle moment, without a request; the tap shows that one, with the lines added meanwhile; back, then idle, drawn again', async () => {
     const app = await renderRoot(2);
     expect(preloadedCarts(app)).toEqual([]);
     await idle();
@@ -85,12 +85,15 @@ describe('the cart drawn ahead of time', () => {
     expect(screen.getByText('Selecciona una categoría')).toBeOnTheScreen();
     expect(sim().requests()).toEqual([]);
 
+    // A line added while the cart waits hidden is in it once it is shown.
+    act(() => void app.store.dispatch(_addProduct(basketLine(3, 1))));
     fireEvent.press(cartIcon());
     // The tap shows the route drawn ahead of time: the same one, not a new one.
     expect(rootState(app).routes.map((route) => route.key)).toEqual([rootState(app).routes[0].key, preloaded.key]);
     expect(preloadedCarts(app)).toEqual([]);
     const cart = await screen.findByTestId('cart-screen');
     expect(within(cart).getByText('Producto 2')).toBeOnTheScreen();
+    expect(await within(cart).findByText('Producto 3')).toBeOnTheScreen();
     expect(screen.getAllByTestId('cart-screen', { includeHiddenElements: true })).toHaveLength(1);
 
     fireEvent.press(within(cart).getByTestId('screen-header-back'));
