@@ -173,6 +173,10 @@ async function basketTaps(cpu) {
   }
 }
 
+const tapSummary = (first, later) =>
+  `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(first)} ms, later tap ` +
+  `${round(later)} ms; ratio ${ratio(first, later)} (goal ≤ 1.2)`;
+
 const gzipped = (target, scripts) =>
   scripts.reduce((sum, script) => sum + gzipSync(readFileSync(path.join(target.dir, script.path))).length, 0);
 
@@ -199,10 +203,7 @@ try {
     const later = median(series.laterTap);
     const basketTapMs = { first: series.firstTap.map(round), later: series.laterTap.map(round), ratio: ratio(first, later) };
     console.log(JSON.stringify({ runs, cpuThrottling: cpuRate, basketTapMs }, null, 2));
-    console.log(
-      `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(first)} ms, later tap ` +
-        `${round(later)} ms; ratio ${basketTapMs.ratio} (goal ≤ 1.2)`,
-    );
+    console.log(tapSummary(first, later));
   } else {
     await step(undefined, empty, 1, 0);
     for (let i = 0; i < runs; i += 1) {
@@ -265,10 +266,7 @@ try {
       `Start-up to tab shell with ${latencyMs} ms latency: median ${round(m.appDelayed)} ms; bound ${round(bound)} ms ` +
         `(${round(m.app)} ms without latency + one round trip); ratio ${report.roundTrip.ratio}`,
     );
-    console.log(
-      `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(m.firstTap)} ms, later tap ` +
-        `${round(m.laterTap)} ms; ratio ${report.basketTapMs.ratio} (goal ≤ 1.2)`,
-    );
+    console.log(tapSummary(m.firstTap, m.laterTap));
     console.log(
       `Android bundle (Hermes bytecode): app ${kb(android.app)}, empty app ${kb(android.empty)}; ` +
         `ratio ${report.androidBundle.ratio} (goal ≤ 2.2)`,

@@ -1,8 +1,8 @@
 // The stack under the root screen: the tab shell and the screens that open over it. Everything but
 // the tab shell is fetched when first opened, so start-up loads only what the shell draws.
-import { useNavigationState, type NavigationHelpers, type StackNavigationState } from '@react-navigation/native';
+import type { NavigationHelpers, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Activity, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { colors } from '@/components/theme/tokens';
 import { IS_WEB } from '@/core/platform/env';
@@ -60,22 +60,6 @@ function CartPreload({ state, navigation, children }: CartPreloadProps): ReactEl
   return <>{children}</>;
 }
 
-/**
- * A cart drawn ahead of time is a hidden activity until it is shown: React draws it, and draws the
- * basket's changes into it, only when nothing else waits (an add on a product list is not held up
- * by the hidden cart), and runs its effects only once it is shown.
- */
-function CartLayout({ route, children }: { route: { key: string }; children: ReactNode }): ReactElement {
-  const preloaded = useNavigationState((state) =>
-    (state as StackNavigationState<RootStackParamList>).preloadedRoutes.some((drawn) => drawn.key === route.key),
-  );
-  return <Activity mode={preloaded ? 'hidden' : 'visible'}>{children}</Activity>;
-}
-
-const cartLayout = IS_WEB
-  ? ({ route, children }: { route: { key: string }; children: ReactNode }) => <CartLayout route={route}>{children}</CartLayout>
-  : undefined;
-
 export function RootStack() {
   return (
     <Stack.Navigator
@@ -89,7 +73,7 @@ export function RootStack() {
     >
       <Stack.Screen name="BottomTabNavigatorStack" component={BottomTabNavigatorStack} />
       <Stack.Screen name="ProductStack" component={ProductStack} />
-      <Stack.Screen name="CartStack" component={CartStack} layout={cartLayout} />
+      <Stack.Screen name="CartStack" component={CartStack} />
       <Stack.Screen name="ProfileLogin" component={ProfileLogin} />
       <Stack.Screen name="ProfileRegister" component={ProfileRegister} />
     </Stack.Navigator>
