@@ -84,8 +84,8 @@ test('the grid opens a family, which pages to its end, changes its order and add
   await page.waitForTimeout(500);
   await app.screenshot('family-list-added');
 
-  // The back arrow leads to the grid.
-  await page.getByTestId('screen-header-back').last().click();
+  // The back arrow in view leads to the grid (a cart drawn ahead of time, hidden, has one too).
+  await page.getByTestId('screen-header-back').filter({ visible: true }).last().click();
   await page.getByText('Selecciona una categoría').waitFor();
 
   assert.deepEqual(app.consoleErrors, []);

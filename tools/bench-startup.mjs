@@ -8,12 +8,15 @@
 //   control that shows how much of it is noise;
 // - the app's time with every simulator answer delayed by `--latency` against its bound, the
 //   undelayed time plus one round trip (banners and families are asked for together);
-// - with the CPU slowed, the time from a tap on the basket to the frame that holds the basket, for
-//   the first tap once the app has started and is idle and for a later one, and their ratio;
+// - with the CPU slowed, the time from a tap on the basket to the end of the frame that first shows
+//   the basket (laid out and painted), for the first tap once the app has started and is idle and
+//   for a later one, and their ratio;
 // - the phone's bundle (`expo export --platform android`, Hermes bytecode) of the app and of the
 //   empty app, and their ratio: the phone has one bundle and no chunks.
 //
-//   node tools/bench-startup.mjs [--latency 400] [--runs 7] [--cpu 4]
+//   node tools/bench-startup.mjs [--latency 400] [--runs 7] [--cpu 4] [--only taps]
+// `--only taps` builds the app's web export alone and measures only the basket taps, `--runs` times
+// (each in a page of its own).
 // Both web exports are rebuilt every time (the app's carries the simulator's address), each with
 // its own output and cache, so it can run beside the browser tests.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -26,6 +29,10 @@ import { ROOT, exportWeb, freePort, serveStatic, startSimulator, webBuildEnv } f
 const latencyMs = option('latency', 400, { zero: true });
 const runs = Math.max(1, Math.round(option('runs', 7)));
 const cpuRate = Math.max(1, option('cpu', 4));
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt < 0 ? undefined : process.argv[onlyAt + 1];
+if (only !== undefined && only !== 'taps') throw new Error('--only takes "taps"');
+const tapsOnly = only === 'taps';
 
 const executablePath = requireChromium();
 
@@ -42,15 +49,21 @@ const simPort = await freePort();
 const simOrigin = `http://127.0.0.1:${simPort}`;
 await Promise.all([
   exportWeb(webBuildEnv(simOrigin), { outDir: appDist, cacheDir: path.join(work, 'app-cache') }),
-  exportWeb({}, { outDir: emptyDist, cacheDir: path.join(work, 'empty-cache'), projectRoot: emptyRoot }),
+  tapsOnly || exportWeb({}, { outDir: emptyDist, cacheDir: path.join(work, 'empty-cache'), projectRoot: emptyRoot }),
 ]);
-await Promise.all([
-  exportWeb(webBuildEnv(simOrigin), { outDir: appAndroid, cacheDir: path.join(work, 'app-android-cache'), platform: 'android' }),
-  exportWeb(
-    {},
-    { outDir: emptyAndroid, cacheDir: path.join(work, 'empty-android-cache'), projectRoot: emptyRoot, platform: 'android' },
-  ),
-]);
+if (!tapsOnly) {
+  await Promise.all([
+    exportWeb(webBuildEnv(simOrigin), {
+      outDir: appAndroid,
+      cacheDir: path.join(work, 'app-android-cache'),
+      platform: 'android',
+    }),
+    exportWeb(
+      {},
+      { outDir: emptyAndroid, cacheDir: path.join(work, 'empty-android-cache'), projectRoot: emptyRoot, platform: 'android' },
+    ),
+  ]);
+}
 /** Bytes of the phone's bundle: the scripts (Hermes bytecode) of an Android export. */
 const androidBundleBytes = (dir) => {
   const js = path.join(dir, '_expo/static/js/android');
@@ -58,7 +71,9 @@ const androidBundleBytes = (dir) => {
 };
 const sim = await startSimulator({ port: simPort });
 const app = { name: 'app', dir: appDist, server: await serveStatic(appDist, await freePort()) };
-const empty = { name: 'empty app', dir: emptyDist, server: await serveStatic(emptyDist, await freePort()) };
+const empty = tapsOnly
+  ? undefined
+  : { name: 'empty app', dir: emptyDist, server: await serveStatic(emptyDist, await freePort()) };
 
 const control = async (route, body) => {
   const res = await fetch(`${sim.url}/__sim/${route}`, {
@@ -103,8 +118,11 @@ async function load(target, cpu) {
 
 /**
  * One page load with the CPU slowed, a product into the basket, then two taps on the basket: the
- * first once the app has gone idle (nothing fetched for a while), the second after going back. For each, the
- * milliseconds from the tap to the first frame that holds the basket.
+ * first once the app has gone idle (nothing fetched for a while), the second after going back. For
+ * each, the milliseconds from the tap to the end of the first frame that shows the basket: the
+ * frame is laid out and painted when a message posted from its animation-frame callback arrives.
+ * The basket counts as shown when a `cart-screen` is visible, not when it is merely in the page (a
+ * basket drawn ahead of time waits hidden, `display: none`, until the tap shows it).
  */
 async function basketTaps(cpu) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -113,14 +131,20 @@ async function basketTaps(cpu) {
       const probe = { tappedAt: undefined, drawn: [], showing: false };
       window.__basketProbe = probe;
       addEventListener('pointerdown', () => (probe.tappedAt = performance.now()), true);
+      const afterFrame = (done) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = done;
+          channel.port2.postMessage(undefined);
+        });
       new MutationObserver(() => {
-        const showing = document.querySelector('[data-testid="cart-screen"]') !== null;
+        const showing = [...document.querySelectorAll('[data-testid="cart-screen"]')].some((cart) => cart.checkVisibility());
         if (showing && !probe.showing && probe.tappedAt !== undefined) {
           const tappedAt = probe.tappedAt;
-          requestAnimationFrame(() => probe.drawn.push(performance.now() - tappedAt));
+          afterFrame(() => probe.drawn.push(performance.now() - tappedAt));
         }
         probe.showing = showing;
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -138,7 +162,7 @@ async function basketTaps(cpu) {
       await page.waitForFunction((n) => window.__basketProbe.drawn.length >= n, count, { timeout: 60000 });
     };
     await tap(1);
-    await page.getByTestId('cart-screen').getByTestId('screen-header-back').click();
+    await page.getByTestId('cart-screen').filter({ visible: true }).getByTestId('screen-header-back').click();
     await page.waitForFunction(() => !window.__basketProbe.showing, undefined, { timeout: 60000 });
     await page.waitForTimeout(500);
     await tap(2);
@@ -148,6 +172,10 @@ async function basketTaps(cpu) {
     await context.close();
   }
 }
+
+const tapSummary = (first, later) =>
+  `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(first)} ms, later tap ` +
+  `${round(later)} ms; ratio ${ratio(first, later)} (goal ≤ 1.2)`;
 
 const gzipped = (target, scripts) =>
   scripts.reduce((sum, script) => sum + gzipSync(readFileSync(path.join(target.dir, script.path))).length, 0);
@@ -165,79 +193,89 @@ try {
   await control('reset');
   // Warm-up: the static servers and the browser's first start.
   await step(undefined, app, 1, 0);
-  await step(undefined, empty, 1, 0);
-  for (let i = 0; i < runs; i += 1) {
-    appScripts = (await step('appSlow', app, cpuRate, 0)).scripts;
-    emptyScripts = (await step('emptySlow', empty, cpuRate, 0)).scripts;
-    await step('app', app, 1, 0);
-    await step('empty', empty, 1, 0);
-    await step('appDelayed', app, 1, latencyMs);
-    await control('config', { latencyMs: 0 });
-    const taps = await basketTaps(cpuRate);
-    series.firstTap.push(taps.first);
-    series.laterTap.push(taps.later);
-  }
-  const android = { app: androidBundleBytes(appAndroid), empty: androidBundleBytes(emptyAndroid) };
+  if (tapsOnly) {
+    for (let i = 0; i < runs; i += 1) {
+      const taps = await basketTaps(cpuRate);
+      series.firstTap.push(taps.first);
+      series.laterTap.push(taps.later);
+    }
+    const first = median(series.firstTap);
+    const later = median(series.laterTap);
+    const basketTapMs = { first: series.firstTap.map(round), later: series.laterTap.map(round), ratio: ratio(first, later) };
+    console.log(JSON.stringify({ runs, cpuThrottling: cpuRate, basketTapMs }, null, 2));
+    console.log(tapSummary(first, later));
+  } else {
+    await step(undefined, empty, 1, 0);
+    for (let i = 0; i < runs; i += 1) {
+      appScripts = (await step('appSlow', app, cpuRate, 0)).scripts;
+      emptyScripts = (await step('emptySlow', empty, cpuRate, 0)).scripts;
+      await step('app', app, 1, 0);
+      await step('empty', empty, 1, 0);
+      await step('appDelayed', app, 1, latencyMs);
+      await control('config', { latencyMs: 0 });
+      const taps = await basketTaps(cpuRate);
+      series.firstTap.push(taps.first);
+      series.laterTap.push(taps.later);
+    }
+    const android = { app: androidBundleBytes(appAndroid), empty: androidBundleBytes(emptyAndroid) };
 
-  const sum = (scripts) => scripts.reduce((total, script) => total + script.bytes, 0);
-  const js = {
-    app: { bytes: sum(appScripts), gzip: gzipped(app, appScripts), files: appScripts.map((s) => path.basename(s.path)) },
-    empty: {
-      bytes: sum(emptyScripts),
-      gzip: gzipped(empty, emptyScripts),
-      files: emptyScripts.map((s) => path.basename(s.path)),
-    },
-  };
-  const m = Object.fromEntries(Object.entries(series).map(([key, values]) => [key, median(values)]));
-  const bound = m.app + latencyMs;
-  const report = {
-    runs,
-    cpuThrottling: cpuRate,
-    latencyMs,
-    jsBeforeFirstFrame: { ...js, ratio: ratio(js.app.bytes, js.empty.bytes), gzipRatio: ratio(js.app.gzip, js.empty.gzip) },
-    firstTextMs: {
-      throttled: { app: series.appSlow.map(round), empty: series.emptySlow.map(round), ratio: ratio(m.appSlow, m.emptySlow) },
-      control: { app: series.app.map(round), empty: series.empty.map(round), ratio: ratio(m.app, m.empty) },
-    },
-    roundTrip: {
-      delayedMs: series.appDelayed.map(round),
-      medianDelayedMs: round(m.appDelayed),
-      boundMs: round(bound),
-      ratio: ratio(m.appDelayed, bound),
-    },
-    basketTapMs: {
-      first: series.firstTap.map(round),
-      later: series.laterTap.map(round),
-      ratio: ratio(m.firstTap, m.laterTap),
-    },
-    androidBundle: { ...android, ratio: ratio(android.app, android.empty) },
-  };
-  console.log(JSON.stringify(report, null, 2));
-  console.log(
-    `JS before the first frame: app ${kb(js.app.bytes)} (gzip ${kb(js.app.gzip)}), empty app ${kb(js.empty.bytes)} ` +
-      `(gzip ${kb(js.empty.gzip)}); ratio ${report.jsBeforeFirstFrame.ratio} (gzip ${report.jsBeforeFirstFrame.gzipRatio}; goal ≤ 2.5)`,
-  );
-  console.log(
-    `Time to first text, CPU ${cpuRate}× slower: app ${round(m.appSlow)} ms, empty app ${round(m.emptySlow)} ms; ` +
-      `ratio ${report.firstTextMs.throttled.ratio} (goal ≤ 2); control without throttling ${report.firstTextMs.control.ratio} ` +
-      `(${round(m.app)} / ${round(m.empty)} ms)`,
-  );
-  console.log(
-    `Start-up to tab shell with ${latencyMs} ms latency: median ${round(m.appDelayed)} ms; bound ${round(bound)} ms ` +
-      `(${round(m.app)} ms without latency + one round trip); ratio ${report.roundTrip.ratio}`,
-  );
-  console.log(
-    `Tap on the basket to the basket drawn, CPU ${cpuRate}× slower: first tap ${round(m.firstTap)} ms, later tap ` +
-      `${round(m.laterTap)} ms; ratio ${report.basketTapMs.ratio} (goal ≤ 1.2)`,
-  );
-  console.log(
-    `Android bundle (Hermes bytecode): app ${kb(android.app)}, empty app ${kb(android.empty)}; ` +
-      `ratio ${report.androidBundle.ratio} (goal ≤ 2.2)`,
-  );
+    const sum = (scripts) => scripts.reduce((total, script) => total + script.bytes, 0);
+    const js = {
+      app: { bytes: sum(appScripts), gzip: gzipped(app, appScripts), files: appScripts.map((s) => path.basename(s.path)) },
+      empty: {
+        bytes: sum(emptyScripts),
+        gzip: gzipped(empty, emptyScripts),
+        files: emptyScripts.map((s) => path.basename(s.path)),
+      },
+    };
+    const m = Object.fromEntries(Object.entries(series).map(([key, values]) => [key, median(values)]));
+    const bound = m.app + latencyMs;
+    const report = {
+      runs,
+      cpuThrottling: cpuRate,
+      latencyMs,
+      jsBeforeFirstFrame: { ...js, ratio: ratio(js.app.bytes, js.empty.bytes), gzipRatio: ratio(js.app.gzip, js.empty.gzip) },
+      firstTextMs: {
+        throttled: { app: series.appSlow.map(round), empty: series.emptySlow.map(round), ratio: ratio(m.appSlow, m.emptySlow) },
+        control: { app: series.app.map(round), empty: series.empty.map(round), ratio: ratio(m.app, m.empty) },
+      },
+      roundTrip: {
+        delayedMs: series.appDelayed.map(round),
+        medianDelayedMs: round(m.appDelayed),
+        boundMs: round(bound),
+        ratio: ratio(m.appDelayed, bound),
+      },
+      basketTapMs: {
+        first: series.firstTap.map(round),
+        later: series.laterTap.map(round),
+        ratio: ratio(m.firstTap, m.laterTap),
+      },
+      androidBundle: { ...android, ratio: ratio(android.app, android.empty) },
+    };
+    console.log(JSON.stringify(report, null, 2));
+    console.log(
+      `JS before the first frame: app ${kb(js.app.bytes)} (gzip ${kb(js.app.gzip)}), empty app ${kb(js.empty.bytes)} ` +
+        `(gzip ${kb(js.empty.gzip)}); ratio ${report.jsBeforeFirstFrame.ratio} (gzip ${report.jsBeforeFirstFrame.gzipRatio}; goal ≤ 2.5)`,
+    );
+    console.log(
+      `Time to first text, CPU ${cpuRate}× slower: app ${round(m.appSlow)} ms, empty app ${round(m.emptySlow)} ms; ` +
+        `ratio ${report.firstTextMs.throttled.ratio} (goal ≤ 2); control without throttling ${report.firstTextMs.control.ratio} ` +
+        `(${round(m.app)} / ${round(m.empty)} ms)`,
+    );
+    console.log(
+      `Start-up to tab shell with ${latencyMs} ms latency: median ${round(m.appDelayed)} ms; bound ${round(bound)} ms ` +
+        `(${round(m.app)} ms without latency + one round trip); ratio ${report.roundTrip.ratio}`,
+    );
+    console.log(tapSummary(m.firstTap, m.laterTap));
+    console.log(
+      `Android bundle (Hermes bytecode): app ${kb(android.app)}, empty app ${kb(android.empty)}; ` +
+        `ratio ${report.androidBundle.ratio} (goal ≤ 2.2)`,
+    );
+  }
 } finally {
   await browser.close();
   await app.server.close();
-  await empty.server.close();
+  await empty?.server.close();
   await sim.stop();
   rmSync(work, { recursive: true, force: true });
 }

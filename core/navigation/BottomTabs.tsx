@@ -9,7 +9,7 @@ import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { IS_WEB } from '@/core/platform/env';
 
 import { CategoriesStack } from './CategoriesStack';
-import { preloadDeferredScreens } from './deferredScreen';
+import { preloadDeferredScreens, whenIdle } from './deferredScreen';
 import { HomeStack } from './HomeStack';
 import { ProfileStack } from './ProfileStack';
 import type { BottomTabParamList } from './types';
@@ -42,23 +42,13 @@ function usePreloadDeferredScreens() {
     let cancel = whenIdle(() => {
       preloadDeferredScreens().then(
         // The basket's own module runs in an idle moment of its own.
-        (screens) => (cancel = whenIdle(screens.prepareCartScreen)),
+        (screens) => (cancel = whenIdle(screens.prepareCartScreen, PRELOAD_IDLE_TIMEOUT_MS)),
         // A failed fetch is asked again when one of those screens opens.
         () => undefined,
       );
-    });
+    }, PRELOAD_IDLE_TIMEOUT_MS);
     return () => cancel();
   }, []);
-}
-
-/** Runs `task` when the browser falls idle (within the preload's time-out); gives its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, PRELOAD_IDLE_TIMEOUT_MS);
-  return () => clearTimeout(timer);
 }
 
 export function BottomTabNavigatorStack() {

@@ -31,3 +31,19 @@ export function deferredScreen<K extends keyof DeferredScreens>(name: K): Deferr
   const ready = () => loaded?.[name] as unknown as ComponentType<object> | undefined;
   return lazyScreen(load, ready) as unknown as DeferredScreens[K];
 }
+
+/** How long a task waits without `requestIdleCallback` (a browser that has none). */
+const IDLE_FALLBACK_MS = 3000;
+
+/**
+ * Runs `task` when the browser falls idle, or after `timeoutMs` even if it never does (without a
+ * time-out it waits for an idle moment however long that takes); gives its cancel.
+ */
+export function whenIdle(task: () => void, timeoutMs?: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, timeoutMs === undefined ? undefined : { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, timeoutMs ?? IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}

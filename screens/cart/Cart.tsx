@@ -1,7 +1,7 @@
 // The cart: the basket's lines in the chosen order with their counters, swipe-to-delete with undo,
 // emptying the basket and the way to a product's page; under it the total and "CONTINUAR", which
 // lets the customer on to checkout only past the minimum amount, sign-in and the stock check.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -74,7 +75,11 @@ export function Cart({ navigation }: CartProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
-  const basket = useAppSelector((state) => state.cart.basket);
+  const storedLines = useAppSelector((state) => state.cart.basket);
+  // Out of sight (drawn ahead of time, or under another screen) the cart takes the basket's
+  // changes in a render of their own after the one that shows them where the customer is.
+  const deferredLines = useDeferredValue(storedLines);
+  const basket = useIsFocused() ? storedLines : deferredLines;
   const sortMode = useAppSelector((state) => state.cart.sortMode);
   const isLogged = useAppSelector((state) => state.profile.isLogged);
   const signedIn = useAppSelector(selectSignedIn);
