@@ -190,13 +190,25 @@ export function webBuildEnv(origin, secret = DEFAULT_SECRET) {
  * the settings are baked into the bundle and a cached transform would keep the previous ones.
  * Builds that may run beside another one pass their own `cacheDir`; `projectRoot` builds another
  * project (the benchmark's empty app) with this one's packages; `platform` "android" bundles the
- * phone build instead.
+ * phone build instead; `sourceMaps` writes each bundle's source map beside it.
  */
-export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot = ROOT, platform = 'web' } = {}) {
+export function exportWeb(
+  extraEnv = {},
+  { outDir = DIST, cacheDir, projectRoot = ROOT, platform = 'web', sourceMaps = false } = {},
+) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+      [
+        path.join(ROOT, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: projectRoot,
         env: {
