@@ -3,8 +3,9 @@
 // should stay near what one screen shows), how much the JS heap grew, how long each page took
 // from its answer's arrival to the list being drawn with it, and how that time grows from page to
 // page (the slope of a least-squares line through it), the JS time each page cost, and how many product cards React rendered
-// for each new page (a page of 10 should render its 10 new cards, each twice in the browser build:
-// first without, then with its packing line and add control; and no mounted card again).
+// for each new page (a page of 10 should render its 10 new cards once, and no mounted card again;
+// in the browser build each new card's packing line and add control then render a second time on
+// their own, which does not count as a card render).
 //
 // Card renders are counted through React's developer-tools hook (`installCommitLog` of
 // tools/bench/common.mjs), which the page is given before

@@ -12,9 +12,14 @@
 // longest one; then the ratio of the app's share to the reference's (medians over the rounds).
 //
 //   node tools/bench-scroll.mjs [--rounds 3] [--seconds 10] [--cpu 4] [--step 100] [--interval 50]
-//     [--profile]
+//     [--profile] [--trace]
 // With `--profile` the app's React commits while scrolling are listed too (through the developer
 // tools hook: how many product cards and list cells each rendered), with the longest tasks.
+// With `--trace` each run records a Chrome trace while it scrolls, and its split is printed: the
+// main thread's time by kind of work (script, style, layout, paint, hit tests, garbage
+// collection), the raster and decoding threads, and the script's samples by source file and
+// function through the bundles' source maps (tools/bench/trace-split.mjs). Tracing costs time of
+// its own: compare the splits with each other, not the shares of a traced run with others.
 // The web exports are rebuilt every time, since the app's carries the simulator's address.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +34,7 @@ import {
   round,
   serveAppBuild,
 } from './bench/common.mjs';
+import { recordTrace, splitTrace } from './bench/trace-split.mjs';
 import { ROOT, exportWeb, freePort, serveStatic } from './web/lib.mjs';
 
 const FAMILY = 'F2000';
@@ -38,6 +44,7 @@ const cpuRate = Math.max(1, option('cpu', 4));
 const wheelStep = option('step', 100);
 const wheelInterval = option('interval', 50);
 const profile = process.argv.includes('--profile');
+const trace = process.argv.includes('--trace');
 const FRAME_MS = 1000 / 60;
 const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
 
@@ -46,8 +53,16 @@ const executablePath = requireChromium();
 const refWork = benchWork('scroll-ref');
 const refDist = path.join(refWork, 'dist');
 const [build] = await Promise.all([
-  serveAppBuild('scroll'),
-  exportWeb({}, { outDir: refDist, cacheDir: path.join(refWork, 'cache'), projectRoot: path.join(ROOT, 'tools/bench/ref-list') }),
+  serveAppBuild('scroll', { sourceMaps: trace }),
+  exportWeb(
+    {},
+    {
+      outDir: refDist,
+      cacheDir: path.join(refWork, 'cache'),
+      projectRoot: path.join(ROOT, 'tools/bench/ref-list'),
+      sourceMaps: trace,
+    },
+  ),
 ]);
 const refServer = await serveStatic(refDist, await freePort());
 const { web, sim } = build;
@@ -114,18 +129,20 @@ async function scrollOnce(target) {
     // The input at a fixed rate: each notch is sent on time, not after the page has taken the last.
     let notches = 0;
     const failures = [];
-    await new Promise((resolve) => {
-      const timer = setInterval(() => {
-        notches += 1;
-        cdp
-          .send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: wheelStep })
-          .catch((error) => failures.push(error));
-        if (notches >= Math.round((seconds * 1000) / wheelInterval)) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, wheelInterval);
-    });
+    const wheel = () =>
+      new Promise((resolve) => {
+        const timer = setInterval(() => {
+          notches += 1;
+          cdp
+            .send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: wheelStep })
+            .catch((error) => failures.push(error));
+          if (notches >= Math.round((seconds * 1000) / wheelInterval)) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, wheelInterval);
+      });
+    const events = trace ? await recordTrace(cdp, wheel) : (await wheel(), null);
     const probe = await page.evaluate(() => {
       window.__scrollProbe.running = false;
       return { ...window.__scrollProbe, endedAt: performance.now(), commits: window.__commitLog ?? [] };
@@ -173,6 +190,10 @@ async function scrollOnce(target) {
         return asked.length ? Math.max(...asked) : 0;
       });
     }
+    if (events) {
+      const distDir = target === 'app' ? build.outDir : refDist;
+      result.trace = splitTrace(events, { distDir, origin: new URL(page.url()).origin });
+    }
     if (profile && target === 'app') {
       // The longest tasks, each with the commits that ended inside it.
       result.longestTasks = [...during]
@@ -203,6 +224,12 @@ try {
         `round ${i + 1} ${target}: ${result.frames.droppedPercent} % dropped, stalls ${result.stalls.ms} ms, ` +
           `long tasks ${result.longTasks.totalMs} ms (longest ${result.longTasks.longestMs} ms), ${result.scrolledPx} px`,
       );
+      if (result.trace) {
+        const { main, threads, script } = result.trace;
+        console.error(`  main thread (ms): ${JSON.stringify(main)}; other threads: ${JSON.stringify(threads)}`);
+        const named = script.onStack.filter(([key]) => !/\((root|program)\)/.test(key));
+        console.error(`  script on the stack (ms): ${JSON.stringify(named.slice(0, 25))}`);
+      }
     }
   }
   const summary = (list) => ({

@@ -12,6 +12,7 @@ import { DISMISSED_NEW_PRODUCTS_KEY, ViewedProductsProvider } from '@/core/store
 import { keyValueStorage } from '@/core/platform/storage';
 import { normalizeProduct } from '@/core/store/productSlice';
 import type { CatalogCategory, CatalogProduct } from '@/core/types';
+import { colors } from '@/components/theme/tokens';
 import { muteAlerts } from '@/test/alerts';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -224,6 +225,24 @@ describe('odd records from the ERP', () => {
     expect(screen.queryByTestId('product-card-box')).toBeNull();
     expect(within(screen.getByTestId('product-card-minimum')).getByText('6 uni.')).toBeOnTheScreen();
     expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  test("the browser build's packing figure: one text with its icon as the background, set off by the phone's gap", () => {
+    // The browser's twin, loaded by its own name since the tests run as the phone build.
+    const { PackingItem: WebItem } = jest.requireActual<typeof import('./PackingItem.web')>('./PackingItem.web');
+    renderWithApp(
+      <>
+        <WebItem icon="package-variant-closed" text="12 uni." testID="box" />
+        <WebItem icon="cart-outline" text="1 uni." testID="minimum" />
+      </>,
+    );
+    const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+    expect(screen.getByTestId('box')).toHaveTextContent('12 uni.');
+    expect(styleOf('box')).toMatchObject({ paddingLeft: 14 + 3, fontSize: 11, backgroundPosition: 'left center' });
+    // Each icon its own picture, drawn in the packing line's grey.
+    const picture = (testID: string) => decodeURIComponent(String(styleOf(testID).backgroundImage));
+    expect(picture('box')).toContain(`fill="${colors.textMuted}"`);
+    expect(picture('box')).not.toBe(picture('minimum'));
   });
 
   test.each([

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientButton } from '@/components/forms/GradientButton';
 import { QuantityCounter } from '@/components/forms/QuantityCounter';
 import { colors, fonts, fontSizes } from '@/components/theme/tokens';
-import { GlyphImage } from '@/components/GlyphImage';
 import { useLocalization } from '@/core/i18n/LocalizationContext';
 import { IS_WEB } from '@/core/platform/env';
 import { productImageUri } from '@/core/services/pictures';
@@ -22,6 +21,7 @@ import { familyDiscountPercent, readDiscount, toWholeNumber } from '@/core/utils
 
 import { useBasketControls } from './basketControls';
 import { CardPicture } from './CardPicture';
+import { PackingItem, type PackingItemProps } from './PackingItem';
 import { chooseRibbon } from './ribbons';
 
 type ProductPagerRoute = 'ProductDetail' | 'ProductsSearch' | 'ProductDetailDeOfNe';
@@ -68,31 +68,81 @@ function pricedAmount(amount: number): string | null {
 }
 
 /** One packing figure as the record holds it; a figure the record does not give leaves the item out. */
-function PackingItem({
-  icon,
-  units,
-  testID,
-}: {
-  icon: 'package-variant-closed' | 'cart-outline';
-  units: unknown;
-  testID: string;
-}) {
+function PackingFigure({ icon, units, testID }: { icon: PackingItemProps['icon']; units: unknown; testID: string }) {
   if (!(toWholeNumber(units) > 0)) return null;
-  return (
-    <View style={styles.packingItem} testID={testID}>
-      <GlyphImage name={icon} size={14} color={GREY} />
-      <Text style={styles.packingText}>{`${String(units)} uni.`}</Text>
-    </View>
-  );
+  return <PackingItem icon={icon} text={`${String(units)} uni.`} testID={testID} />;
 }
 
 const hasId = (product: CatalogProduct) => product.art_id !== undefined && product.art_id !== null && product.art_id !== '';
 
+/**
+ * Whether a new card draws its packing line and add control. In the browser a new card first
+ * draws its picture, name and price, and these two in a render of their own that React splits
+ * into slices: a page of cards arriving while the list scrolls then never holds the page for the
+ * whole page's rendering. Each is a component of its own, so that the second render is theirs
+ * alone and not the whole card's; both boxes keep their height meanwhile, so nothing below them
+ * moves. (Given any first value, React renders twice; the phone gives none.)
+ */
+const useDrawnLater = () => useDeferredValue(true, IS_WEB ? false : undefined);
+
+/** The packing line: units to a box and the minimum to order, each when the record gives it. */
+function PackingLine({ product }: { product: CatalogProduct }) {
+  if (!useDrawnLater()) return null;
+  return (
+    <>
+      <PackingFigure icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
+      <PackingFigure icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
+    </>
+  );
+}
+
+/** The add control: sold out, the add button, or the basket line's counter. */
+function AddControl({ product, onViewed }: { product: CatalogProduct; onViewed: () => void }) {
+  const { t } = useLocalization();
+  const { line, add, remove } = useBasketControls(product);
+  const onAdd = useCallback(() => {
+    onViewed();
+    add();
+  }, [onViewed, add]);
+  if (!useDrawnLater()) return null;
+  // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
+  if (!(toWholeNumber(product.stock) > 0)) {
+    return (
+      <View style={styles.soldOut} testID="product-card-sold-out">
+        <Text style={styles.soldOutText}>AGOTADO</Text>
+      </View>
+    );
+  }
+  if (!line) {
+    return (
+      <GradientButton
+        testID="product-card-add"
+        title={t('general.agregar')}
+        onPress={onAdd}
+        height={38}
+        textStyle={styles.addText}
+      />
+    );
+  }
+  return (
+    <QuantityCounter
+      testID="product-card-counter"
+      quantity={line.qty}
+      onIncrement={onAdd}
+      onDecrement={remove}
+      showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
+      maxQuantity={toWholeNumber(line.stock)}
+      size={35}
+      fontSize={fontSizes.lg}
+    />
+  );
+}
+
 function ProductCardView(props: ProductCardProps) {
   const { product, navigation, currentType } = props;
-  const { t, locale } = useLocalization();
+  const { locale } = useLocalization();
   const { markAsViewed, dismissNewProduct, shouldShowAsNew } = useViewedProducts();
-  // Only the discount and this product's line: another product's change leaves this card alone.
+  // Only the discount: another product's change leaves this card alone.
   const customerDiscount = useAppSelector((state) => state.profile.profile?.Descuento ?? 0);
 
   const offer = toWholeNumber(product.art_PrecioOferta);
@@ -103,27 +153,14 @@ function ProductCardView(props: ProductCardProps) {
   const showListPrice = hasOffer || familyDiscount > 0;
   const green = !hasOffer && readDiscount(customerDiscount) > 0;
   const Ribbon = chooseRibbon(product, locale, shouldShowAsNew);
-  // Stock is read as the cart reads it, so the card never offers an add the basket turns into 0 units.
-  const stock = toWholeNumber(product.stock);
-  const inStock = stock > 0;
-  const { line, add, remove: onHandleRemoveProduct } = useBasketControls(product);
-  // In the browser a new card first draws its picture, name and price, and its packing line and
-  // add control in a render of its own that React splits into slices: a page of cards arriving
-  // while the list scrolls then never holds the page for the whole page's rendering. Both keep
-  // their height meanwhile, so nothing below them moves. (Given any first value, React renders a
-  // new card twice; the phone gives none.)
-  const complete = useDeferredValue(true, IS_WEB ? false : undefined);
+  const pictureUri = productImageUri(product);
+  const pictureKey = product.ART_CODI == null ? null : String(product.ART_CODI);
 
   const noteViewed = useCallback(() => {
     if (!hasId(product)) return;
     markAsViewed(product.art_id);
     if (shouldShowAsNew(product)) dismissNewProduct(product.art_id);
   }, [product, markAsViewed, shouldShowAsNew, dismissNewProduct]);
-
-  const onHandleAddProduct = useCallback(() => {
-    noteViewed();
-    add();
-  }, [noteViewed, add]);
 
   const handleProductPress = useCallback(() => {
     noteViewed();
@@ -142,39 +179,6 @@ function ProductCardView(props: ProductCardProps) {
     navigation.navigate('ProductStack', { screen, params });
   }, [noteViewed, currentType, product, navigation, props]);
 
-  const renderButton = () => {
-    if (!inStock) {
-      return (
-        <View style={styles.soldOut} testID="product-card-sold-out">
-          <Text style={styles.soldOutText}>AGOTADO</Text>
-        </View>
-      );
-    }
-    if (!line) {
-      return (
-        <GradientButton
-          testID="product-card-add"
-          title={t('general.agregar')}
-          onPress={onHandleAddProduct}
-          height={38}
-          textStyle={styles.addText}
-        />
-      );
-    }
-    return (
-      <QuantityCounter
-        testID="product-card-counter"
-        quantity={line.qty}
-        onIncrement={onHandleAddProduct}
-        onDecrement={onHandleRemoveProduct}
-        showDeleteIcon={shouldShowDeleteIcon(product, line.qty)}
-        maxQuantity={toWholeNumber(line.stock)}
-        size={35}
-        fontSize={fontSizes.lg}
-      />
-    );
-  };
-
   return (
     <View style={styles.card} testID={`product-card-${String(product.art_id)}`}>
       <Pressable
@@ -183,19 +187,19 @@ function ProductCardView(props: ProductCardProps) {
         onPress={handleProductPress}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <View style={styles.imageBox}>
-          <CardPicture
-            testID="product-card-image"
-            uri={productImageUri(product)}
-            style={styles.image}
-            recyclingKey={product.ART_CODI == null ? null : String(product.ART_CODI)}
-          />
-          {Ribbon ? (
-            <View style={styles.ribbon} pointerEvents="none">
-              <Ribbon />
-            </View>
-          ) : null}
-        </View>
+        {/* The browser draws a picture with no ribbon as the square itself, with no box around it. */}
+        {Ribbon || !IS_WEB ? (
+          <View style={styles.imageBox}>
+            <CardPicture testID="product-card-image" uri={pictureUri} style={styles.image} recyclingKey={pictureKey} />
+            {Ribbon ? (
+              <View style={styles.ribbon} pointerEvents="none">
+                <Ribbon />
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <CardPicture testID="product-card-image" uri={pictureUri} style={styles.imageBox} recyclingKey={pictureKey} />
+        )}
         <Text style={styles.name} numberOfLines={2}>
           {String(product.ART_DESC ?? '').trim()}
         </Text>
@@ -212,15 +216,12 @@ function ProductCardView(props: ProductCardProps) {
           ) : null}
         </View>
         <View style={styles.packing}>
-          {complete ? (
-            <>
-              <PackingItem icon="package-variant-closed" units={product.ART_ECAJ} testID="product-card-box" />
-              <PackingItem icon="cart-outline" units={product.art_cmv_uw} testID="product-card-minimum" />
-            </>
-          ) : null}
+          <PackingLine product={product} />
         </View>
       </Pressable>
-      <View style={styles.addArea}>{complete ? renderButton() : null}</View>
+      <View style={styles.addArea}>
+        <AddControl product={product} onViewed={noteViewed} />
+      </View>
     </View>
   );
 }
@@ -228,7 +229,6 @@ function ProductCardView(props: ProductCardProps) {
 export const ProductCard = memo(ProductCardView);
 ProductCard.displayName = 'ProductCard';
 
-const GREY = colors.textMuted;
 export const PRICE_GREEN = colors.priceGreen;
 
 const styles = StyleSheet.create({
@@ -270,8 +270,6 @@ const styles = StyleSheet.create({
   price: { fontFamily: fonts.bold, fontSize: fontSizes.lg, color: colors.text },
   priceGreen: { color: PRICE_GREEN },
   packing: { flexDirection: 'row', justifyContent: 'space-around', minHeight: 16, marginTop: 4, marginBottom: 6 },
-  packingItem: { flexDirection: 'row', alignItems: 'center' },
-  packingText: { fontFamily: fonts.regular, fontSize: 11, color: GREY, marginLeft: 3 },
   addArea: { marginTop: 'auto', minHeight: 38, justifyContent: 'center' },
   addText: { fontSize: fontSizes.sm },
   soldOut: {

@@ -1,7 +1,7 @@
 // How often the product cards of the lists render: a new page renders its new cards alone, and a
-// basket change renders only the card of that product. The cards are counted by the ribbon choice
-// each card render makes once.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// basket change renders only the add control of that product's card. The cards are counted by the
+// ribbon choice each card render makes once, the add controls by the basket controls each reads.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 import { handleGetCategories } from '@/core/store/productSlice';
@@ -10,6 +10,7 @@ import { renderWithApp, testStack } from '@/test/renderWithApp';
 import { StandIn } from '@/test/StandIn';
 import { useErpSim } from '@/tools/erp-sim/testing';
 
+import { useBasketControls } from './basketControls';
 import { CategoriesProduct } from './CategoriesProduct';
 import { chooseRibbon } from './ribbons';
 import { Search } from './Search';
@@ -19,7 +20,13 @@ jest.mock('./ribbons', () => {
   return { ...actual, chooseRibbon: jest.fn(actual.chooseRibbon) };
 });
 
+jest.mock('./basketControls', () => {
+  const actual = jest.requireActual('./basketControls');
+  return { ...actual, useBasketControls: jest.fn(actual.useBasketControls) };
+});
+
 const cardRenders = chooseRibbon as jest.MockedFunction<typeof chooseRibbon>;
+const controlRenders = useBasketControls as jest.MockedFunction<typeof useBasketControls>;
 
 const sim = useErpSim();
 
@@ -109,14 +116,19 @@ describe.each(cases)('$name', ({ open, list, loading }) => {
     }
   });
 
-  test('a product added to the basket renders its own card again, and no other', async () => {
+  test('a product added to the basket renders its own add control again, and no card', async () => {
     await open();
     await untilListed(10);
     cardRenders.mockClear();
+    controlRenders.mockClear();
     const first = listed()[0];
     fireEvent.press(screen.getAllByText('AGREGAR')[0]);
     await act(async () => {});
-    expect(renderedIds()).toEqual([first.art_id]);
+    expect(controlRenders.mock.calls.map(([product]) => product.art_id)).toEqual([first.art_id]);
+    expect(renderedIds()).toEqual([]);
+    expect(
+      within(screen.getByTestId(`product-card-${String(first.art_id)}`)).getByTestId('product-card-counter'),
+    ).toBeOnTheScreen();
   });
 
   /** The number of products the list holds in the end: the family's 30, the search's 23. */

@@ -1,6 +1,6 @@
 // What the product lists share: the cell each product card sits in, the settings of a grid of
 // cards two to a row, and the scroll readings a list hands to the advance to the next family.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -117,6 +117,19 @@ export interface ProductCellOptions extends PagerListState {
 }
 
 /**
+ * A product's cell: its half of the row and the card in it. The list renders every mounted row
+ * again whenever its window moves (each row is a new array of its products), so the cell is a
+ * memo: those rows then render their frame alone, not each cell's box again.
+ */
+const ProductCell = memo(function ProductCell({ cellStyle, ...card }: ProductCardProps & { cellStyle: StyleProp<ViewStyle> }) {
+  return (
+    <View style={cellStyle}>
+      <ProductCard {...card} />
+    </View>
+  );
+});
+
+/**
  * The list's cell renderer: each product's card, told its place in the list. The renderer depends
  * on neither the products loaded nor the page counters: a card reads them only when it is tapped,
  * so a new page renders its new cards alone and the mounted ones stay as they are.
@@ -136,15 +149,14 @@ export function useProductCell({
   );
   return useCallback<ListRenderItem<CatalogProduct>>(
     ({ item, index }) => (
-      <View style={cellStyle}>
-        <ProductCard
-          product={item}
-          navigation={navigation}
-          currentIndex={index}
-          currentType={currentType}
-          listState={readState}
-        />
-      </View>
+      <ProductCell
+        cellStyle={cellStyle}
+        product={item}
+        navigation={navigation}
+        currentIndex={index}
+        currentType={currentType}
+        listState={readState}
+      />
     ),
     [cellStyle, navigation, currentType, readState],
   );

@@ -71,19 +71,20 @@ export function benchWork(name) {
  * The app's web export against a simulator on a free port, served on another. `close()` stops
  * both and removes the build.
  */
-export async function serveAppBuild(name) {
+export async function serveAppBuild(name, { sourceMaps = false } = {}) {
   const simPort = await freePort();
   const webPort = await freePort();
   const simOrigin = `http://127.0.0.1:${simPort}`;
   const work = benchWork(name);
   const outDir = path.join(work, 'dist');
-  await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache') });
+  await exportWeb(webBuildEnv(simOrigin), { outDir, cacheDir: path.join(work, 'cache'), sourceMaps });
   const sim = await startSimulator({ port: simPort });
   const web = await serveStatic(outDir, webPort);
   return {
     sim,
     web,
     simOrigin,
+    outDir,
     async close() {
       await web.close();
       await sim.stop();

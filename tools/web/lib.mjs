@@ -190,9 +190,13 @@ export function webBuildEnv(origin, secret = DEFAULT_SECRET) {
  * the settings are baked into the bundle and a cached transform would keep the previous ones.
  * Builds that may run beside another one pass their own `cacheDir`; `projectRoot` builds another
  * project (the benchmark's empty app) with this one's packages; `platform` "android" bundles the
- * phone build instead; `args` are further options of `expo export`.
+ * phone build instead; `sourceMaps` writes each bundle's source map beside it; `args` are further
+ * options of `expo export`.
  */
-export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot = ROOT, platform = 'web', args = [] } = {}) {
+export function exportWeb(
+  extraEnv = {},
+  { outDir = DIST, cacheDir, projectRoot = ROOT, platform = 'web', sourceMaps = false, args = [] } = {},
+) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -204,6 +208,7 @@ export function exportWeb(extraEnv = {}, { outDir = DIST, cacheDir, projectRoot 
         '--output-dir',
         outDir,
         '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
         ...args,
       ],
       {
