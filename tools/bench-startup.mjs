@@ -138,7 +138,9 @@ async function basketTaps(cpu) {
           channel.port2.postMessage(undefined);
         });
       new MutationObserver(() => {
-        const showing = [...document.querySelectorAll('[data-testid="cart-screen"]')].some((cart) => cart.checkVisibility());
+        const showing = [...document.querySelectorAll('[data-testid="cart-screen"]')].some((cart) =>
+          cart.checkVisibility({ visibilityProperty: true }),
+        );
         if (showing && !probe.showing && probe.tappedAt !== undefined) {
           const tappedAt = probe.tappedAt;
           afterFrame(() => probe.drawn.push(performance.now() - tappedAt));
