@@ -1,9 +1,9 @@
-// The browser build's stack view (patches/@react-navigation+native-stack+7.22.0.patch): a screen
-// drawn ahead of time is laid out once, out of sight, before it is hidden, so that the tap that
+// The browser build's stack view (patches/@react-navigation+native-stack+7.22.0.patch): the first
+// screen drawn ahead of time is laid out once, out of sight, before it is hidden, so that the tap that
 // shows it does not lay it out for the first time.
 import '@/test/animationSetup';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
@@ -58,7 +58,7 @@ function sceneStyle(): SceneStyle {
   return found;
 }
 
-test('a cart drawn ahead of time is laid out hidden for two frames, then taken out of the layout; the tap shows it', async () => {
+test('the first cart drawn ahead of time is laid out hidden for two frames, then taken out of the layout; the tap shows it; the next one is hidden at once', async () => {
   const store = createAppStore();
   store.dispatch(_addProduct(basketLine(1, 1)));
   renderWithApp(<RootStack />, { store });
@@ -75,5 +75,12 @@ test('a cart drawn ahead of time is laid out hidden for two frames, then taken o
   fireEvent.press(within(screen.getByTestId('screen-header')).getByTestId('cart-icon'));
   expect(await screen.findByTestId('cart-screen')).toBeOnTheScreen();
   expect(sceneStyle()).toEqual(expect.objectContaining({ display: 'flex' }));
+  expect(sceneStyle().visibility).toBeUndefined();
+
+  // The browser has laid a cart out once: the one drawn after the cart closes is hidden at once.
+  fireEvent.press(within(screen.getByTestId('cart-screen')).getByTestId('screen-header-back'));
+  await waitFor(() => expect(screen.queryByTestId('cart-screen', { includeHiddenElements: true })).toBeNull());
+  await idle();
+  expect(sceneStyle().display).toBe('none');
   expect(sceneStyle().visibility).toBeUndefined();
 });
